@@ -1,0 +1,51 @@
+/**
+ * Platform services the app needs, each behind a small interface. The Capacitor and web
+ * implementations live in infrastructure; tests use in-memory fakes.
+ */
+
+/** Key-value preference store of text and list-of-text values. */
+export interface PreferenceStore {
+  getString(key: string): string | undefined;
+  getStringList(key: string): string[] | undefined;
+  /** The value is visible to reads as soon as this is called; the promise ends when it is persisted. */
+  setString(key: string, value: string): Promise<void>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Secure credential storage for a few secrets. */
+export interface SecureStore {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Whether the Internet is reachable right now. */
+export interface NetworkStatus {
+  isConnected(): Promise<boolean>;
+}
+
+/** Opens web addresses in the phone's browser. */
+export interface UrlOpener {
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the address; resolves false (and logs) when it cannot be opened. */
+  open(url: string): Promise<boolean>;
+}
+
+/** One chosen file: its name and bytes (a web file handle, or a phone file read into memory). */
+export interface ChosenFile {
+  readonly name: string;
+  readonly path: string;
+  readonly type: string;
+  readonly blob: Blob;
+}
+
+/** Lets the user choose one file of any type. Resolves undefined when the user cancels. */
+export interface FileChooser {
+  chooseFile(): Promise<ChosenFile | undefined>;
+}
+
+/** Keeps the screen in portrait. */
+export interface OrientationLock {
+  lockPortrait(): Promise<void>;
+}
