@@ -69,9 +69,13 @@ export function validateAppSettings(json: unknown): Outcome<string, AppSettings>
   const problems: string[] = [];
   const addresses: Partial<Record<SettingName, string>> = {};
   for (const name of settingNames) {
-    checkAddress(name, json[name]).handle(
-      (problem) => problems.push(problem),
-      (address) => (addresses[name] = address),
+    checkAddress(name, json[name]).handle<void>(
+      (problem) => {
+        problems.push(problem);
+      },
+      (address) => {
+        addresses[name] = address;
+      },
     );
   }
   const { apiBaseUrl, portalBaseUrl, vendorSiteUrl } = addresses;
