@@ -43,7 +43,11 @@ describe('validateAppSettings', () => {
 
   it.each([
     ['a plain-http address of another host', 'http://api.example.org', 'must use https'],
-    ['a plain-http address that only looks local', 'http://127.0.0.1.example.org', 'must use https'],
+    [
+      'a plain-http address that only looks local',
+      'http://127.0.0.1.example.org',
+      'must use https',
+    ],
     ['a relative address', '/api', 'not an absolute address'],
     ['an empty text', '', 'missing'],
     ['a number', 42, 'missing'],

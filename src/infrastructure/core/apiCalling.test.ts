@@ -15,7 +15,10 @@ describe('ApiCalling', () => {
 
     const request = server.onlyRequest();
     expect(request).toMatchObject({ method: 'POST', url: address, body: '{"phone":"055"}' });
-    expect(request.headers).toEqual({ accept: 'application/json', 'content-type': 'application/json' });
+    expect(request.headers).toEqual({
+      accept: 'application/json',
+      'content-type': 'application/json',
+    });
     expect(response.status).toBe(201);
     expect(response.headers['x-trace']).toBe('abc');
     expect(new TextDecoder().decode(response.bytes)).toBe('{"status":100}');
@@ -24,7 +27,11 @@ describe('ApiCalling', () => {
   it('posts a map of fields form-encoded', async () => {
     server.respondJson({ status: 100 });
 
-    await ApiCalling.apiPost({ name: 'أحمد & co', empty: '' }, {}, 'https://api.example.org/parents/ad');
+    await ApiCalling.apiPost(
+      { name: 'أحمد & co', empty: '' },
+      {},
+      'https://api.example.org/parents/ad',
+    );
 
     const request = server.onlyRequest();
     expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded');
@@ -42,15 +49,21 @@ describe('ApiCalling', () => {
     ['an aborted request', new DOMException('aborted', 'AbortError')],
   ])('rethrows %s as a socket error', async (_label, error) => {
     server.reject(error);
-    await expect(ApiCalling.apiPost3('{}', jsonHeaders, address)).rejects.toBeInstanceOf(SocketError);
+    await expect(ApiCalling.apiPost3('{}', jsonHeaders, address)).rejects.toBeInstanceOf(
+      SocketError,
+    );
   });
 
   it('treats an answer cut off mid-body as a socket error', async () => {
     server.respondWith(
       () =>
-        new Response(new ReadableStream({ pull: (stream) => stream.error(new TypeError('reset')) })),
+        new Response(
+          new ReadableStream({ pull: (stream) => stream.error(new TypeError('reset')) }),
+        ),
     );
-    await expect(ApiCalling.apiPost3('{}', jsonHeaders, address)).rejects.toBeInstanceOf(SocketError);
+    await expect(ApiCalling.apiPost3('{}', jsonHeaders, address)).rejects.toBeInstanceOf(
+      SocketError,
+    );
   });
 
   it('returns an HTTP error answer instead of throwing', async () => {
@@ -72,7 +85,9 @@ describe('ApiCalling', () => {
     afterEach(() => restoreOnline());
 
     it('throws a socket error and sends nothing', async () => {
-      await expect(ApiCalling.apiPost3('{}', jsonHeaders, address)).rejects.toBeInstanceOf(SocketError);
+      await expect(ApiCalling.apiPost3('{}', jsonHeaders, address)).rejects.toBeInstanceOf(
+        SocketError,
+      );
       await expect(ApiCalling.apiPost({}, {}, address)).rejects.toBeInstanceOf(SocketError);
       expect(server.requests).toEqual([]);
     });

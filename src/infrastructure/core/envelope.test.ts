@@ -1,4 +1,10 @@
-import { decodeEnvelope, isHttpSuccess, isOkOn100, isRefusedOn200, readJsonObjectBody } from './envelope';
+import {
+  decodeEnvelope,
+  isHttpSuccess,
+  isOkOn100,
+  isRefusedOn200,
+  readJsonObjectBody,
+} from './envelope';
 
 const bytesOf = (text: string) => new TextEncoder().encode(text);
 

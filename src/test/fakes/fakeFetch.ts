@@ -48,15 +48,21 @@ function jsonResponse(value: unknown, options: ReplyOptions): Response {
   });
 }
 
+// Statuses whose answers carry no body; Response refuses to be built with one.
+const nullBodyStatuses = new Set([204, 205, 304]);
+
 function bodyResponse(body: string | Uint8Array, options: ReplyOptions): Response {
-  return new Response(body as BodyInit, { status: options.status ?? 200, headers: options.headers });
+  const status = options.status ?? 200;
+  const content = nullBodyStatuses.has(status) ? null : (body as BodyInit);
+  return new Response(content, { status, headers: options.headers });
 }
 
 function record(input: RequestInfo | URL, init: RequestInit | undefined): RecordedRequest {
   const url = input instanceof Request ? input.url : String(input);
   const headers: Record<string, string> = {};
   new Headers(init?.headers).forEach((value, name) => (headers[name] = value));
-  const body = typeof init?.body === 'string' ? init.body : init?.body == null ? '' : String(init.body);
+  const body =
+    typeof init?.body === 'string' ? init.body : init?.body == null ? '' : String(init.body);
   return {
     url,
     path: new URL(url).pathname,
@@ -85,7 +91,9 @@ export class FakeFetch {
     const reply = this.replies.shift();
     if (reply === undefined) {
       this.unexpected.push(request);
-      return Promise.reject(new Error(`fakeFetch: no reply queued for ${request.method} ${request.url}`));
+      return Promise.reject(
+        new Error(`fakeFetch: no reply queued for ${request.method} ${request.url}`),
+      );
     }
     switch (reply.kind) {
       case 'respond':
