@@ -1,0 +1,208 @@
+import { StateHolder } from '../core/stateHolder';
+import { Config, todayDateText, weekdayNumber } from '../../domain/core/config';
+import type { ISharedFacad } from '../../domain/core/ISharedFacad';
+import type { Outcome } from '../../domain/core/outcome';
+import type { IReportDbFacad, UploadLine } from '../../domain/school_student_report/IReportDbFacad';
+import { ReportModel, StudentReportModel } from '../../domain/school_student_report/reportModel';
+import type { ReportsFailure } from '../../domain/school_student_report/reportsFailure';
+import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
+import { isSchoolDay, statusAt } from './attendanceRules';
+import { returnStatusColor, returnStatusText } from './statusVocabulary';
+import type { StudentStatusModel } from './studentStatusModel';
+
+export { StudentStatusModel } from './studentStatusModel';
+export { returnStatusColor, returnStatusText } from './statusVocabulary';
+
+/** What became of a recording. */
+export const RecordingResult = {
+  recorded: 'recorded',
+  /** The student's group times cannot be read, so no status can be given; nothing was stored. */
+  refusedUnreadableTimes: 'refusedUnreadableTimes',
+} as const;
+export type RecordingResult = (typeof RecordingResult)[keyof typeof RecordingResult];
+
+/** Daily attendance: the status rules, today's report and its upload. */
+export class SchoolReportProvider extends StateHolder {
+  private current: ReportModel = ReportModel.initial();
+
+  constructor(
+    private readonly reportDb: IReportDbFacad,
+    private readonly shared: ISharedFacad,
+  ) {
+    super();
+  }
+
+  /** The report the scanner screens and the report header show. */
+  get currentDayReport(): ReportModel {
+    return this.current;
+  }
+
+  getCurrentDayInt(): number {
+    return weekdayNumber(new Date());
+  }
+
+  setCurrentDayReport(report: ReportModel): void {
+    this.current = report;
+    this.notifyListeners();
+  }
+
+  getCurrentDayReport(): ReportModel {
+    const report = this.reportDb.getCurrentDayReport(this.getCurrentDayInt());
+    this.setCurrentDayReport(report);
+    return report;
+  }
+
+  /** Opens today's report unless an open one is stored. */
+  addNewDayReport(): Promise<void> {
+    const day = this.getCurrentDayInt();
+    return this.reportDb.addNewDayReport(day, new ReportModel(day, todayDateText(), [], false));
+  }
+
+  /** Throws when one of the group's times cannot be read. */
+  getStudentStatus(time: string, student: SchoolStudentModel): StudentStatusModel {
+    return statusAt(time, student.settings_group);
+  }
+
+  checkCurrentDayInStudentDays(student: SchoolStudentModel): boolean {
+    return isSchoolDay(student.settings_group.days, this.getCurrentDayInt());
+  }
+
+  /** Whether a scan of the student can be given a status; a scanner checks it before announcing. */
+  canComputeStatus(student: SchoolStudentModel): boolean {
+    return this.scanStatusNow(student) !== undefined;
+  }
+
+  /**
+   * Records a scan at the current time in today's report (opened first if it is missing),
+   * replacing the student's earlier line, then makes the re-read report current. The store is
+   * changed before the first await, so recordings started in a row are applied in that order.
+   */
+  async saveStudentToReports(student: SchoolStudentModel): Promise<RecordingResult> {
+    const scan = this.scanStatusNow(student);
+    if (!scan) return RecordingResult.refusedUnreadableTimes;
+    const { time, status } = scan;
+    await this.recordLine(
+      new StudentReportModel(student.number, student.name, time, status.status, status.status_text),
+    );
+    this.getCurrentDayReport();
+    return RecordingResult.recorded;
+  }
+
+  /**
+   * Records a hand-marked student at the group's start time (absence time when the student is
+   * not counted as attending), with the student's current status and its translated word.
+   */
+  async saveStudentToManaulReports(student: SchoolStudentModel): Promise<RecordingResult> {
+    const group = student.settings_group;
+    let time: string;
+    try {
+      time = Config.currentDateToStringWithFormate(student.isAttend ? group.startDate : group.ghiabDate);
+    } catch {
+      return RecordingResult.refusedUnreadableTimes;
+    }
+    await this.recordLine(
+      new StudentReportModel(student.number, student.name, time, student.status, returnStatusText(student.status)),
+    );
+    return RecordingResult.recorded;
+  }
+
+  /** Sends every line of a stored report with its time; nothing already on the server is replaced. */
+  uploadReport(report: ReportModel): Promise<Outcome<ReportsFailure, string>> {
+    const data: UploadLine[] = report.listStudents.map((line) => ({
+      student_number: line.student_number,
+      status: line.status,
+      time: line.time,
+    }));
+    return this.reportDb.uploadCustomReport(data, false, this.shared.getSchoolAccount().jwt);
+  }
+
+  /** Sends the hand-marked students that have a status, without times. */
+  uploadReportWitMark(students: readonly SchoolStudentModel[]): Promise<Outcome<ReportsFailure, string>> {
+    const marked = students.filter((student) => student.status !== '');
+    const data: UploadLine[] = marked.map((student) => ({
+      student_number: student.number,
+      status: student.status,
+    }));
+    return this.reportDb.uploadCustomReport(
+      data,
+      this.returnIsDeleteExists(marked),
+      this.shared.getSchoolAccount().jwt,
+    );
+  }
+
+  returnIsDeleteExists(students: readonly SchoolStudentModel[]): boolean {
+    return students.some((student) => student.delete_exists);
+  }
+
+  /** Marks the report uploaded, unless it was recorded into after `report` was read. */
+  updateReportToIsUploaded(report: ReportModel): Promise<void> {
+    return this.reportDb.updateReportToIsUploaded(report);
+  }
+
+  /** Stores a report refreshed with the server's statuses over today's and keeps it marked uploaded. */
+  updateCurrentDatReport(report: ReportModel): Promise<void> {
+    return this.reportDb.replaceWithUploadedReport(report);
+  }
+
+  /**
+   * After an upload of hand marks succeeded: marks today's report uploaded only when every line
+   * it holds went out with that upload (same student, same status). Otherwise it stays open, so
+   * its other lines still go out with the next upload. Resolves whether it was marked.
+   */
+  async markTodayUploadedAfterMarks(uploadedStudents: readonly SchoolStudentModel[]): Promise<boolean> {
+    const report = this.getCurrentDayReport();
+    const sent = new Set(
+      uploadedStudents
+        .filter((student) => student.status !== '')
+        .map((student) => markKey(student.number, student.status)),
+    );
+    if (!report.listStudents.every((line) => sent.has(markKey(line.student_number, line.status)))) {
+      return false;
+    }
+    await this.reportDb.updateReportToIsUploaded(report);
+    this.getCurrentDayReport();
+    return true;
+  }
+
+  removeOnReport(report: ReportModel): Promise<void> {
+    return this.reportDb.removeOnReport(report);
+  }
+
+  getAllSavedReports(): ReportModel[] {
+    return this.reportDb.getAllSavedReports();
+  }
+
+  getAutomaticUploadtime(): string {
+    return this.reportDb.getAutomaticUploadtime();
+  }
+
+  saveAutomaticUploadtime(): Promise<void> {
+    return this.reportDb.saveAutomaticUploadtime();
+  }
+
+  returnStatusColor(status: string): string {
+    return returnStatusColor(status);
+  }
+
+  private scanStatusNow(student: SchoolStudentModel): { time: string; status: StudentStatusModel } | undefined {
+    const time = Config.currentDateToString();
+    try {
+      return { time, status: this.getStudentStatus(time, student) };
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** A recording must not be lost when today's report was never opened (the date changed, say). */
+  private async recordLine(line: StudentReportModel): Promise<void> {
+    const day = this.getCurrentDayInt();
+    const writes: Promise<void>[] = [];
+    if (!this.reportDb.findCurrentDayReport(day)) writes.push(this.addNewDayReport());
+    writes.push(this.reportDb.saveStudentToReport(day, line));
+    await Promise.all(writes);
+  }
+}
+
+function markKey(studentNumber: string, status: string): string {
+  return JSON.stringify([studentNumber, status]);
+}

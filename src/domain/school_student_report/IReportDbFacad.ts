@@ -1,0 +1,62 @@
+import type { Outcome } from '../core/outcome';
+import type { ReportModel, StudentReportModel } from './reportModel';
+import type { ReportsFailure } from './reportsFailure';
+
+/** One student's entry in an upload: "student_number", "status" and, for a stored report, "time". */
+export type UploadLine = Readonly<Record<string, string>>;
+
+/**
+ * The day reports kept on the device, and their upload to the portal.
+ *
+ * Reads are synchronous. Every changing operation reads the stored list, changes it and starts
+ * the write before it returns its promise, so operations started one after another are applied
+ * in that order, each to the list the previous one left; the promise ends when the write is
+ * persisted and rejects with the store's own error.
+ *
+ * "Today's report" for a weekday is the first stored report of that weekday whose date, with
+ * Eastern Arabic digits turned into Latin ones, is today's date.
+ */
+export interface IReportDbFacad {
+  getSavedStringReportList(): string[];
+  convertStringListToObjects(texts: readonly string[]): ReportModel[];
+  convertObjectListToString(reports: readonly ReportModel[]): string[];
+  /** Every stored report, in storage order (the order of creation). */
+  getAllSavedReports(): ReportModel[];
+  /** Today's date, "yyyy-MM-dd" in Latin digits. */
+  getCurrentDate(): string;
+  /** Today's report, or undefined when none is stored. */
+  findCurrentDayReport(day: number): ReportModel | undefined;
+  /** Today's report, or `ReportModel.initial()` when none is stored. */
+  getCurrentDayReport(day: number): ReportModel;
+  /** Appends the report unless an open (not uploaded) report of today is stored. */
+  addNewDayReport(day: number, report: ReportModel): Promise<void>;
+  /**
+   * Puts the line last in today's report, replacing the student's earlier line, and reopens the
+   * report. Stores nothing when today's report does not exist.
+   */
+  saveStudentToReport(day: number, line: StudentReportModel): Promise<void>;
+  /**
+   * Marks the stored report of the same day and date uploaded, holding the given report's lines,
+   * unless it has been recorded into since the given report was read (a stored line the given
+   * report does not hold): those recordings were not part of the upload, so it stays open.
+   */
+  updateReportToIsUploaded(report: ReportModel): Promise<void>;
+  /**
+   * Stores the given report over the stored one of the same day and date and marks it uploaded,
+   * whatever the stored lines are: for a report whose statuses were just refreshed from the server.
+   */
+  replaceWithUploadedReport(report: ReportModel): Promise<void>;
+  /**
+   * Removes the reports of the same day and date, except one recorded into since the given report
+   * was read: it keeps the lines that were not part of what the caller sent.
+   */
+  removeOnReport(report: ReportModel): Promise<void>;
+  /** The time of the last successful automatic upload, or "". */
+  getAutomaticUploadtime(): string;
+  saveAutomaticUploadtime(): Promise<void>;
+  uploadCustomReport(
+    data: readonly UploadLine[],
+    delete_exists: boolean,
+    jwt: string,
+  ): Promise<Outcome<ReportsFailure, string>>;
+}

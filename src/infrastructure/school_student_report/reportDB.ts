@@ -1,0 +1,186 @@
+import { format } from 'date-fns';
+import { appSettings } from '../../domain/core/appSettings';
+import { Config, todayDateText } from '../../domain/core/config';
+import { Outcome } from '../../domain/core/outcome';
+import type { PreferenceStore } from '../../domain/core/platform';
+import { replaceArabicNumber } from '../../domain/core/validations';
+import type { IReportDbFacad, UploadLine } from '../../domain/school_student_report/IReportDbFacad';
+import { ReportModel, type StudentReportModel } from '../../domain/school_student_report/reportModel';
+import { ReportsFailure } from '../../domain/school_student_report/reportsFailure';
+import { ApiCalling } from '../core/apiCalling';
+import { isHttpSuccess } from '../core/envelope';
+import { guardFacade } from '../core/facadeGuard';
+
+const reportsKey = 'reportsList';
+const uploadTimeKey = 'uploadTime';
+
+/**
+ * The day reports under one preference key, as a list of JSON texts. Every change reads the whole
+ * list, changes it and starts writing it back before the first await, so changes never interleave.
+ *
+ * A recording re-reads and rewrites the whole list, so decoding and encoding are cached: each
+ * stored text keeps the report decoded from it, and each report the text it was encoded to.
+ */
+export class ReportDB implements IReportDbFacad {
+  private decodedByText = new Map<string, ReportModel>();
+  private readonly encodedByReport = new WeakMap<ReportModel, string>();
+
+  constructor(private readonly preferences: PreferenceStore) {}
+
+  getSavedStringReportList(): string[] {
+    return [...(this.preferences.getStringList(reportsKey) ?? [])];
+  }
+
+  convertStringListToObjects(texts: readonly string[]): ReportModel[] {
+    return texts.map((text) => this.decode(text, this.decodedByText));
+  }
+
+  convertObjectListToString(reports: readonly ReportModel[]): string[] {
+    return reports.map((report) => this.encode(report));
+  }
+
+  getAllSavedReports(): ReportModel[] {
+    return this.readStored();
+  }
+
+  getCurrentDate(): string {
+    return replaceArabicNumber(todayDateText());
+  }
+
+  findCurrentDayReport(day: number): ReportModel | undefined {
+    const today = this.getCurrentDate();
+    return this.readStored().find((report) => isReportOf(report, day, today));
+  }
+
+  getCurrentDayReport(day: number): ReportModel {
+    return this.findCurrentDayReport(day) ?? ReportModel.initial();
+  }
+
+  async addNewDayReport(day: number, report: ReportModel): Promise<void> {
+    const today = this.getCurrentDate();
+    const reports = this.readStored();
+    const openToday = reports.some((stored) => isReportOf(stored, day, today) && !stored.isUploaded);
+    if (!openToday) reports.push(report);
+    await this.write(reports);
+  }
+
+  async saveStudentToReport(day: number, line: StudentReportModel): Promise<void> {
+    const today = this.getCurrentDate();
+    const reports = this.readStored();
+    const index = reports.findIndex((stored) => isReportOf(stored, day, today));
+    const current = reports[index];
+    if (current) {
+      const others = current.listStudents.filter((kept) => kept.student_number !== line.student_number);
+      reports[index] = new ReportModel(current.day, current.dayDate, [...others, line], false);
+    }
+    await this.write(reports);
+  }
+
+  async updateReportToIsUploaded(report: ReportModel): Promise<void> {
+    const reports = this.readStored();
+    const index = reports.findIndex((stored) => isSameDay(stored, report));
+    const stored = reports[index];
+    if (stored && holdsOnlyLinesOf(stored, report)) reports[index] = report.copyWith(true);
+    await this.write(reports);
+  }
+
+  async replaceWithUploadedReport(report: ReportModel): Promise<void> {
+    const reports = this.readStored();
+    const index = reports.findIndex((stored) => isSameDay(stored, report));
+    if (index >= 0) reports[index] = report.copyWith(true);
+    await this.write(reports);
+  }
+
+  async removeOnReport(report: ReportModel): Promise<void> {
+    const reports = this.readStored();
+    await this.write(
+      reports.filter((stored) => !isSameDay(stored, report) || !holdsOnlyLinesOf(stored, report)),
+    );
+  }
+
+  getAutomaticUploadtime(): string {
+    return this.preferences.getString(uploadTimeKey) ?? '';
+  }
+
+  async saveAutomaticUploadtime(): Promise<void> {
+    await this.preferences.setString(uploadTimeKey, format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS'));
+  }
+
+  uploadCustomReport(
+    data: readonly UploadLine[],
+    delete_exists: boolean,
+    jwt: string,
+  ): Promise<Outcome<ReportsFailure, string>> {
+    return guardFacade(ReportsFailure, async () => {
+      const body = JSON.stringify({
+        jwt,
+        details: true,
+        data,
+        delete_exists: delete_exists ? 'yes' : 'no',
+      });
+      const response = await ApiCalling.apiPost3(
+        body,
+        Config.generateHeaderWithContent(),
+        `${appSettings().portalBaseUrl}/school/upload-custom`,
+      );
+      // The portal's answer is not read: only its HTTP status tells a refusal apart.
+      if (!isHttpSuccess(response.status)) {
+        return Outcome.failure<ReportsFailure, string>(ReportsFailure.serverError);
+      }
+      return Outcome.success<string, ReportsFailure>(String(response.status));
+    });
+  }
+
+  /** The stored reports; the cache keeps only the texts of this list, so it never grows. */
+  private readStored(): ReportModel[] {
+    const previous = this.decodedByText;
+    const current = new Map<string, ReportModel>();
+    const reports = (this.preferences.getStringList(reportsKey) ?? []).map((text) => {
+      const report = this.decode(text, previous);
+      current.set(text, report);
+      return report;
+    });
+    this.decodedByText = current;
+    return reports;
+  }
+
+  private write(reports: readonly ReportModel[]): Promise<void> {
+    const texts = this.convertObjectListToString(reports);
+    this.decodedByText = new Map(texts.map((text, i) => [text, reports[i] as ReportModel]));
+    return this.preferences.setStringList(reportsKey, texts);
+  }
+
+  private decode(text: string, known: ReadonlyMap<string, ReportModel>): ReportModel {
+    const cached = known.get(text);
+    if (cached) return cached;
+    const report = ReportModel.fromJson(text);
+    this.encodedByReport.set(report, text);
+    return report;
+  }
+
+  private encode(report: ReportModel): string {
+    const cached = this.encodedByReport.get(report);
+    if (cached !== undefined) return cached;
+    const text = report.toJson();
+    this.encodedByReport.set(report, text);
+    return text;
+  }
+}
+
+function isReportOf(report: ReportModel, day: number, date: string): boolean {
+  return report.day === day && replaceArabicNumber(report.dayDate) === date;
+}
+
+function isSameDay(a: ReportModel, b: ReportModel): boolean {
+  return isReportOf(a, b.day, replaceArabicNumber(b.dayDate));
+}
+
+/** False when `stored` holds a line that `sent` does not: a recording made after `sent` was read. */
+function holdsOnlyLinesOf(stored: ReportModel, sent: ReportModel): boolean {
+  const sentLines = new Set(sent.listStudents.map(lineKey));
+  return stored.listStudents.every((line) => sentLines.has(lineKey(line)));
+}
+
+function lineKey(line: StudentReportModel): string {
+  return JSON.stringify([line.student_number, line.name, line.time, line.status, line.status_text]);
+}
