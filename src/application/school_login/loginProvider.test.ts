@@ -1,0 +1,111 @@
+import { Outcome } from '../../domain/core/outcome';
+import type { AccountModel } from '../../domain/school_login/accountModel';
+import type { ISchoolLoginFacad, SignInOutcome } from '../../domain/school_login/ISchoolLoginFacad';
+import { LoginFailure } from '../../domain/school_login/loginFailure';
+import { anAccount } from '../../test/builders/records';
+import { FakeAccountStore } from './fakeAccountStore';
+import { LoginProvider } from './loginProvider';
+
+/** Answers every sign-in with `answer` and remembers the credentials it was given. */
+class FakeSchoolLogin implements ISchoolLoginFacad {
+  readonly calls: [string, string][] = [];
+  answer: SignInOutcome<AccountModel> = Outcome.failure(LoginFailure.serverError);
+
+  schooLogin(phone: string, password: string): Promise<SignInOutcome<AccountModel>> {
+    this.calls.push([phone, password]);
+    return Promise.resolve(this.answer);
+  }
+}
+
+function setUp() {
+  const store = new FakeAccountStore();
+  const facade = new FakeSchoolLogin();
+  const provider = new LoginProvider(store, facade);
+  let notifications = 0;
+  provider.addListener(() => (notifications += 1));
+  return { store, facade, provider, notifications: () => notifications };
+}
+
+// The server does not send the password back.
+const received = anAccount({ jwt: 'fresh-jwt', password: null });
+
+describe('LoginProvider', () => {
+  it('signs in with the login name and password saved from the form, and hands back the outcome', async () => {
+    const { facade, provider, notifications } = setUp();
+    facade.answer = Outcome.success(Outcome.success(received));
+    provider.phone = '0500000001';
+    provider.password = '123456';
+
+    const outcome = await provider.schooLogin();
+
+    expect(facade.calls).toEqual([['0500000001', '123456']]);
+    expect(outcome).toBe(facade.answer);
+    expect(notifications()).toBe(0);
+  });
+
+  it.each([
+    { stored: anAccount({ phone: 'nile', password: 'kept' }), sent: ['nile', 'kept'] },
+    { stored: undefined, sent: ['', ''] },
+  ])('signs in again with the stored credentials ($sent)', async ({ stored, sent }) => {
+    const { store, facade, provider } = setUp();
+    if (stored) store.school = stored;
+    provider.phone = 'typed';
+    provider.password = 'typed';
+
+    await provider.repeatLogin();
+
+    expect(facade.calls).toEqual([sent]);
+  });
+
+  it('keeps a form sign-in with the typed password, then remembers the role "school"', async () => {
+    const { store, provider } = setUp();
+    provider.password = '123456';
+
+    await provider.keepFormSignIn(received);
+
+    expect(store.school.equals(received.copyWith({ password: '123456' }))).toBe(true);
+    expect(store.writes).toEqual(['account', 'userType=school']);
+  });
+
+  it('keeps a re-sign-in with the stored password carried over, not the one in the form', async () => {
+    const { store, provider } = setUp();
+    store.school = anAccount({ jwt: 'old-jwt', password: 'stored-pass' });
+    provider.password = 'typed-earlier';
+
+    await provider.keepRepeatSignIn(received);
+
+    expect(store.school.equals(received.copyWith({ password: 'stored-pass' }))).toBe(true);
+    expect(store.role).toBe('school');
+  });
+
+  it('does not remember the role when the account could not be stored', async () => {
+    const { store, provider } = setUp();
+    store.failWrites = new Error('storage full');
+
+    await expect(provider.keepFormSignIn(received)).rejects.toThrow('storage full');
+    expect(store.role).toBe('');
+  });
+
+  it('forgets only the role on sign-out, so the form can offer the account again', async () => {
+    const { store, provider } = setUp();
+    const account = anAccount();
+    await provider.saveSchoolAccount(account);
+    await provider.saveUserType('parent');
+
+    await provider.removeUserType();
+
+    expect(provider.getUserType()).toBe('');
+    expect(provider.getSchoolAccount()).toBe(account);
+    expect(store.writes).toEqual(['account', 'userType=parent', 'userType removed']);
+  });
+
+  it('starts on the school tab and notifies on every change of tab', () => {
+    const { provider, notifications } = setUp();
+    expect(provider.currentTab).toBe(0);
+
+    provider.setCurrentTab(1);
+
+    expect(provider.currentTab).toBe(1);
+    expect(notifications()).toBe(1);
+  });
+});

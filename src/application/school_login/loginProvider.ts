@@ -1,0 +1,87 @@
+import { StateHolder } from '../core/stateHolder';
+import type { ISharedFacad } from '../../domain/core/ISharedFacad';
+import type { AccountModel } from '../../domain/school_login/accountModel';
+import type { ISchoolLoginFacad, SignInOutcome } from '../../domain/school_login/ISchoolLoginFacad';
+
+export const schoolRole = 'school';
+export const parentRole = 'parent';
+
+/** Onboarding tabs, in their order on screen. */
+export const schoolTab = 0;
+export const teacherTab = 1;
+
+/**
+ * The school sign-in and the remembered role. Sign-in never notifies: the screens act on the
+ * returned outcome. Only a change of the onboarding tab notifies.
+ */
+export class LoginProvider extends StateHolder {
+  /** The login name as typed in the school form, set when the form is saved. */
+  phone = '';
+  /** The password as typed in the school form. */
+  password = '';
+  private tab = schoolTab;
+
+  constructor(
+    private readonly store: ISharedFacad,
+    private readonly facade: ISchoolLoginFacad,
+  ) {
+    super();
+  }
+
+  get currentTab(): number {
+    return this.tab;
+  }
+
+  setCurrentTab(tab: number): void {
+    this.tab = tab;
+    this.notifyListeners();
+  }
+
+  schooLogin(): Promise<SignInOutcome<AccountModel>> {
+    return this.facade.schooLogin(this.phone, this.password);
+  }
+
+  /** Signs in again with the stored account's credentials (empty texts when none is stored). */
+  repeatLogin(): Promise<SignInOutcome<AccountModel>> {
+    const stored = this.store.getSchoolAccount();
+    return this.facade.schooLogin(stored.phone, stored.password);
+  }
+
+  /**
+   * Keeps a form sign-in: the server does not send the password back, so the account is kept
+   * with the one typed in the form; then the role.
+   */
+  async keepFormSignIn(account: AccountModel): Promise<void> {
+    await this.saveSchoolAccount(account.copyWith({ password: this.password }));
+    await this.saveUserType(schoolRole);
+  }
+
+  /** Keeps an automatic re-sign-in: the fresh account with the stored password carried over. */
+  async keepRepeatSignIn(account: AccountModel): Promise<void> {
+    const storedPassword = this.store.getSchoolAccount().password;
+    await this.saveSchoolAccount(account.copyWith({ password: storedPassword }));
+    await this.saveUserType(schoolRole);
+  }
+
+  saveSchoolAccount(account: AccountModel): Promise<void> {
+    return this.store.saveSchoolAccount(account);
+  }
+
+  getSchoolAccount(): AccountModel {
+    return this.store.getSchoolAccount();
+  }
+
+  saveUserType(role: string): Promise<void> {
+    return this.store.saveUserType(role);
+  }
+
+  /** The remembered role, "" when none. */
+  getUserType(): string {
+    return this.store.getUserType();
+  }
+
+  /** Sign-out: forgets the role only; the accounts stay so the forms can offer them again. */
+  removeUserType(): Promise<void> {
+    return this.store.removeUserType();
+  }
+}

@@ -1,0 +1,69 @@
+import { Outcome } from '../../domain/core/outcome';
+import type { SignInOutcome } from '../../domain/school_login/ISchoolLoginFacad';
+import { LoginFailure } from '../../domain/school_login/loginFailure';
+import type { ITeacherLoginFacad } from '../../domain/teacher_login/ITeacherLoginFacad';
+import type { TeacherModel } from '../../domain/teacher_login/teacherModel';
+import { aTeacher } from '../../test/builders/records';
+import { FakeAccountStore } from '../school_login/fakeAccountStore';
+import { TeacherLoginProvider } from './teacherLoginProvider';
+
+class FakeTeacherLogin implements ITeacherLoginFacad {
+  readonly calls: [string, string][] = [];
+  answer: SignInOutcome<TeacherModel> = Outcome.failure(LoginFailure.serverError);
+
+  teacherLogin(username: string, password: string): Promise<SignInOutcome<TeacherModel>> {
+    this.calls.push([username, password]);
+    return Promise.resolve(this.answer);
+  }
+}
+
+function setUp() {
+  const store = new FakeAccountStore();
+  const facade = new FakeTeacherLogin();
+  return { store, facade, provider: new TeacherLoginProvider(store, facade) };
+}
+
+describe('TeacherLoginProvider', () => {
+  it('signs in with the user name and password saved from the form', async () => {
+    const { facade, provider } = setUp();
+    provider.username = 'teacher1';
+    provider.password = '123456';
+
+    await provider.teacherLogin();
+
+    expect(facade.calls).toEqual([['teacher1', '123456']]);
+  });
+
+  it.each([
+    { stored: aTeacher({ username: 'mona', password: 'kept' }), sent: ['mona', 'kept'] },
+    { stored: undefined, sent: ['', ''] },
+  ])('signs in again with the stored credentials ($sent)', async ({ stored, sent }) => {
+    const { store, facade, provider } = setUp();
+    if (stored) store.teacher = stored;
+
+    await provider.repeatLogin();
+
+    expect(facade.calls).toEqual([sent]);
+  });
+
+  it('keeps the teacher exactly as received, then remembers the role "teacher"', async () => {
+    const { store, provider } = setUp();
+    const received = aTeacher({ password: 'echoed' });
+    provider.password = 'typed';
+
+    await provider.keepSignIn(received);
+
+    expect(store.teacher).toBe(received);
+    expect(store.writes).toEqual(['teacher', 'userType=teacher']);
+  });
+
+  it('forgets only the role on sign-out', async () => {
+    const { store, provider } = setUp();
+    await provider.keepSignIn(aTeacher());
+
+    await provider.removeUserType();
+
+    expect(store.role).toBe('');
+    expect(provider.getTeacherAccount().equals(aTeacher())).toBe(true);
+  });
+});

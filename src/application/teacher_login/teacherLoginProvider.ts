@@ -1,0 +1,57 @@
+import { StateHolder } from '../core/stateHolder';
+import type { ISharedFacad } from '../../domain/core/ISharedFacad';
+import type { SignInOutcome } from '../../domain/school_login/ISchoolLoginFacad';
+import type { ITeacherLoginFacad } from '../../domain/teacher_login/ITeacherLoginFacad';
+import type { TeacherModel } from '../../domain/teacher_login/teacherModel';
+
+export const teacherRole = 'teacher';
+
+/** The teacher sign-in. Never notifies: the screens act on the returned outcome. */
+export class TeacherLoginProvider extends StateHolder {
+  /** The user name as typed in the teacher form, set when the form is saved. */
+  username = '';
+  /** The password as typed in the teacher form. */
+  password = '';
+
+  constructor(
+    private readonly store: ISharedFacad,
+    private readonly facade: ITeacherLoginFacad,
+  ) {
+    super();
+  }
+
+  teacherLogin(): Promise<SignInOutcome<TeacherModel>> {
+    return this.facade.teacherLogin(this.username, this.password);
+  }
+
+  /** Signs in again with the stored teacher's credentials (empty texts when none is stored). */
+  repeatLogin(): Promise<SignInOutcome<TeacherModel>> {
+    const stored = this.store.getTeacherAccount();
+    return this.facade.teacherLogin(stored.username, stored.password);
+  }
+
+  /**
+   * Keeps a sign-in, from the form or automatic alike: the server echoes the teacher's
+   * credentials, so the account is kept as received; then the role.
+   */
+  async keepSignIn(account: TeacherModel): Promise<void> {
+    await this.saveTeacherAccount(account);
+    await this.saveUserType();
+  }
+
+  saveTeacherAccount(account: TeacherModel): Promise<void> {
+    return this.store.saveTeacherAccount(account);
+  }
+
+  getTeacherAccount(): TeacherModel {
+    return this.store.getTeacherAccount();
+  }
+
+  saveUserType(): Promise<void> {
+    return this.store.saveUserType(teacherRole);
+  }
+
+  removeUserType(): Promise<void> {
+    return this.store.removeUserType();
+  }
+}
