@@ -21,21 +21,26 @@ beforeEach(() => {
 describe('sign-in facades', () => {
   const fetchFake = useFakeFetch();
 
+  interface Settled<A> {
+    readonly failure?: LoginFailure;
+    readonly refusal?: FailedResponse;
+    readonly account?: A;
+  }
+
   /** The three ways a sign-in can end, flattened so one assertion reads the whole outcome. */
-  function settle<A>(outcome: SignInOutcome<A>): {
-    failure?: LoginFailure;
-    refusal?: FailedResponse;
-    account?: A;
-  } {
-    return outcome.handle(
+  function settle<A>(outcome: SignInOutcome<A>): Settled<A> {
+    return outcome.handle<Settled<A>>(
       (failure) => ({ failure }),
       (answer) =>
-        answer.handle(
+        answer.handle<Settled<A>>(
           (refusal) => ({ refusal }),
           (account) => ({ account }),
         ),
     );
   }
+
+  /** Either facade, seen through what both accounts share. */
+  type AnySignIn = () => Promise<SignInOutcome<{ toMap(): Record<string, unknown> }>>;
 
   const schoolAccountMap = anAccount({ password: null }).toMap();
   const teacherMap = aTeacher().toMap();
@@ -44,13 +49,13 @@ describe('sign-in facades', () => {
   describe.each([
     {
       facade: 'SchoolLogin',
-      signIn: () => new SchoolLogin().schooLogin('0500000001', '123456'),
+      signIn: (() => new SchoolLogin().schooLogin('0500000001', '123456')) as AnySignIn,
       accountMap: schoolAccountMap,
       unreadableAccount: { ...schoolAccountMap, services: undefined },
     },
     {
       facade: 'TeacherLogin',
-      signIn: () => new TeacherLogin().teacherLogin('teacher1', '123456'),
+      signIn: (() => new TeacherLogin().teacherLogin('teacher1', '123456')) as AnySignIn,
       accountMap: teacherMap,
       unreadableAccount: { ...teacherMap, settings_group: null },
     },
