@@ -7,9 +7,7 @@ const arabicIndicDigits = /[\u0660-\u0669]/g;
 
 /** Arabic-Indic digits (U+0660–U+0669) become Latin digits; every other character is kept. */
 export function replaceArabicNumber(text: string): string {
-  return text.replace(arabicIndicDigits, (digit) =>
-    String(digit.charCodeAt(0) - arabicIndicZero),
-  );
+  return text.replace(arabicIndicDigits, (digit) => String(digit.charCodeAt(0) - arabicIndicZero));
 }
 
 const maxPhoneLength = 11;

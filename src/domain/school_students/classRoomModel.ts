@@ -1,4 +1,9 @@
-import { decodeJsonObject, readStrictText, readTextList, type JsonMap } from '../core/recordReaders';
+import {
+  decodeJsonObject,
+  readStrictText,
+  readTextList,
+  type JsonMap,
+} from '../core/recordReaders';
 import { entriesEqual, recordText, type RecordEntries } from '../core/recordText';
 
 export interface ClassRoomFields {

@@ -48,7 +48,9 @@ export class StudentsAndClassesModel implements StudentsAndClassesFields {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof StudentsAndClassesModel && entriesEqual(this.entries(), other.entries());
+    return (
+      other instanceof StudentsAndClassesModel && entriesEqual(this.entries(), other.entries())
+    );
   }
 
   toString(): string {

@@ -26,7 +26,12 @@ export function aSettingsGroup(overrides: JsonMap = {}): SettingsGroupModel {
 }
 
 export function aStatus(overrides: JsonMap = {}): StatusModel {
-  return StatusModel.fromMap({ status: '1', time: '2024-01-15 07:10:00', excuse: '', ...overrides });
+  return StatusModel.fromMap({
+    status: '1',
+    time: '2024-01-15 07:10:00',
+    excuse: '',
+    ...overrides,
+  });
 }
 
 /**
