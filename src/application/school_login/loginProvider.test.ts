@@ -1,21 +1,6 @@
-import { Outcome } from '../../domain/core/outcome';
-import type { AccountModel } from '../../domain/school_login/accountModel';
-import type { ISchoolLoginFacad, SignInOutcome } from '../../domain/school_login/ISchoolLoginFacad';
-import { LoginFailure } from '../../domain/school_login/loginFailure';
 import { anAccount } from '../../test/builders/records';
-import { FakeAccountStore } from './fakeAccountStore';
+import { FakeAccountStore, FakeSchoolLogin, signInAnswers } from './signInFakes';
 import { LoginProvider } from './loginProvider';
-
-/** Answers every sign-in with `answer` and remembers the credentials it was given. */
-class FakeSchoolLogin implements ISchoolLoginFacad {
-  readonly calls: [string, string][] = [];
-  answer: SignInOutcome<AccountModel> = Outcome.failure(LoginFailure.serverError);
-
-  schooLogin(phone: string, password: string): Promise<SignInOutcome<AccountModel>> {
-    this.calls.push([phone, password]);
-    return Promise.resolve(this.answer);
-  }
-}
 
 function setUp() {
   const store = new FakeAccountStore();
@@ -32,7 +17,7 @@ const received = anAccount({ jwt: 'fresh-jwt', password: null });
 describe('LoginProvider', () => {
   it('signs in with the login name and password saved from the form, and hands back the outcome', async () => {
     const { facade, provider, notifications } = setUp();
-    facade.answer = Outcome.success(Outcome.success(received));
+    facade.answer = signInAnswers.account(received);
     provider.phone = '0500000001';
     provider.password = '123456';
 

@@ -1,21 +1,6 @@
-import { Outcome } from '../../domain/core/outcome';
-import type { SignInOutcome } from '../../domain/school_login/ISchoolLoginFacad';
-import { LoginFailure } from '../../domain/school_login/loginFailure';
-import type { ITeacherLoginFacad } from '../../domain/teacher_login/ITeacherLoginFacad';
-import type { TeacherModel } from '../../domain/teacher_login/teacherModel';
 import { aTeacher } from '../../test/builders/records';
-import { FakeAccountStore } from '../school_login/fakeAccountStore';
+import { FakeAccountStore, FakeTeacherLogin } from '../school_login/signInFakes';
 import { TeacherLoginProvider } from './teacherLoginProvider';
-
-class FakeTeacherLogin implements ITeacherLoginFacad {
-  readonly calls: [string, string][] = [];
-  answer: SignInOutcome<TeacherModel> = Outcome.failure(LoginFailure.serverError);
-
-  teacherLogin(username: string, password: string): Promise<SignInOutcome<TeacherModel>> {
-    this.calls.push([username, password]);
-    return Promise.resolve(this.answer);
-  }
-}
 
 function setUp() {
   const store = new FakeAccountStore();
