@@ -134,5 +134,7 @@ function relativePhrase(seconds: number): string {
 /** How long ago the moment was, as an Arabic phrase ("منذ 30 ثانية"). Throws on unreadable text. */
 export function convertDate(text: string): string {
   const elapsedSeconds = (Date.now() - parseDateTime(text).getTime()) / 1000;
-  return `منذ ${relativePhrase(elapsedSeconds)}`;
+  const phrase = relativePhrase(elapsedSeconds);
+  // A few phrases already carry their own "منذ" / "قبل"; a second prefix would read "منذ منذ شهرين".
+  return phrase.startsWith('منذ') || phrase.startsWith('قبل') ? phrase : `منذ ${phrase}`;
 }
