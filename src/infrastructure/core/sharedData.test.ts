@@ -1,0 +1,292 @@
+import { AddingStudentEnum } from '../../domain/core/ISharedFacad';
+import { AccountModel } from '../../domain/school_login/accountModel';
+import { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
+import { TeacherModel } from '../../domain/teacher_login/teacherModel';
+import { aChild, anAccount, aSchoolStudent, aTeacher } from '../../test/builders/records';
+import { MemoryPreferenceStore } from '../../test/fakes/memoryPreferenceStore';
+import { MemorySecureStore } from '../../test/fakes/memorySecureStore';
+import { passwordEntries, SharedData } from './sharedData';
+
+async function sharedDataOn(
+  preferences = new MemoryPreferenceStore(),
+  secure = new MemorySecureStore(),
+): Promise<SharedData> {
+  const shared = new SharedData(preferences, secure);
+  await shared.loadPasswords();
+  return shared;
+}
+
+const numbersOf = (shared: SharedData) => shared.getStudentsList().map((child) => child.number);
+
+describe('SharedData', () => {
+  let preferences: MemoryPreferenceStore;
+  let secure: MemorySecureStore;
+  let shared: SharedData;
+
+  beforeEach(async () => {
+    preferences = new MemoryPreferenceStore();
+    secure = new MemorySecureStore();
+    shared = await sharedDataOn(preferences, secure);
+  });
+
+  describe('on a fresh install', () => {
+    it('has no role, empty accounts and no roster or children', () => {
+      expect(shared.getUserType()).toBe('');
+      expect(shared.getSchoolAccount().equals(AccountModel.initial())).toBe(true);
+      expect(shared.getSchoolAccount().services).toEqual([]);
+      expect(shared.getTeacherAccount().equals(TeacherModel.initial())).toBe(true);
+      expect(shared.getSchoolStudentsList()).toEqual([]);
+      expect(shared.getStudentsList()).toEqual([]);
+    });
+  });
+
+  describe('role', () => {
+    it('is remembered, and removing it keeps everything else', async () => {
+      const account = anAccount();
+      const teacher = aTeacher();
+      await shared.saveUserType('school');
+      await shared.saveSchoolAccount(account);
+      await shared.saveTeacherAccount(teacher);
+      await shared.saveStudentsSchool([aSchoolStudent()]);
+      await shared.saveStudent([aChild()]);
+
+      await shared.removeUserType();
+
+      const restarted = await sharedDataOn(preferences, secure);
+      expect(restarted.getUserType()).toBe('');
+      expect(restarted.getSchoolAccount().equals(account)).toBe(true);
+      expect(restarted.getTeacherAccount().equals(teacher)).toBe(true);
+      expect(restarted.getSchoolStudentsList()).toHaveLength(1);
+      expect(numbersOf(restarted)).toEqual(['2001']);
+    });
+  });
+
+  describe('accounts', () => {
+    it('reads a saved school account back equal, password included, after a restart', async () => {
+      const account = anAccount({ password: 's3cret' });
+      await shared.saveSchoolAccount(account);
+      const read = (await sharedDataOn(preferences, secure)).getSchoolAccount();
+      expect(read.equals(account)).toBe(true);
+    });
+
+    it('reads a saved teacher account back equal, password included, after a restart', async () => {
+      const teacher = aTeacher({ password: 't3acher' });
+      await shared.saveTeacherAccount(teacher);
+      const read = (await sharedDataOn(preferences, secure)).getTeacherAccount();
+      expect(read.equals(teacher)).toBe(true);
+    });
+
+    it('keeps passwords out of the preference store and in secure storage', async () => {
+      await shared.saveSchoolAccount(anAccount({ password: 'school-secret' }));
+      await shared.saveTeacherAccount(aTeacher({ password: 'teacher-secret' }));
+
+      for (const value of preferences.values.values()) {
+        expect(JSON.stringify(value)).not.toMatch(/password|school-secret|teacher-secret/);
+      }
+      expect(secure.entries.get(passwordEntries.school)).toBe('school-secret');
+      expect(secure.entries.get(passwordEntries.teacher)).toBe('teacher-secret');
+    });
+
+    it('uses a password still stored with the account when the secure entry is missing', async () => {
+      const legacy = anAccount({ password: 'old-pass' });
+      preferences.values.set('account', JSON.stringify(legacy.toMap()));
+      preferences.values.set('teacher', JSON.stringify(aTeacher({ password: 'old-t' }).toMap()));
+
+      const restarted = await sharedDataOn(preferences, secure);
+
+      expect(restarted.getSchoolAccount().equals(legacy)).toBe(true);
+      expect(restarted.getTeacherAccount().password).toBe('old-t');
+    });
+
+    it('prefers the secure entry over a password stored with the account', async () => {
+      preferences.values.set('account', JSON.stringify(anAccount({ password: 'old' }).toMap()));
+      secure.entries.set(passwordEntries.school, 'new');
+      expect((await sharedDataOn(preferences, secure)).getSchoolAccount().password).toBe('new');
+    });
+
+    it('shows a saved password at once, before the secure write completes', () => {
+      void shared.saveSchoolAccount(anAccount({ password: 'fresh' }));
+      expect(shared.getSchoolAccount().password).toBe('fresh');
+    });
+
+    it.each([
+      ['not JSON', '{"id":'],
+      ['a JSON list', '[]'],
+      ['missing its services', '{"id":"1","name":"x"}'],
+    ])('fails the read of a stored account that is %s', (_label, text) => {
+      preferences.values.set('account', text);
+      expect(() => shared.getSchoolAccount()).toThrow();
+    });
+
+    it('passes a refused write to the caller', async () => {
+      preferences.failWrites = true;
+      await expect(shared.saveSchoolAccount(anAccount())).rejects.toThrow();
+    });
+  });
+
+  describe('roster cache', () => {
+    const roster = () => [
+      aSchoolStudent({ _id: 'a', number: '1001' }),
+      aSchoolStudent({ _id: 'b', number: '1002', attend_status: [{ status: '2', time: '07:40' }] }),
+    ];
+
+    it('reads the saved roster back in order, with statuses derived again', async () => {
+      await shared.saveStudentsSchool(
+        roster().map((student) => student.copyWith({ status: '4', delete_exists: true })),
+      );
+      const read = shared.getSchoolStudentsList();
+      expect(read.map((s) => [s.id, s.status, s.delete_exists])).toEqual([
+        ['a', '1', false],
+        ['b', '2', false],
+      ]);
+    });
+
+    it('decodes the stored list once while it is unchanged', async () => {
+      await shared.saveStudentsSchool(roster());
+      const replacement = aSchoolStudent({ _id: 'c', number: '1003' });
+      const decode = vi.spyOn(SchoolStudentModel, 'fromMap');
+      try {
+        const first = shared.getSchoolStudentsList();
+        const second = shared.getSchoolStudentsList();
+        expect(decode).toHaveBeenCalledTimes(2);
+        expect(second.map((s) => s.toMap())).toEqual(first.map((s) => s.toMap()));
+
+        await shared.saveStudentsSchool([replacement]);
+        expect(shared.getSchoolStudentsList().map((s) => s.id)).toEqual(['c']);
+        expect(decode).toHaveBeenCalledTimes(3);
+      } finally {
+        decode.mockRestore();
+      }
+    });
+
+    it('does not let a change made in place on a read record show in the next read', async () => {
+      await shared.saveStudentsSchool(roster());
+      const [marked] = shared.getSchoolStudentsList();
+      if (marked) {
+        marked.status = '3';
+        marked.delete_exists = true;
+      }
+      const [reread] = shared.getSchoolStudentsList();
+      expect([reread?.status, reread?.delete_exists]).toEqual(['1', false]);
+    });
+
+    it('keeps the previous roster, silently, when the write is refused', async () => {
+      await shared.saveStudentsSchool(roster());
+      preferences.failWrites = true;
+      await expect(
+        shared.saveStudentsSchool([aSchoolStudent({ _id: 'c' })]),
+      ).resolves.toBeUndefined();
+      expect(shared.getSchoolStudentsList().map((s) => s.id)).toEqual(['a', 'b']);
+    });
+
+    it('fails the read of a corrupt stored roster', () => {
+      preferences.values.set('schoolStudentsList', ['{"_id": "a"']);
+      expect(() => shared.getSchoolStudentsList()).toThrow();
+    });
+  });
+
+  describe("a parent's children", () => {
+    it('appends a newly linked child at the end', async () => {
+      expect(await shared.saveStudent([aChild({ number: '1' })])).toBe(AddingStudentEnum.success);
+      expect(await shared.saveStudent([aChild({ number: '2' })])).toBe(AddingStudentEnum.success);
+      expect(numbersOf(shared)).toEqual(['1', '2']);
+    });
+
+    it('replaces a re-linked child and moves it to the end', async () => {
+      await shared.saveOrginalList([
+        aChild({ number: '1' }),
+        aChild({ number: '2' }),
+        aChild({ number: '3' }),
+      ]);
+
+      await shared.saveStudent([aChild({ number: '1', name: 'Renamed' })]);
+
+      expect(numbersOf(shared)).toEqual(['2', '3', '1']);
+      expect(shared.getStudentsList()[2]?.name).toBe('Renamed');
+    });
+
+    it('applies merges started together one after the other', async () => {
+      const results = await Promise.all([
+        shared.saveStudent([aChild({ number: '1' })]),
+        shared.saveStudent([aChild({ number: '2' })]),
+        shared.saveStudent([aChild({ number: '1' })]),
+      ]);
+      expect(results).toEqual([
+        AddingStudentEnum.success,
+        AddingStudentEnum.success,
+        AddingStudentEnum.success,
+      ]);
+      expect(numbersOf(shared)).toEqual(['2', '1']);
+    });
+
+    it.each([
+      ['an empty list', async () => shared.saveStudent([])],
+      [
+        'a refused write',
+        async () => {
+          preferences.failWrites = true;
+          return shared.saveStudent([aChild({ number: '9' })]);
+        },
+      ],
+      [
+        'an unreadable stored child',
+        async () => {
+          preferences.values.set('studentsList', [
+            ...(preferences.getStringList('studentsList') ?? []),
+            'oops',
+          ]);
+          return shared.saveStudent([aChild({ number: '9' })]);
+        },
+      ],
+    ])('reports notAdded for %s and keeps the stored list', async (_label, save) => {
+      await shared.saveOrginalList([aChild({ number: '1' })]);
+      const before = preferences.getStringList('studentsList');
+      const stored = () => preferences.getStringList('studentsList');
+
+      expect(await save()).toBe(AddingStudentEnum.notAdded);
+      expect(stored()?.slice(0, before?.length)).toEqual(before);
+      expect(stored()?.some((text) => text.includes('"9"'))).toBe(false);
+    });
+
+    it('replaces the whole list with saveOrginalList, or reports notAdded', async () => {
+      await shared.saveStudent([aChild({ number: '1' })]);
+      expect(await shared.saveOrginalList([aChild({ number: '5' }), aChild({ number: '6' })])).toBe(
+        AddingStudentEnum.success,
+      );
+      expect(numbersOf(shared)).toEqual(['5', '6']);
+
+      preferences.failWrites = true;
+      expect(await shared.saveOrginalList([])).toBe(AddingStudentEnum.notAdded);
+      expect(numbersOf(shared)).toEqual(['5', '6']);
+    });
+
+    it('removes the child at a position, moving later ones up', async () => {
+      await shared.saveOrginalList([
+        aChild({ number: '1' }),
+        aChild({ number: '2' }),
+        aChild({ number: '3' }),
+      ]);
+      await shared.removeStudent(1);
+      expect(numbersOf(shared)).toEqual(['1', '3']);
+    });
+
+    it.each([-1, 2, 1.5, Number.NaN])(
+      'refuses to remove position %s and changes nothing',
+      async (position) => {
+        await shared.saveOrginalList([aChild({ number: '1' }), aChild({ number: '2' })]);
+        const writes = preferences.writes;
+        await expect(shared.removeStudent(position)).rejects.toThrow(RangeError);
+        expect(numbersOf(shared)).toEqual(['1', '2']);
+        expect(preferences.writes).toBe(writes);
+      },
+    );
+
+    it('encodes children as their map form and decodes them back in order', () => {
+      const children = [aChild({ number: '1' }), aChild({ number: '2' })];
+      const texts = shared.consverToEncodedList(children);
+      expect(texts[0]).toBe(JSON.stringify(children[0]?.toMap()));
+      const decoded = shared.castListToStudentModel(texts);
+      expect(decoded.every((child, i) => child.equals(children[i]))).toBe(true);
+    });
+  });
+});
