@@ -31,5 +31,7 @@ export function statusAt(time: string, group: SettingsGroupModel): StudentStatus
     { from: at(group.startDate), status: '1', word: 'حاضر' },
   ];
   const reached = boundaries.find((boundary) => moment >= boundary.from);
-  return reached ? new StudentStatusModel(reached.status, reached.word) : new StudentStatusModel('', '');
+  return reached
+    ? new StudentStatusModel(reached.status, reached.word)
+    : new StudentStatusModel('', '');
 }

@@ -96,12 +96,20 @@ export class SchoolReportProvider extends StateHolder {
     const group = student.settings_group;
     let time: string;
     try {
-      time = Config.currentDateToStringWithFormate(student.isAttend ? group.startDate : group.ghiabDate);
+      time = Config.currentDateToStringWithFormate(
+        student.isAttend ? group.startDate : group.ghiabDate,
+      );
     } catch {
       return RecordingResult.refusedUnreadableTimes;
     }
     await this.recordLine(
-      new StudentReportModel(student.number, student.name, time, student.status, returnStatusText(student.status)),
+      new StudentReportModel(
+        student.number,
+        student.name,
+        time,
+        student.status,
+        returnStatusText(student.status),
+      ),
     );
     return RecordingResult.recorded;
   }
@@ -117,7 +125,9 @@ export class SchoolReportProvider extends StateHolder {
   }
 
   /** Sends the hand-marked students that have a status, without times. */
-  uploadReportWitMark(students: readonly SchoolStudentModel[]): Promise<Outcome<ReportsFailure, string>> {
+  uploadReportWitMark(
+    students: readonly SchoolStudentModel[],
+  ): Promise<Outcome<ReportsFailure, string>> {
     const marked = students.filter((student) => student.status !== '');
     const data: UploadLine[] = marked.map((student) => ({
       student_number: student.number,
@@ -149,7 +159,9 @@ export class SchoolReportProvider extends StateHolder {
    * it holds went out with that upload (same student, same status). Otherwise it stays open, so
    * its other lines still go out with the next upload. Resolves whether it was marked.
    */
-  async markTodayUploadedAfterMarks(uploadedStudents: readonly SchoolStudentModel[]): Promise<boolean> {
+  async markTodayUploadedAfterMarks(
+    uploadedStudents: readonly SchoolStudentModel[],
+  ): Promise<boolean> {
     const report = this.getCurrentDayReport();
     const sent = new Set(
       uploadedStudents
@@ -184,7 +196,9 @@ export class SchoolReportProvider extends StateHolder {
     return returnStatusColor(status);
   }
 
-  private scanStatusNow(student: SchoolStudentModel): { time: string; status: StudentStatusModel } | undefined {
+  private scanStatusNow(
+    student: SchoolStudentModel,
+  ): { time: string; status: StudentStatusModel } | undefined {
     const time = Config.currentDateToString();
     try {
       return { time, status: this.getStudentStatus(time, student) };

@@ -5,7 +5,10 @@ import { AttendReportModel } from '../../domain/school_students/attendReportMode
 import type { ClassRoomModel } from '../../domain/school_students/classRoomModel';
 import type { ISchoolStudentFacad } from '../../domain/school_students/ISchoolStudentFacad';
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
-import { returnStatusText, type SchoolReportProvider } from '../school_report_provider/schoolReportProvider';
+import {
+  returnStatusText,
+  type SchoolReportProvider,
+} from '../school_report_provider/schoolReportProvider';
 
 /** The school's roster as cached on the device, the manual-marking selection and the day's counts. */
 export class SchoolStudentsProvider extends StateHolder {
@@ -92,7 +95,8 @@ export class SchoolStudentsProvider extends StateHolder {
   getStudentWithClassNameAndRoom(): SchoolStudentModel[] {
     return this.getStudentsList().filter(
       (student) =>
-        student.classname === this.selectedClassName && student.classroom === this.selectedClassRoom,
+        student.classname === this.selectedClassName &&
+        student.classroom === this.selectedClassRoom,
     );
   }
 
@@ -118,7 +122,9 @@ export class SchoolStudentsProvider extends StateHolder {
   }
 
   searchInSelectedList(text: string): void {
-    this.selectedStudentList = this.classStudentList.filter((student) => student.name.includes(text));
+    this.selectedStudentList = this.classStudentList.filter((student) =>
+      student.name.includes(text),
+    );
     this.notifyListeners();
   }
 
@@ -153,7 +159,8 @@ export class SchoolStudentsProvider extends StateHolder {
     const report = reports.getCurrentDayReport();
     if (report.listStudents.length === 0 || !report.isUploaded) return;
     const byNumber = new Map<string, SchoolStudentModel>();
-    for (const student of students) if (!byNumber.has(student.number)) byNumber.set(student.number, student);
+    for (const student of students)
+      if (!byNumber.has(student.number)) byNumber.set(student.number, student);
     const lines = report.listStudents.map((line) => {
       const student = byNumber.get(line.student_number);
       if (!student) return line;

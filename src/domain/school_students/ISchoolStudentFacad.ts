@@ -7,7 +7,10 @@ import type { StudentsAndClassesModel } from './studentsAndClassesModel';
 /** The school's roster on the server. Never throws: every problem is a failure case. */
 export interface ISchoolStudentFacad {
   /** The roster with today's statuses; shows the "dataNotRefres" error itself when it fails. */
-  getStudents(jwt: string, password: string): Promise<Outcome<SchoolStudentsFailure, StudentsAndClassesModel>>;
+  getStudents(
+    jwt: string,
+    password: string,
+  ): Promise<Outcome<SchoolStudentsFailure, StudentsAndClassesModel>>;
   /** One day's students with that day's statuses, filtered by status as the server reads `custom_status`. */
   getStudentsReport(
     custom_status: string,

@@ -5,7 +5,10 @@ import { Outcome } from '../../domain/core/outcome';
 import type { PreferenceStore } from '../../domain/core/platform';
 import { replaceArabicNumber } from '../../domain/core/validations';
 import type { IReportDbFacad, UploadLine } from '../../domain/school_student_report/IReportDbFacad';
-import { ReportModel, type StudentReportModel } from '../../domain/school_student_report/reportModel';
+import {
+  ReportModel,
+  type StudentReportModel,
+} from '../../domain/school_student_report/reportModel';
 import { ReportsFailure } from '../../domain/school_student_report/reportsFailure';
 import { ApiCalling } from '../core/apiCalling';
 import { isHttpSuccess } from '../core/envelope';
@@ -59,7 +62,9 @@ export class ReportDB implements IReportDbFacad {
   async addNewDayReport(day: number, report: ReportModel): Promise<void> {
     const today = this.getCurrentDate();
     const reports = this.readStored();
-    const openToday = reports.some((stored) => isReportOf(stored, day, today) && !stored.isUploaded);
+    const openToday = reports.some(
+      (stored) => isReportOf(stored, day, today) && !stored.isUploaded,
+    );
     if (!openToday) reports.push(report);
     await this.write(reports);
   }
@@ -70,7 +75,9 @@ export class ReportDB implements IReportDbFacad {
     const index = reports.findIndex((stored) => isReportOf(stored, day, today));
     const current = reports[index];
     if (current) {
-      const others = current.listStudents.filter((kept) => kept.student_number !== line.student_number);
+      const others = current.listStudents.filter(
+        (kept) => kept.student_number !== line.student_number,
+      );
       reports[index] = new ReportModel(current.day, current.dayDate, [...others, line], false);
     }
     await this.write(reports);

@@ -15,11 +15,18 @@ import { guardFacade } from '../core/facadeGuard';
 
 /** The roster endpoints. They do not read the envelope's "status": the payload is the top-level object. */
 export class SchoolStudents implements ISchoolStudentFacad {
-  getStudents(jwt: string, password: string): Promise<Outcome<SchoolStudentsFailure, StudentsAndClassesModel>> {
+  getStudents(
+    jwt: string,
+    password: string,
+  ): Promise<Outcome<SchoolStudentsFailure, StudentsAndClassesModel>> {
     return guardFacade(
       SchoolStudentsFailure,
       async () => {
-        const body = await postForObject('/school/students', { jwt, password, today_status: 'true' });
+        const body = await postForObject('/school/students', {
+          jwt,
+          password,
+          today_status: 'true',
+        });
         return Outcome.success(StudentsAndClassesModel.fromMap(body));
       },
       { onError: () => notices.error(translate('dataNotRefres')) },
@@ -32,7 +39,12 @@ export class SchoolStudents implements ISchoolStudentFacad {
     jwt: string,
   ): Promise<Outcome<SchoolStudentsFailure, SchoolStudentModel[]>> {
     return guardFacade(SchoolStudentsFailure, async () => {
-      const body = await postForObject('/school/students', { jwt, date, custom_status, today_status: 'true' });
+      const body = await postForObject('/school/students', {
+        jwt,
+        date,
+        custom_status,
+        today_status: 'true',
+      });
       return Outcome.success(readList(body, 'students', SchoolStudentModel.fromMap));
     });
   }
@@ -49,7 +61,10 @@ export class SchoolStudents implements ISchoolStudentFacad {
   }
 }
 
-async function postForObject(path: string, fields: Readonly<Record<string, string>>): Promise<JsonMap> {
+async function postForObject(
+  path: string,
+  fields: Readonly<Record<string, string>>,
+): Promise<JsonMap> {
   const response = await ApiCalling.apiPost3(
     JSON.stringify(fields),
     Config.generateHeaderWithContent(),

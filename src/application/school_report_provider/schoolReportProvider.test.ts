@@ -1,0 +1,265 @@
+import { setAppSettings } from '../../domain/core/appSettings';
+import { ReportModel, StudentReportModel } from '../../domain/school_student_report/reportModel';
+import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
+// The state object is tested over the real day-report store, kept in an in-memory preference store.
+// eslint-disable-next-line no-restricted-imports
+import { ReportDB } from '../../infrastructure/school_student_report/reportDB';
+import { aSchoolStudent, aSettingsGroup } from '../../test/builders/records';
+import { useFakeFetch } from '../../test/fakes/fakeFetch';
+import { MemoryPreferenceStore } from '../../test/fakes/memoryPreferenceStore';
+import { FakeSchoolStore } from '../school_students_provider/fakeSchoolStore';
+import { RecordingResult, SchoolReportProvider } from './schoolReportProvider';
+
+// Monday 15 January 2024; the builders' group: 07:00 present, 07:30 late, 09:00 absent, 13:00 end.
+const monday = 1;
+const today = '2024-01-15';
+
+function at(hours: number, minutes: number, seconds = 0): void {
+  vi.setSystemTime(new Date(2024, 0, 15, hours, minutes, seconds));
+}
+
+function setUp(...stored: ReportModel[]) {
+  const preferences = new MemoryPreferenceStore({
+    reportsList: stored.map((report) => report.toJson()),
+  });
+  const db = new ReportDB(preferences);
+  const provider = new SchoolReportProvider(db, new FakeSchoolStore());
+  const notified = vi.fn();
+  provider.addListener(notified);
+  return {
+    preferences,
+    provider,
+    notified,
+    stored: () => new ReportDB(preferences).getAllSavedReports(),
+  };
+}
+
+const student = (number: string, overrides = {}) =>
+  aSchoolStudent({ _id: `s${number}`, number, name: `Student ${number}`, ...overrides });
+
+const openToday = (lines: StudentReportModel[] = [], isUploaded = false) =>
+  new ReportModel(monday, today, lines, isUploaded);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  at(7, 10);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('SchoolReportProvider recording scans', () => {
+  it('records a scan with the status of its moment and shows the re-read report', async () => {
+    const { provider, notified } = setUp(openToday());
+    expect(await provider.saveStudentToReports(student('1005'))).toBe(RecordingResult.recorded);
+    expect(provider.currentDayReport).toEqual(
+      openToday([new StudentReportModel('1005', 'Student 1005', `${today} 07:10:00`, '1', 'حاضر')]),
+    );
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it('keeps one line for a student scanned again, departed after the end time', async () => {
+    const { provider } = setUp(openToday());
+    await provider.saveStudentToReports(student('1005'));
+    await provider.saveStudentToReports(student('1006'));
+    at(13, 5);
+    await provider.saveStudentToReports(student('1005'));
+    expect(
+      provider.currentDayReport.listStudents.map((line) => [
+        line.student_number,
+        line.time,
+        line.status,
+      ]),
+    ).toEqual([
+      ['1006', `${today} 07:10:00`, '1'],
+      ['1005', `${today} 13:05:00`, '4'],
+    ]);
+  });
+
+  it('records a scan before the start time with an empty status and word', async () => {
+    at(6, 59, 59);
+    const { provider } = setUp(openToday());
+    await provider.saveStudentToReports(student('1005'));
+    expect(provider.currentDayReport.listStudents[0]).toMatchObject({
+      status: '',
+      status_text: '',
+    });
+  });
+
+  it('applies scans that are not awaited in the order they were started', async () => {
+    const { provider, stored } = setUp(openToday());
+    const first = provider.saveStudentToReports(student('1005'));
+    at(7, 11);
+    const second = provider.saveStudentToReports(student('1006'));
+    at(7, 40);
+    const third = provider.saveStudentToReports(student('1005'));
+    await Promise.all([first, second, third]);
+    expect(stored()[0]?.listStudents.map((line) => [line.student_number, line.status])).toEqual([
+      ['1006', '1'],
+      ['1005', '2'],
+    ]);
+  });
+
+  it('opens today’s report first when it was never opened, for example after midnight', async () => {
+    const yesterday = new ReportModel(7, '2024-01-14', [], false);
+    const { provider, stored } = setUp(yesterday);
+    await provider.saveStudentToReports(student('1005'));
+    expect(stored()).toEqual([yesterday, openToday([provider.currentDayReport.listStudents[0]!])]);
+    expect(provider.currentDayReport.listStudents).toHaveLength(1);
+  });
+
+  it('records into an uploaded report of today without opening another one', async () => {
+    const { provider, stored } = setUp(openToday([], true));
+    await provider.saveStudentToReports(student('1005'));
+    expect(stored()).toHaveLength(1);
+    expect(stored()[0]?.isUploaded).toBe(false);
+  });
+
+  it.each([
+    ['an empty late time', { late_date: '' }],
+    ['an end time in words', { end_date: 'noon' }],
+  ])('refuses a student with %s before anything is stored', async (_case, group) => {
+    const { provider, stored, notified } = setUp(openToday());
+    const unreadable = student('1005', { settings_group: aSettingsGroup(group).toMap() });
+    expect(provider.canComputeStatus(unreadable)).toBe(false);
+    expect(await provider.saveStudentToReports(unreadable)).toBe(
+      RecordingResult.refusedUnreadableTimes,
+    );
+    expect(stored()).toEqual([openToday()]);
+    expect(notified).not.toHaveBeenCalled();
+    expect(provider.canComputeStatus(student('1006'))).toBe(true);
+  });
+});
+
+describe('SchoolReportProvider recording hand marks', () => {
+  it.each([
+    [true, '3', `${today} 07:00:00`, 'absence'],
+    [false, '1', `${today} 09:00:00`, 'isAttend'],
+  ])(
+    'records a student with isAttend %s and status "%s" at %s with the word of "%s"',
+    async (isAttend, status, time, word) => {
+      const { provider, stored } = setUp(openToday());
+      at(11, 45);
+      const marked = student('1005', { isAttend, status });
+      expect(await provider.saveStudentToManaulReports(marked)).toBe(RecordingResult.recorded);
+      expect(stored()[0]?.listStudents).toEqual([
+        new StudentReportModel('1005', 'Student 1005', time, status, word),
+      ]);
+    },
+  );
+
+  it('refuses a group start time with seconds, which cannot take the appended ":00"', async () => {
+    const { provider, stored } = setUp(openToday());
+    const marked = student('1005', {
+      settings_group: aSettingsGroup({ start_date: '07:00:00' }).toMap(),
+    });
+    expect(await provider.saveStudentToManaulReports(marked)).toBe(
+      RecordingResult.refusedUnreadableTimes,
+    );
+    expect(stored()).toEqual([openToday()]);
+  });
+});
+
+describe('SchoolReportProvider school days', () => {
+  const weekdaysOnly = student('1005', {
+    settings_group: aSettingsGroup({ days: 'Sunday,Monday,Tuesday,Wednesday,Thursday' }).toMap(),
+  });
+
+  it.each([
+    [new Date(2024, 0, 18, 8, 0), true],
+    [new Date(2024, 0, 19, 8, 0), false],
+  ])('on %s allows the student: %s', (now, allowed) => {
+    vi.setSystemTime(now);
+    expect(setUp().provider.checkCurrentDayInStudentDays(weekdaysOnly)).toBe(allowed);
+  });
+});
+
+describe('SchoolReportProvider uploads', () => {
+  const fetch = useFakeFetch();
+  beforeEach(() => {
+    setAppSettings({
+      apiBaseUrl: 'https://api.example.test',
+      portalBaseUrl: 'https://portal.example.test',
+      vendorSiteUrl: 'https://vendor.example.test',
+    });
+    fetch.respondBody('');
+  });
+
+  const sentBody = () => fetch.onlyRequest().json();
+
+  it('sends every line of a stored report with its time, replacing nothing', async () => {
+    const report = openToday([
+      new StudentReportModel('1005', 'Student 1005', `${today} 07:10:00`, '1', 'حاضر'),
+      new StudentReportModel('1006', 'Student 1006', `${today} 06:50:00`, '', ''),
+    ]);
+    expect((await setUp().provider.uploadReport(report)).isSuccess()).toBe(true);
+    expect(sentBody()).toEqual({
+      jwt: 'school-jwt',
+      details: true,
+      data: [
+        { student_number: '1005', status: '1', time: `${today} 07:10:00` },
+        { student_number: '1006', status: '', time: `${today} 06:50:00` },
+      ],
+      delete_exists: 'no',
+    });
+  });
+
+  it('sends an empty list for a report without lines', async () => {
+    await setUp().provider.uploadReport(openToday());
+    expect(sentBody()).toMatchObject({ data: [], delete_exists: 'no' });
+  });
+
+  it.each([
+    ['no student flagged', [false, false, false], 'no'],
+    ['the third student flagged', [false, false, true], 'yes'],
+    ['only the student without a status flagged', [false, true, false], 'no'],
+  ])(
+    'sends the marked students without times, %s: delete_exists "%s"',
+    async (_case, flags, deleteExists) => {
+      const students: SchoolStudentModel[] = ['1', '', '3'].map((status, i) =>
+        student(`100${i}`, { status, delete_exists: flags[i] }),
+      );
+      await setUp().provider.uploadReportWitMark(students);
+      expect(sentBody()).toEqual({
+        jwt: 'school-jwt',
+        details: true,
+        data: [
+          { student_number: '1000', status: '1' },
+          { student_number: '1002', status: '3' },
+        ],
+        delete_exists: deleteExists,
+      });
+    },
+  );
+});
+
+describe('SchoolReportProvider after an upload of hand marks', () => {
+  const marked = [student('1005', { status: '3' }), student('1006', { status: '1' })];
+
+  async function recordMarks(provider: SchoolReportProvider) {
+    for (const one of marked) await provider.saveStudentToManaulReports(one);
+  }
+
+  it('marks today’s report uploaded when every line went out with the upload', async () => {
+    const { provider, stored } = setUp(openToday());
+    await recordMarks(provider);
+    expect(await provider.markTodayUploadedAfterMarks(marked)).toBe(true);
+    expect(stored()[0]?.isUploaded).toBe(true);
+    expect(provider.currentDayReport.isUploaded).toBe(true);
+  });
+
+  it('keeps it open when it also holds a scan that was not sent', async () => {
+    const { provider, stored } = setUp(openToday());
+    await provider.saveStudentToReports(student('2001'));
+    await recordMarks(provider);
+    expect(await provider.markTodayUploadedAfterMarks(marked)).toBe(false);
+    expect(stored()[0]?.isUploaded).toBe(false);
+    expect(stored()[0]?.listStudents).toHaveLength(3);
+  });
+
+  it('keeps it open when a line holds another status than the one sent', async () => {
+    const { provider, stored } = setUp(openToday());
+    await recordMarks(provider);
+    const changedSince = [marked[0]!.copyWith({ status: '2' }), marked[1]!];
+    expect(await provider.markTodayUploadedAfterMarks(changedSince)).toBe(false);
+    expect(stored()[0]?.isUploaded).toBe(false);
+  });
+});
