@@ -1,0 +1,77 @@
+import { setBrowserOnline } from '../../test/fakes/fakeNetworkStatus';
+import { createNetworkStatus, createOrientationLock, createUrlOpener } from './platformServices';
+
+describe('the URL opener', () => {
+  let warn: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => {})));
+  afterEach(() => warn.mockRestore());
+
+  it.each(['https://portal.example.org/r/abc', 'http://localhost:4000/user/login'])(
+    'opens the web address %s',
+    async (url) => {
+      const opened: string[] = [];
+      const opener = createUrlOpener(async (address) => void opened.push(address));
+      expect(await opener.canOpen(url)).toBe(true);
+      expect(await opener.open(url)).toBe(true);
+      expect(opened).toEqual([url]);
+      expect(warn).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'intent://scan#Intent;end',
+    'not a url',
+    '',
+  ])('refuses %j and logs it', async (url) => {
+    const opened: string[] = [];
+    const opener = createUrlOpener(async (address) => void opened.push(address));
+    expect(await opener.canOpen(url)).toBe(false);
+    expect(await opener.open(url)).toBe(false);
+    expect(opened).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('Could not launch ' + url);
+  });
+
+  it('logs and reports an address the platform fails to open', async () => {
+    const opener = createUrlOpener(() => Promise.reject(new Error('no browser')));
+    expect(await opener.open('https://vendor.example.org')).toBe(false);
+    expect(warn).toHaveBeenCalledWith('Could not launch https://vendor.example.org');
+  });
+
+  it('opens a new tab without a way back to the app on the web', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    try {
+      expect(await createUrlOpener().open('https://portal.example.org')).toBe(true);
+      expect(open).toHaveBeenCalledWith('https://portal.example.org', '_blank', 'noopener');
+    } finally {
+      open.mockRestore();
+    }
+  });
+});
+
+describe('the network status', () => {
+  it.each([true, false])('follows the browser being online: %s', async (online) => {
+    const restore = setBrowserOnline(online);
+    try {
+      expect(await createNetworkStatus().isConnected()).toBe(online);
+    } finally {
+      restore();
+    }
+  });
+});
+
+describe('the orientation lock', () => {
+  it('ignores a browser that refuses to lock', async () => {
+    const orientation = {
+      lock: vi.fn().mockRejectedValue(new DOMException('no', 'NotSupportedError')),
+    };
+    Object.defineProperty(screen, 'orientation', { configurable: true, value: orientation });
+    try {
+      await expect(createOrientationLock().lockPortrait()).resolves.toBeUndefined();
+      expect(orientation.lock).toHaveBeenCalledWith('portrait');
+    } finally {
+      delete (screen as { orientation?: unknown }).orientation;
+    }
+  });
+});

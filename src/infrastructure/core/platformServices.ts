@@ -1,0 +1,83 @@
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { Network } from '@capacitor/network';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import type { NetworkStatus, OrientationLock, UrlOpener } from '../../domain/core/platform';
+
+/** Capacitor's connection status (on the web, its plugin answers from `navigator.onLine`). */
+export function createNetworkStatus(): NetworkStatus {
+  return {
+    async isConnected() {
+      try {
+        return (await Network.getStatus()).connected;
+      } catch {
+        return typeof navigator === 'undefined' || navigator.onLine;
+      }
+    },
+  };
+}
+
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** Hands an address to the phone's browser, or to a new tab that cannot reach back to the app. */
+function openWithPlatform(url: string): Promise<void> {
+  if (Capacitor.isNativePlatform()) return Browser.open({ url });
+  window.open(url, '_blank', 'noopener');
+  return Promise.resolve();
+}
+
+/**
+ * Opens web addresses only: any other scheme (javascript:, file:, intent:) from a server
+ * payload is refused rather than handed to the platform.
+ */
+export function createUrlOpener(
+  openUrl: (url: string) => Promise<void> = openWithPlatform,
+): UrlOpener {
+  const refuse = (url: string) => {
+    console.warn('Could not launch ' + url);
+    return false;
+  };
+  return {
+    canOpen: (url) => Promise.resolve(isWebAddress(url)),
+    async open(url) {
+      if (!isWebAddress(url)) return refuse(url);
+      try {
+        await openUrl(url);
+        return true;
+      } catch {
+        return refuse(url);
+      }
+    },
+  };
+}
+
+/** The part of the web Screen Orientation API we use; not every browser or lib.dom offers `lock`. */
+interface LockableOrientation {
+  lock?: (orientation: string) => Promise<void>;
+}
+
+export function createOrientationLock(): OrientationLock {
+  return {
+    async lockPortrait() {
+      if (Capacitor.isNativePlatform()) {
+        await ScreenOrientation.lock({ orientation: 'portrait' });
+        return;
+      }
+      const orientation = (globalThis.screen as { orientation?: LockableOrientation } | undefined)
+        ?.orientation;
+      try {
+        // Browsers refuse the lock outside full screen; the manifest asks for portrait anyway.
+        await orientation?.lock?.('portrait');
+      } catch {
+        // Refused: nothing else to do on the web.
+      }
+    },
+  };
+}
