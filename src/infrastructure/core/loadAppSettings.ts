@@ -1,0 +1,31 @@
+import { validateAppSettings, type AppSettings } from '../../domain/core/appSettings';
+import { Outcome } from '../../domain/core/outcome';
+
+/**
+ * Reads "config.json" from beside the app, so one build can be pointed at any service.
+ * The failure is the text the start-up screen shows; nothing here throws.
+ */
+export async function loadAppSettings(
+  baseUri: string = document.baseURI,
+): Promise<Outcome<string, AppSettings>> {
+  const address = new URL('config.json', baseUri).href;
+  let response: Response;
+  try {
+    // Revalidated each start, so a changed address is picked up; offline, the service worker answers.
+    response = await fetch(address, { cache: 'no-cache' });
+  } catch {
+    return Outcome.failure(`config.json could not be read from ${address}`);
+  }
+  if (!response.ok) {
+    return Outcome.failure(
+      `config.json could not be read from ${address} (HTTP ${response.status})`,
+    );
+  }
+  let json: unknown;
+  try {
+    json = JSON.parse(await response.text());
+  } catch {
+    return Outcome.failure('config.json is not valid JSON');
+  }
+  return validateAppSettings(json);
+}
