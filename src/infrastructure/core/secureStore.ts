@@ -90,7 +90,21 @@ export function createWebSecureStore(options: WebSecureStoreOptions = {}): Secur
   let opened: Promise<IDBDatabase> | undefined;
   let keyLoaded: Promise<CryptoKey> | undefined;
 
-  const database = () => (opened ??= openDatabase(factory, databaseName));
+  const database = () =>
+    (opened ??= openDatabase(factory, databaseName).then(
+      (db) => {
+        // Another tab upgrading the database: let it, and open afresh next time.
+        db.onversionchange = () => {
+          db.close();
+          opened = undefined;
+        };
+        return db;
+      },
+      (error: unknown) => {
+        opened = undefined;
+        throw error;
+      },
+    ));
 
   async function loadOrCreateKey(): Promise<CryptoKey> {
     const db = await database();
