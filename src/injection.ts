@@ -1,0 +1,298 @@
+import { AddStudentProvider } from './application/adding_students/addStudentProvider';
+import { AdsProvider } from './application/ads/adsProvider';
+import { LiveReportProvider } from './application/live_reports/liveReportProvider';
+import { MessagesArchivesProvider } from './application/messages/messagesArchivesProvider';
+import { SchoolReportProvider } from './application/school_report_provider/schoolReportProvider';
+import { LoginProvider } from './application/school_login/loginProvider';
+import { SchoolStudentsProvider } from './application/school_students_provider/schoolStudentsProvider';
+import { SendMessagesProvider } from './application/send_messages/sendMessagesProvider';
+import { AttendanceProvider } from './application/student_attendance/attendanceProvider';
+import { StudentCallingProvider } from './application/student_calling/studentCallingProvider';
+import { StudentCertificateProvider } from './application/student_certificates/studentCertificateProvider';
+import { StudentMessagesProvider } from './application/student_messages/studentMessagesProvider';
+import { TeacherLoginProvider } from './application/teacher_login/teacherLoginProvider';
+import { ForwardStudentsProvider } from './application/teacher_students_report/forwardStudentsProvider';
+import { TeacherStudentsReportProvider } from './application/teacher_students_report/teacherStudentsReportProvider';
+import { UploadFilesProvider } from './application/upload_files/uploadFilesProvider';
+import { AddViolationsProvider } from './application/violations/addViolationsProvider';
+import { ViolationsProvider } from './application/violations/violationsProvider';
+import type { IAddingStudentFacad } from './domain/adding_students/IAddingStudentFacad';
+import type { IAdsFacad } from './domain/ads/IAdsFacad';
+import type { ISharedFacad } from './domain/core/ISharedFacad';
+import type { PreferenceStore, SecureStore } from './domain/core/platform';
+import type { ISchoolLoginFacad } from './domain/school_login/ISchoolLoginFacad';
+import type { IReportDbFacad } from './domain/school_student_report/IReportDbFacad';
+import type { ISchoolStudentFacad } from './domain/school_students/ISchoolStudentFacad';
+import type { ISendMessagesFacad } from './domain/send_messages/ISendMessagesFacad';
+import type { IStudentAttendance } from './domain/student_attendance/IStudentAttendance';
+import type { IStudentCallingFacad } from './domain/student_calling/IStudentCallingFacad';
+import type { ICertificatesFacad } from './domain/student_certificates/ICertificatesFacad';
+import type { IMessageFacad } from './domain/student_messages/IMessageFacad';
+import type { ITeacherLoginFacad } from './domain/teacher_login/ITeacherLoginFacad';
+import type { ITeacherStudentsReport } from './domain/teacher_students_report/ITeacherStudentsReport';
+import type { IImagePickerFacad } from './domain/upload_files/IImagePickerFacad';
+import type { IUploadFilesFacad } from './domain/upload_files/IUploadFilesFacad';
+import type { IViolationsFacad } from './domain/violations/IViolationsFacad';
+import { AddingStudents } from './infrastructure/adding_students/addingStudents';
+import { Ads } from './infrastructure/ads/ads';
+import { SharedData } from './infrastructure/core/sharedData';
+import { SchoolLogin } from './infrastructure/school_login/schoolLogin';
+import { ReportDB } from './infrastructure/school_student_report/reportDB';
+import { SchoolStudents } from './infrastructure/school_students/schoolStudents';
+import { SendMessages } from './infrastructure/send_messages/sendMessages';
+import { StudentAttendance } from './infrastructure/student_attendance/studentAttendance';
+import { StudentCalling } from './infrastructure/student_calling/studentCalling';
+import { StudentCertificate } from './infrastructure/student_certificates/studentCertificate';
+import { StudentMessages } from './infrastructure/student_messages/studentMessages';
+import { TeacherLogin } from './infrastructure/teacher_login/teacherLogin';
+import { TeacherStudentsReports } from './infrastructure/teacher_students_report/teacherStudentsReports';
+import { ImagePickerClass } from './infrastructure/upload_files/imagePickerClass';
+import { UploadFiles } from './infrastructure/upload_files/uploadFiles';
+import { Violations } from './infrastructure/violations/violations';
+
+/** Names one service of the registry and the type of its instances (and, for factories, of the value they take). */
+export class ServiceToken<T, P = undefined> {
+  declare private readonly instanceType: T;
+  declare private readonly parameterType: P;
+
+  constructor(readonly name: string) {}
+
+  toString(): string {
+    return this.name;
+  }
+}
+
+export type RegistrationKind = 'lazySingleton' | 'factory' | 'awaitedInstance';
+
+type Registration =
+  | { readonly kind: 'lazySingleton'; readonly make: () => unknown; made?: { instance: unknown } }
+  | { readonly kind: 'factory'; readonly make: (parameter: unknown) => unknown }
+  | { readonly kind: 'awaitedInstance'; readonly instance: unknown };
+
+type Parameter<P> = P extends undefined ? [] : [parameter: P];
+
+/**
+ * Maps each service to the way its instance is obtained: a lazy singleton (made at the first
+ * request, the same instance afterwards), a factory (a new instance per request) or an instance
+ * that was opened asynchronously once and is handed out as it is. Filled once at start-up.
+ */
+export class ServiceRegistry {
+  private readonly registrations = new Map<ServiceToken<unknown, unknown>, Registration>();
+
+  registerLazySingleton<T>(token: ServiceToken<T>, make: () => T): void {
+    this.add(token, { kind: 'lazySingleton', make });
+  }
+
+  registerFactory<T, P = undefined>(token: ServiceToken<T, P>, make: (parameter: P) => T): void {
+    this.add(token, { kind: 'factory', make: make as (parameter: unknown) => unknown });
+  }
+
+  /** Opens the instance now and completes once it is open; every request then gets it. */
+  async registerAwaitedInstance<T>(token: ServiceToken<T>, open: () => Promise<T>): Promise<void> {
+    this.assertFree(token);
+    const instance = await open();
+    this.add(token, { kind: 'awaitedInstance', instance });
+  }
+
+  get<T, P>(token: ServiceToken<T, P>, ...parameter: Parameter<P>): T {
+    const registration = this.registrations.get(token as ServiceToken<unknown, unknown>);
+    if (!registration) throw new Error(`${token.name} is not registered`);
+    switch (registration.kind) {
+      case 'awaitedInstance':
+        return registration.instance as T;
+      case 'factory':
+        return registration.make(parameter[0]) as T;
+      case 'lazySingleton':
+        registration.made ??= { instance: registration.make() };
+        return registration.made.instance as T;
+    }
+  }
+
+  /** The registered services in registration order, with their kinds. */
+  entries(): { readonly name: string; readonly kind: RegistrationKind }[] {
+    return [...this.registrations].map(([token, registration]) => ({
+      name: token.name,
+      kind: registration.kind,
+    }));
+  }
+
+  private add<T, P>(token: ServiceToken<T, P>, registration: Registration): void {
+    this.assertFree(token);
+    this.registrations.set(token as ServiceToken<unknown, unknown>, registration);
+  }
+
+  private assertFree<T, P>(token: ServiceToken<T, P>): void {
+    if (this.registrations.has(token as ServiceToken<unknown, unknown>)) {
+      throw new Error(`${token.name} is registered twice`);
+    }
+  }
+}
+
+/** Every service of the app, named as it is registered. */
+export const Services = {
+  IAddingStudentFacad: new ServiceToken<IAddingStudentFacad>('IAddingStudentFacad'),
+  IAdsFacad: new ServiceToken<IAdsFacad>('IAdsFacad'),
+  ICertificatesFacad: new ServiceToken<ICertificatesFacad>('ICertificatesFacad'),
+  IImagePickerFacad: new ServiceToken<IImagePickerFacad>('IImagePickerFacad'),
+  IMessageFacad: new ServiceToken<IMessageFacad>('IMessageFacad'),
+  ISchoolLoginFacad: new ServiceToken<ISchoolLoginFacad>('ISchoolLoginFacad'),
+  ISchoolStudentFacad: new ServiceToken<ISchoolStudentFacad>('ISchoolStudentFacad'),
+  ISendMessagesFacad: new ServiceToken<ISendMessagesFacad>('ISendMessagesFacad'),
+  IStudentAttendance: new ServiceToken<IStudentAttendance>('IStudentAttendance'),
+  IStudentCallingFacad: new ServiceToken<IStudentCallingFacad>('IStudentCallingFacad'),
+  ITeacherLoginFacad: new ServiceToken<ITeacherLoginFacad>('ITeacherLoginFacad'),
+  ITeacherStudentsReport: new ServiceToken<ITeacherStudentsReport>('ITeacherStudentsReport'),
+  IUploadFilesFacad: new ServiceToken<IUploadFilesFacad>('IUploadFilesFacad'),
+  IViolationsFacad: new ServiceToken<IViolationsFacad>('IViolationsFacad'),
+  PreferenceStore: new ServiceToken<PreferenceStore>('PreferenceStore'),
+  StudentCallingProvider: new ServiceToken<StudentCallingProvider>('StudentCallingProvider'),
+  StudentCertificateProvider: new ServiceToken<StudentCertificateProvider>(
+    'StudentCertificateProvider',
+  ),
+  StudentMessagesProvider: new ServiceToken<StudentMessagesProvider>('StudentMessagesProvider'),
+  UploadFilesProvider: new ServiceToken<UploadFilesProvider>('UploadFilesProvider'),
+  AdsProvider: new ServiceToken<AdsProvider>('AdsProvider'),
+  AttendanceProvider: new ServiceToken<AttendanceProvider>('AttendanceProvider'),
+  IReportDbFacad: new ServiceToken<IReportDbFacad>('IReportDbFacad'),
+  ISharedFacad: new ServiceToken<ISharedFacad>('ISharedFacad'),
+  LiveReportProvider: new ServiceToken<LiveReportProvider>('LiveReportProvider'),
+  LoginProvider: new ServiceToken<LoginProvider>('LoginProvider'),
+  MessagesArchivesProvider: new ServiceToken<MessagesArchivesProvider>('MessagesArchivesProvider'),
+  SchoolReportProvider: new ServiceToken<SchoolReportProvider>('SchoolReportProvider'),
+  /** Made with the getter of the one day-report state that the root view provides. */
+  SchoolStudentsProvider: new ServiceToken<SchoolStudentsProvider, () => SchoolReportProvider>(
+    'SchoolStudentsProvider',
+  ),
+  SendMessagesProvider: new ServiceToken<SendMessagesProvider>('SendMessagesProvider'),
+  TeacherLoginProvider: new ServiceToken<TeacherLoginProvider>('TeacherLoginProvider'),
+  TeacherStudentsReportProvider: new ServiceToken<TeacherStudentsReportProvider>(
+    'TeacherStudentsReportProvider',
+  ),
+  ViolationsProvider: new ServiceToken<ViolationsProvider>('ViolationsProvider'),
+  AddStudentProvider: new ServiceToken<AddStudentProvider>('AddStudentProvider'),
+  AddViolationsProvider: new ServiceToken<AddViolationsProvider>('AddViolationsProvider'),
+  ForwardStudentsProvider: new ServiceToken<ForwardStudentsProvider>('ForwardStudentsProvider'),
+} as const;
+
+/** What the registry needs from the platform: the preference store's opening and secure storage. */
+export interface InjectionPlatform {
+  openPreferenceStore(): Promise<PreferenceStore>;
+  secureStore(): SecureStore;
+}
+
+/** Fills the registry; completes once the preference store is open and every service is registered. */
+export async function configureInjection(
+  registry: ServiceRegistry,
+  platform: InjectionPlatform,
+): Promise<void> {
+  const get = <T>(token: ServiceToken<T>) => registry.get(token);
+
+  registry.registerLazySingleton(Services.IAddingStudentFacad, () => new AddingStudents());
+  registry.registerLazySingleton(Services.IAdsFacad, () => new Ads());
+  registry.registerLazySingleton(Services.ICertificatesFacad, () => new StudentCertificate());
+  registry.registerLazySingleton(Services.IImagePickerFacad, () => new ImagePickerClass());
+  registry.registerLazySingleton(Services.IMessageFacad, () => new StudentMessages());
+  registry.registerLazySingleton(Services.ISchoolLoginFacad, () => new SchoolLogin());
+  registry.registerLazySingleton(Services.ISchoolStudentFacad, () => new SchoolStudents());
+  registry.registerLazySingleton(Services.ISendMessagesFacad, () => new SendMessages());
+  registry.registerLazySingleton(Services.IStudentAttendance, () => new StudentAttendance());
+  registry.registerLazySingleton(Services.IStudentCallingFacad, () => new StudentCalling());
+  registry.registerLazySingleton(Services.ITeacherLoginFacad, () => new TeacherLogin());
+  registry.registerLazySingleton(
+    Services.ITeacherStudentsReport,
+    () => new TeacherStudentsReports(),
+  );
+  registry.registerLazySingleton(Services.IUploadFilesFacad, () => new UploadFiles());
+  registry.registerLazySingleton(Services.IViolationsFacad, () => new Violations());
+  await registry.registerAwaitedInstance(Services.PreferenceStore, () =>
+    platform.openPreferenceStore(),
+  );
+  registry.registerFactory(
+    Services.StudentCallingProvider,
+    () => new StudentCallingProvider(get(Services.IStudentCallingFacad)),
+  );
+  registry.registerFactory(
+    Services.StudentCertificateProvider,
+    () => new StudentCertificateProvider(get(Services.ICertificatesFacad)),
+  );
+  registry.registerFactory(
+    Services.StudentMessagesProvider,
+    () => new StudentMessagesProvider(get(Services.IMessageFacad)),
+  );
+  registry.registerFactory(
+    Services.UploadFilesProvider,
+    () => new UploadFilesProvider(get(Services.IUploadFilesFacad)),
+  );
+  registry.registerFactory(Services.AdsProvider, () => new AdsProvider(get(Services.IAdsFacad)));
+  registry.registerFactory(
+    Services.AttendanceProvider,
+    () => new AttendanceProvider(get(Services.IStudentAttendance)),
+  );
+  registry.registerLazySingleton(
+    Services.IReportDbFacad,
+    () => new ReportDB(get(Services.PreferenceStore)),
+  );
+  registry.registerLazySingleton(
+    Services.ISharedFacad,
+    () => new SharedData(get(Services.PreferenceStore), platform.secureStore()),
+  );
+  registry.registerFactory(
+    Services.LiveReportProvider,
+    () => new LiveReportProvider(get(Services.ISharedFacad), get(Services.ISchoolStudentFacad)),
+  );
+  registry.registerFactory(
+    Services.LoginProvider,
+    () => new LoginProvider(get(Services.ISharedFacad), get(Services.ISchoolLoginFacad)),
+  );
+  registry.registerFactory(
+    Services.MessagesArchivesProvider,
+    () =>
+      new MessagesArchivesProvider(get(Services.ISharedFacad), get(Services.ISendMessagesFacad)),
+  );
+  registry.registerFactory(
+    Services.SchoolReportProvider,
+    () => new SchoolReportProvider(get(Services.IReportDbFacad), get(Services.ISharedFacad)),
+  );
+  registry.registerFactory(
+    Services.SchoolStudentsProvider,
+    (reportProvider) =>
+      new SchoolStudentsProvider(
+        get(Services.ISchoolStudentFacad),
+        get(Services.ISharedFacad),
+        reportProvider,
+      ),
+  );
+  registry.registerFactory(
+    Services.SendMessagesProvider,
+    () => new SendMessagesProvider(get(Services.ISharedFacad), get(Services.ISendMessagesFacad)),
+  );
+  registry.registerFactory(
+    Services.TeacherLoginProvider,
+    () => new TeacherLoginProvider(get(Services.ISharedFacad), get(Services.ITeacherLoginFacad)),
+  );
+  registry.registerFactory(
+    Services.TeacherStudentsReportProvider,
+    () =>
+      new TeacherStudentsReportProvider(
+        get(Services.ISharedFacad),
+        get(Services.ITeacherStudentsReport),
+      ),
+  );
+  registry.registerFactory(
+    Services.ViolationsProvider,
+    () => new ViolationsProvider(get(Services.ISharedFacad), get(Services.IViolationsFacad)),
+  );
+  registry.registerFactory(
+    Services.AddStudentProvider,
+    () => new AddStudentProvider(get(Services.IAddingStudentFacad), get(Services.ISharedFacad)),
+  );
+  registry.registerFactory(
+    Services.AddViolationsProvider,
+    () => new AddViolationsProvider(get(Services.ISharedFacad), get(Services.IViolationsFacad)),
+  );
+  registry.registerFactory(
+    Services.ForwardStudentsProvider,
+    () =>
+      new ForwardStudentsProvider(get(Services.ISharedFacad), get(Services.ITeacherStudentsReport)),
+  );
+}
