@@ -1,0 +1,17 @@
+export type TextDirection = 'rtl' | 'ltr';
+
+const LETTER = /\p{L}/u;
+const RIGHT_TO_LEFT_SCRIPT =
+  /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}]/u;
+
+/**
+ * The direction a field should take for `text`: that of its first letter. Text without any letter
+ * (empty, digits, punctuation) keeps the app's right-to-left start, so a field holding only a
+ * number stays where the Arabic interface put it.
+ */
+export function directionOfText(text: string): TextDirection {
+  for (const character of text) {
+    if (LETTER.test(character)) return RIGHT_TO_LEFT_SCRIPT.test(character) ? 'rtl' : 'ltr';
+  }
+  return 'rtl';
+}

@@ -1,0 +1,75 @@
+import { OverlayStore } from './overlayStore';
+
+const confirmTexts = {
+  header: 'confirmBack',
+  message: 'confirmBackBody',
+  confirmText: 'back',
+  cancelText: 'no',
+};
+
+describe('OverlayStore confirmations', () => {
+  it.each([true, false])(
+    'answers %s with the button chosen and closes the dialog',
+    async (chosen) => {
+      const store = new OverlayStore();
+      const answer = store.askConfirm(confirmTexts);
+      const request = store.getSnapshot().confirm;
+      expect(request).toMatchObject(confirmTexts);
+
+      store.answerConfirm(request!.id, chosen);
+
+      await expect(answer).resolves.toBe(chosen);
+      expect(store.getSnapshot().confirm).toBeUndefined();
+    },
+  );
+
+  it('answers "no" to an open confirmation that another replaces', async () => {
+    const store = new OverlayStore();
+    const first = store.askConfirm(confirmTexts);
+    const second = store.askConfirm({ ...confirmTexts, header: 'areYouSure' });
+
+    await expect(first).resolves.toBe(false);
+    expect(store.getSnapshot().confirm?.header).toBe('areYouSure');
+    store.answerConfirm(store.getSnapshot().confirm!.id, true);
+    await expect(second).resolves.toBe(true);
+  });
+
+  it('ignores a late answer to a confirmation already answered', async () => {
+    const store = new OverlayStore();
+    const answer = store.askConfirm(confirmTexts);
+    const { id } = store.getSnapshot().confirm!;
+    store.answerConfirm(id, true);
+    store.answerConfirm(id, false);
+
+    await expect(answer).resolves.toBe(true);
+  });
+});
+
+describe('OverlayStore sheet', () => {
+  it('slides away on request and resolves only once it has closed', async () => {
+    const store = new OverlayStore();
+    let closed = false;
+    void store.openSheet(500, 'filter').then(() => (closed = true));
+    const sheet = store.getSnapshot().sheet!;
+    expect(sheet).toMatchObject({ height: 500, content: 'filter', open: true });
+
+    store.requestSheetClose();
+    await Promise.resolve();
+    expect(store.getSnapshot().sheet?.open).toBe(false);
+    expect(closed).toBe(false);
+
+    store.sheetDidClose(sheet.id);
+    await Promise.resolve();
+    expect(closed).toBe(true);
+    expect(store.getSnapshot().sheet).toBeUndefined();
+  });
+
+  it('closes an open sheet before opening the next', async () => {
+    const store = new OverlayStore();
+    const first = store.openSheet(400, 'first');
+    void store.openSheet(300, 'second');
+
+    await expect(first).resolves.toBeUndefined();
+    expect(store.getSnapshot().sheet).toMatchObject({ content: 'second', open: true });
+  });
+});

@@ -1,0 +1,29 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { FileChooser, NetworkStatus, UrlOpener } from '../../domain/core/platform';
+
+/** The platform services screens use directly; start-up hands in the real ones, tests fakes. */
+export interface PlatformServices {
+  readonly networkStatus: NetworkStatus;
+  readonly urlOpener: UrlOpener;
+  readonly fileChooser: FileChooser;
+}
+
+export const PlatformServicesContext = createContext<PlatformServices | undefined>(undefined);
+
+export function PlatformServicesProvider({
+  services,
+  children,
+}: {
+  services: PlatformServices;
+  children?: ReactNode;
+}) {
+  return <PlatformServicesContext value={services}>{children}</PlatformServicesContext>;
+}
+
+export function usePlatformServices(): PlatformServices {
+  const services = useContext(PlatformServicesContext);
+  if (services === undefined) {
+    throw new Error('usePlatformServices needs a PlatformServicesProvider above it');
+  }
+  return services;
+}

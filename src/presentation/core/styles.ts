@@ -1,0 +1,75 @@
+import type { CSSProperties } from 'react';
+
+/** The app's colours; screens take theirs from here rather than writing hex codes. */
+export const AppColors = {
+  /** Main colour, also "present". */
+  main: '#339386',
+  /** Focused fields, headers in app bars, also "late". */
+  accent: '#FBA301',
+  /** Error texts, also "absent". */
+  error: '#EB6353',
+  /** Buttons and plain text. */
+  darkBlue: '#223355',
+  lateOrangeRed: '#EB5B41',
+  /** Pale page background of the dashboard-like screens. */
+  pale: '#F8F6F0',
+  paleTeal: '#C2F3EE',
+  fieldGrey: '#F2F2F2',
+  fieldBorder: '#EEEEEE',
+  dropdownGrey: '#E0E0E0',
+  /** Material's plain grey, used by shadows and borders. */
+  grey: '#9E9E9E',
+  darkGrey: '#505050',
+  creditBlue: '#367FC0',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+/** `hex` ("#RRGGBB") at the given opacity (0..1), as a CSS colour. */
+export function withOpacity(hex: string, opacity: number): string {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (match === null) throw new Error(`Not a #RRGGBB colour: ${hex}`);
+  const [red, green, blue] = match.slice(1).map((pair) => parseInt(pair, 16));
+  return `rgba(${red}, ${green}, ${blue}, ${opacity})`;
+}
+
+/**
+ * "almarai" is the family the screens name; @fontsource registers it as "Almarai". CSS matches family
+ * names without regard to case, so both reach the bundled faces; the fallbacks cover the moment before
+ * they have loaded.
+ */
+export const ALMARAI_FAMILY = 'almarai, Almarai, Tahoma, Arial, sans-serif';
+
+const almarai = (fontWeight: number): CSSProperties => ({ fontFamily: ALMARAI_FAMILY, fontWeight });
+
+const softGreyShadow = `0 2px 6px ${withOpacity(AppColors.grey, 0.25)}`;
+
+/** Shared text styles and card decorations, as inline style objects. */
+export const Utils = {
+  fontBold: almarai(700),
+  fontHeader: almarai(800),
+  fontBoldAlmarai: almarai(700),
+  fontLightAlmarai: almarai(400),
+  containerDecoration: {
+    backgroundColor: AppColors.white,
+    borderRadius: 10,
+    border: `1px solid ${withOpacity(AppColors.grey, 0.2)}`,
+    boxShadow: `${softGreyShadow}, 0 8px 10px -6px ${withOpacity(AppColors.grey, 0.4)}`,
+  },
+  containerDecoration2: {
+    backgroundColor: AppColors.white,
+    borderRadius: 8,
+  },
+  boxDecoration: {
+    backgroundColor: AppColors.white,
+    borderRadius: 5,
+    boxShadow: `${softGreyShadow}, 0 8px 10px -6px ${withOpacity(AppColors.main, 0.6)}`,
+  },
+} as const satisfies Record<string, CSSProperties>;
+
+/** An inline style that may also set CSS custom properties (how Ionic components are themed). */
+export function cssVariables(
+  style: CSSProperties & { readonly [variable: `--${string}`]: string | number },
+): CSSProperties {
+  return style;
+}

@@ -1,0 +1,60 @@
+import { useState, type ReactNode } from 'react';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { filter } from 'ionicons/icons';
+import { AppColors, cssVariables } from '../styles';
+
+export interface PopUpMenEntry {
+  readonly key: string;
+  readonly label: ReactNode;
+  readonly onSelect: () => void;
+}
+
+export interface PopUpMenProps {
+  entries: readonly PopUpMenEntry[];
+  /** The button's icon; a white filter-list icon when not given. */
+  icon?: ReactNode;
+  /** The button's accessible name. */
+  label: string;
+}
+
+/** A menu button that opens the given entries. */
+export function PopUpMen({ entries, icon, label }: PopUpMenProps) {
+  const [anchor, setAnchor] = useState<Event | undefined>(undefined);
+  const choose = (entry: PopUpMenEntry) => {
+    setAnchor(undefined);
+    entry.onSelect();
+  };
+  return (
+    <>
+      <IonButton
+        fill="clear"
+        aria-label={label}
+        style={cssVariables({ '--border-radius': '16px' })}
+        onClick={(event) => setAnchor(event.nativeEvent)}
+      >
+        {icon ?? (
+          <IonIcon
+            slot="icon-only"
+            icon={filter}
+            aria-hidden="true"
+            style={{ color: AppColors.white }}
+          />
+        )}
+      </IonButton>
+      <IonPopover
+        className="pop-up-men"
+        isOpen={anchor !== undefined}
+        event={anchor}
+        onDidDismiss={() => setAnchor(undefined)}
+      >
+        <IonList lines="none">
+          {entries.map((entry) => (
+            <IonItem key={entry.key} button detail={false} onClick={() => choose(entry)}>
+              <IonLabel>{entry.label}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+    </>
+  );
+}

@@ -1,0 +1,14 @@
+export { ButtonWidget, type ButtonWidgetProps } from './ButtonWidget';
+export { TextFieldWidget, type TextFieldWidgetProps } from './TextFieldWidget';
+export { TextFieldWidgetMessages } from './TextFieldWidgetMessages';
+export type { FieldElement, TextFieldCommonProps } from './TextFieldBox';
+export { PincodeWidget, type PincodeWidgetProps } from './PincodeWidget';
+export { DropdownContainer, type DropdownContainerProps } from './DropdownContainer';
+export { PopUpMen, type PopUpMenEntry, type PopUpMenProps } from './PopUpMen';
+export { HeaderText } from './HeaderText';
+export { TextWidget, type TextWidgetProps } from './TextWidget';
+export type { TextLookProps } from './textLook';
+export { HorizontalSpace } from './HorizontalSpace';
+export { VerticalSpace } from './VerticalSpace';
+export { MyAappBar, type MyAappBarProps } from './MyAappBar';
+export { TintedImage, type TintedImageProps } from './TintedImage';
