@@ -37,6 +37,12 @@ export class LoginProvider extends StateHolder {
     this.notifyListeners();
   }
 
+  /** What the school form saves once its checks pass, as typed. */
+  saveFormFields(phone: string, password: string): void {
+    this.phone = phone;
+    this.password = password;
+  }
+
   schooLogin(): Promise<SignInOutcome<AccountModel>> {
     return this.facade.schooLogin(this.phone, this.password);
   }

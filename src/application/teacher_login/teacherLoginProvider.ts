@@ -20,6 +20,12 @@ export class TeacherLoginProvider extends StateHolder {
     super();
   }
 
+  /** What the teacher form saves once its checks pass, as typed. */
+  saveFormFields(username: string, password: string): void {
+    this.username = username;
+    this.password = password;
+  }
+
   teacherLogin(): Promise<SignInOutcome<TeacherModel>> {
     return this.facade.teacherLogin(this.username, this.password);
   }

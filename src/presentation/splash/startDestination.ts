@@ -4,7 +4,13 @@ import {
   type TeacherLoginProvider,
 } from '../../application/teacher_login/teacherLoginProvider';
 import type { SignInOutcome } from '../../domain/school_login/ISchoolLoginFacad';
+import type { RouteArgsByName } from '../core/routes/routeArgs';
 import type { RouteName } from '../core/routes/routeDefinitions';
+
+/** The routes the splash screen can lead to: none of them takes arguments. */
+type StartRoute = {
+  [N in RouteName]: RouteArgsByName[N] extends undefined ? N : never;
+}[RouteName];
 
 /** How long the splash stays when no sign-in is needed. */
 export const waitWithoutSignIn = 3000;
@@ -13,7 +19,7 @@ export const waitAfterSignIn = 2000;
 
 /** Where the splash screen goes, how, and after how long. */
 export interface StartMove {
-  readonly route: RouteName;
+  readonly route: StartRoute;
   /** A signed-in home becomes the only screen; the other moves replace the splash alone. */
   readonly replaceAll: boolean;
   readonly afterMs: number;
@@ -44,7 +50,7 @@ export function signedInAccount<A>(outcome: SignInOutcome<A>): A | undefined {
 async function signInAgain<A>(
   signIn: () => Promise<SignInOutcome<A>>,
   keep: (account: A) => Promise<void>,
-  home: RouteName,
+  home: StartRoute,
 ): Promise<StartMove> {
   const account = signedInAccount(await signIn());
   if (account === undefined) return toOnBoarding(waitAfterSignIn);

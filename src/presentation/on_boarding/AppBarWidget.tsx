@@ -1,0 +1,31 @@
+import { useAppProviders, useWatch } from '../core/appProviders';
+import { translate } from '../../domain/core/translate';
+import { useSizeConfig } from '../core/sizeConfig';
+import { AppColors, withOpacity } from '../core/styles';
+import { HeaderText, TextWidget, TintedImage, VerticalSpace } from '../core/widgets';
+import { images } from '../splash/images';
+
+/** The onboarding screen's coloured header; redrawn on every change of tab. */
+export function AppBarWidget() {
+  useWatch(useAppProviders().loginProvider);
+  const size = useSizeConfig();
+  return (
+    <header
+      className="on-boarding-app-bar"
+      style={{ backgroundColor: AppColors.main, paddingInline: 4 * size.imageSizeMultiplier }}
+    >
+      <TintedImage src={images.background} color={withOpacity(AppColors.white, 0.24)} cover />
+      <div style={{ position: 'relative' }}>
+        <VerticalSpace size={4} />
+        <HeaderText text={translate('login')} color={AppColors.white} size={2} center />
+        <VerticalSpace size={0.5} />
+        <TextWidget
+          text={translate('pleaseEnterUsernameAndPassword')}
+          color={AppColors.accent}
+          size={1.8}
+          center
+        />
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,141 @@
+import { IonIcon } from '@ionic/react';
+import { lockClosed, person } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import type { SignInOutcome } from '../../domain/school_login/ISchoolLoginFacad';
+import { translate } from '../../domain/core/translate';
+import { validateName } from '../../domain/core/validations';
+import {
+  dismissLoading,
+  easyLoadingShowError,
+  easyLoadingShowInfo,
+  showLoading,
+} from '../core/dialogs';
+import { useNavigation } from '../core/routes/navigationContext';
+import { AppColors } from '../core/styles';
+import { ButtonWidget, TextFieldWidget, VerticalSpace, type FieldElement } from '../core/widgets';
+
+export interface Credentials {
+  readonly name: string;
+  readonly password: string;
+}
+
+/** What a login form drives: one account kind's state object, seen the same way for both kinds. */
+export interface LoginFormProps<A> {
+  /** The stored credentials the form opens with. */
+  readonly stored: Credentials;
+  /** Puts the checked fields into the state object. */
+  readonly save: (fields: Credentials) => void;
+  readonly signIn: () => Promise<SignInOutcome<A>>;
+  /** Stores the signed-in account and the role. */
+  readonly keep: (account: A) => Promise<void>;
+  readonly home: 'SchoolHome' | 'TeacherHome';
+}
+
+/** The field's error text, or "" when the field passes; the check fails only on an empty text. */
+function fieldError(text: string, errorKey: string): string {
+  return validateName(text).handle(
+    (failure) =>
+      failure.maybeMap({
+        invalidName: () => translate(errorKey),
+        orElse: () => translate(errorKey),
+      }),
+    () => '',
+  );
+}
+
+function blurFocusedField(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+const iconStyle = { color: AppColors.main, fontSize: 22 };
+
+/**
+ * A login form: a login name and a password, checked only when the login button is pressed,
+ * then the sign-in with one toast for a failure or a refusal, or the role's home on success.
+ */
+export function LoginForm<A>({ stored, save, signIn, keep, home }: LoginFormProps<A>) {
+  const navigation = useNavigation();
+  const [name, setName] = useState(stored.name);
+  const [password, setPassword] = useState(stored.password);
+  const [errors, setErrors] = useState({ name: '', password: '' });
+  const nameField = useRef<FieldElement | null>(null);
+  const passwordField = useRef<FieldElement | null>(null);
+
+  const finishSignIn = async (account: A) => {
+    try {
+      await keep(account);
+    } catch {
+      // Unstored, the account would be gone on the next start: report it rather than go on.
+      easyLoadingShowError(translate('serverError'));
+      return;
+    }
+    dismissLoading();
+    navigation.replaceAll(home);
+  };
+
+  const logIn = async () => {
+    const found = {
+      name: fieldError(name, 'usernameError'),
+      password: fieldError(password, 'passwordError'),
+    };
+    setErrors(found);
+    // In field order, so with both empty the password field ends up focused.
+    if (found.name !== '') nameField.current?.focus();
+    if (found.password !== '') passwordField.current?.focus();
+    if (found.name !== '' || found.password !== '') return;
+
+    save({ name, password });
+    blurFocusedField();
+    showLoading('');
+    const outcome = await signIn();
+    await outcome.handle(
+      async () => easyLoadingShowError(translate('serverError')),
+      (answer) =>
+        answer.handle(async (refusal) => easyLoadingShowInfo(refusal.response), finishSignIn),
+    );
+  };
+
+  return (
+    <form
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+      }}
+    >
+      <VerticalSpace size={3} />
+      <TextFieldWidget
+        name="username"
+        value={name}
+        onChange={setName}
+        label={translate('username')}
+        error={errors.name}
+        inputRef={nameField}
+        enterKeyHint="next"
+        onSubmit={() => passwordField.current?.focus()}
+        trailingIcon={<IonIcon icon={person} aria-hidden="true" style={iconStyle} />}
+      />
+      <VerticalSpace size={2} />
+      <TextFieldWidget
+        name="password"
+        value={password}
+        onChange={setPassword}
+        label={translate('password')}
+        error={errors.password}
+        inputRef={passwordField}
+        hideText
+        enterKeyHint="done"
+        trailingIcon={<IonIcon icon={lockClosed} aria-hidden="true" style={iconStyle} />}
+      />
+      <VerticalSpace size={4} />
+      <ButtonWidget
+        label={translate('login')}
+        backgroundColor={AppColors.darkBlue}
+        borderColor={AppColors.darkBlue}
+        textColor={AppColors.white}
+        checkConnection
+        onPressed={() => void logIn()}
+      />
+      <VerticalSpace size={3} />
+    </form>
+  );
+}

@@ -1,0 +1,179 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { parentRole, schoolTab, teacherTab } from '../../application/school_login/loginProvider';
+import { appSettings } from '../../domain/core/appSettings';
+import { translate } from '../../domain/core/translate';
+import { useAppProviders } from '../core/appProviders';
+import { usePlatformServices } from '../core/platformServicesContext';
+import { useNavigation } from '../core/routes/navigationContext';
+import { useSizeConfig } from '../core/sizeConfig';
+import { AppColors, Utils } from '../core/styles';
+import { ButtonWidget, TextWidget, VerticalSpace } from '../core/widgets';
+import { textLook } from '../core/widgets/textLook';
+import { images } from '../splash/images';
+import { AppBarWidget } from './AppBarWidget';
+import { SchoolLoginForm } from './SchoolLoginForm';
+import { TeacherLoginForm } from './TeacherLoginForm';
+import { pageIndexAt, scrollOffsetOf } from './tabPaging';
+import './onBoarding.css';
+
+const tabs = [
+  { index: schoolTab, labelKey: 'schoolTab', form: <SchoolLoginForm /> },
+  { index: teacherTab, labelKey: 'teacherTab', form: <TeacherLoginForm /> },
+] as const;
+
+/** A swipe has settled once the pages have not moved for this long. */
+const SCROLL_SETTLE_MS = 80;
+
+/** Where a user without a remembered role signs in as a school or a teacher, or goes on as a parent. */
+export function OnBoarding() {
+  const { loginProvider } = useAppProviders();
+  const size = useSizeConfig();
+  const [selected, setSelected] = useState<number>(schoolTab);
+  const pages = useRef<HTMLDivElement | null>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  const select = (index: number) => {
+    if (index === selected) return;
+    setSelected(index);
+    loginProvider.setCurrentTab(index);
+  };
+
+  const tapTab = (index: number) => {
+    select(index);
+    const element = pages.current;
+    element?.scrollTo?.({ left: scrollOffsetOf(element, index), behavior: 'smooth' });
+  };
+
+  const pagesScrolled = () => {
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => {
+      if (pages.current) select(pageIndexAt(pages.current, tabs.length));
+    }, SCROLL_SETTLE_MS);
+  };
+
+  return (
+    <IonContent fullscreen scrollY={false} className="on-boarding-screen">
+      <div className="on-boarding-body">
+        <AppBarWidget />
+        <section
+          className="on-boarding-panel"
+          style={{
+            top: 22 * size.heightMultiplier,
+            paddingInline: 6 * size.imageSizeMultiplier,
+            borderStartStartRadius: 10 * size.imageSizeMultiplier,
+            borderStartEndRadius: 10 * size.imageSizeMultiplier,
+          }}
+        >
+          <div className="on-boarding-tabs" role="tablist">
+            {tabs.map((tab) => (
+              <button
+                key={tab.index}
+                type="button"
+                role="tab"
+                id={`on-boarding-tab-${tab.index}`}
+                aria-controls={`on-boarding-page-${tab.index}`}
+                aria-selected={tab.index === selected}
+                className="on-boarding-tab"
+                style={textLook(
+                  { text: '', size: 2 - 0.2, color: AppColors.main, center: true },
+                  Utils.fontBold,
+                  size.textMultiplier,
+                )}
+                onClick={() => tapTab(tab.index)}
+              >
+                {translate(tab.labelKey)}
+              </button>
+            ))}
+          </div>
+          <hr className="on-boarding-divider" />
+          <div className="on-boarding-pages" ref={pages} onScroll={pagesScrolled}>
+            {tabs.map((tab) => (
+              <TabPage key={tab.index} index={tab.index} active={tab.index === selected}>
+                {tab.form}
+              </TabPage>
+            ))}
+          </div>
+          <PortalLogo />
+          <VerticalSpace size={1} />
+        </section>
+      </div>
+    </IonContent>
+  );
+}
+
+/** One tab's page; the page out of view takes no focus and no taps. */
+function TabPage({
+  index,
+  active,
+  children,
+}: {
+  index: number;
+  active: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className="on-boarding-page"
+      role="tabpanel"
+      id={`on-boarding-page-${index}`}
+      aria-labelledby={`on-boarding-tab-${index}`}
+      inert={!active}
+    >
+      <VerticalSpace size={2} />
+      <div className="on-boarding-slide-down">{children}</div>
+      <VerticalSpace size={5} />
+      <div className="on-boarding-slide-up">
+        <TextWidget
+          text={translate('continueAsParentNote')}
+          color={AppColors.main}
+          size={1.4}
+          center
+        />
+        <VerticalSpace size={2} />
+        <ContinueAsParentButton />
+      </div>
+      <VerticalSpace size={6} />
+    </div>
+  );
+}
+
+function ContinueAsParentButton() {
+  const { loginProvider } = useAppProviders();
+  const navigation = useNavigation();
+  const continueAsParent = async () => {
+    await loginProvider.saveUserType(parentRole);
+    navigation.replace('Home');
+  };
+  return (
+    <ButtonWidget
+      label={translate('continueAsParent')}
+      backgroundColor={AppColors.white}
+      borderColor={AppColors.darkBlue}
+      textColor={AppColors.darkBlue}
+      checkConnection
+      onPressed={() => void continueAsParent()}
+    />
+  );
+}
+
+/** The product logo; it opens the portal's home page in the browser. */
+function PortalLogo() {
+  const { urlOpener } = usePlatformServices();
+  const size = useSizeConfig();
+  return (
+    <button
+      type="button"
+      className="on-boarding-product-logo"
+      onClick={() => void urlOpener.open(appSettings().portalBaseUrl)}
+    >
+      <img
+        src={images.productLogo}
+        alt="Kelvora"
+        style={{ width: 30 * size.imageSizeMultiplier }}
+      />
+    </button>
+  );
+}

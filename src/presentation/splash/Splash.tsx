@@ -1,0 +1,113 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { version as appVersion } from '../../../package.json';
+import { translate } from '../../domain/core/translate';
+import { useAppProviders } from '../core/appProviders';
+import { configureLoadingStyle } from '../core/dialogs';
+import { usePlatformServices } from '../core/platformServicesContext';
+import { appSettings } from '../../domain/core/appSettings';
+import { useNavigation } from '../core/routes/navigationContext';
+import { useSizeConfig } from '../core/sizeConfig';
+import { AppColors, Utils, withOpacity } from '../core/styles';
+import { HeaderText, TextWidget, TintedImage, VerticalSpace } from '../core/widgets';
+import { textLook } from '../core/widgets/textLook';
+import { images } from './images';
+import { ParentLoginButton } from './ParentLoginButton';
+import { SchoolLoginButton } from './SchoolLoginButton';
+import { splashLoadingStyle } from './splashLoadingStyle';
+import { chooseStartMove } from './startDestination';
+import { useIsCurrentScreen } from './useIsCurrentScreen';
+import './splash.css';
+
+/**
+ * The first screen: the app's logo and name while the remembered role is read and, for a school
+ * or a teacher, signed in again; then it makes way for the screen that fits.
+ */
+export function Splash() {
+  const providers = useAppProviders();
+  const navigation = useNavigation();
+  const isCurrentScreen = useIsCurrentScreen();
+  const size = useSizeConfig();
+  // The shortcuts are offered only while no role is remembered.
+  const [role] = useState(() => providers.loginProvider.getUserType());
+  const showButtons = role === '';
+
+  useEffect(() => {
+    configureLoadingStyle(splashLoadingStyle);
+    let unmounted = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void chooseStartMove(role, providers.loginProvider, providers.teacherLoginProvider).then(
+      (move) => {
+        if (unmounted) return;
+        timer = setTimeout(() => {
+          // The user may have left already through one of the shortcuts.
+          if (!isCurrentScreen()) return;
+          if (move.replaceAll) navigation.replaceAll(move.route);
+          else navigation.replace(move.route);
+        }, move.afterMs);
+      },
+    );
+    return () => {
+      unmounted = true;
+      clearTimeout(timer);
+    };
+  }, [role, providers, navigation, isCurrentScreen]);
+
+  return (
+    <IonContent fullscreen className="splash-screen">
+      <div className="splash-body">
+        <TintedImage src={images.background} color={withOpacity(AppColors.white, 0.24)} cover />
+        <div className="splash-column">
+          <img
+            className="splash-logo"
+            src={images.logo}
+            alt=""
+            style={{ width: 55 * size.imageSizeMultiplier }}
+          />
+          <VerticalSpace size={2} />
+          <HeaderText text={translate('systemName')} color={AppColors.white} size={2.6} center />
+          <TextWidget
+            text={translate('parentVersion', [appVersion])}
+            color={withOpacity(AppColors.white, 0.54)}
+            size={1.8}
+            center
+          />
+          {showButtons && (
+            <>
+              <VerticalSpace size={5} />
+              <SchoolLoginButton />
+              <VerticalSpace size={2} />
+              <ParentLoginButton />
+            </>
+          )}
+        </div>
+        <VendorCredit />
+      </div>
+    </IonContent>
+  );
+}
+
+/** The maker's credit; it opens the maker's site when the platform can open it. */
+function VendorCredit() {
+  const { urlOpener } = usePlatformServices();
+  const size = useSizeConfig();
+  const openVendorSite = async () => {
+    const address = appSettings().vendorSiteUrl;
+    if (await urlOpener.canOpen(address)) await urlOpener.open(address);
+  };
+  const label = translate('sorvin');
+  return (
+    <button
+      type="button"
+      className="splash-credit"
+      style={textLook(
+        { text: label, size: 1.8, color: AppColors.creditBlue },
+        Utils.fontBold,
+        size.textMultiplier,
+      )}
+      onClick={() => void openVendorSite()}
+    >
+      {label}
+    </button>
+  );
+}
