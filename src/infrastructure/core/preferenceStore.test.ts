@@ -133,6 +133,36 @@ describe('openPreferenceStore', () => {
     expect(JSON.parse(backend.data.get(listKeysEntry) ?? '')).toEqual([]);
   });
 
+  it('stores only the list elements that changed', async () => {
+    const backend = new MemoryBackend();
+    const store = await openPreferenceStore(backend);
+    await store.setStringList('reportsList', ['monday', 'tuesday', 'today']);
+    backend.writeLog.length = 0;
+
+    await store.setStringList('reportsList', ['monday', 'tuesday', 'today+scan']);
+    expect(backend.writeLog).toEqual(['set reportsList#2=today+scan']);
+
+    await store.setStringList('reportsList', ['tuesday']);
+    const reopened = await openPreferenceStore(backend);
+    expect(reopened.getStringList('reportsList')).toEqual(['tuesday']);
+    expect([...backend.data.keys()].filter((key) => key.startsWith('reportsList#'))).toEqual([
+      'reportsList#0',
+    ]);
+  });
+
+  it('reads a list an older install kept as one JSON text, and rewrites it element by element', async () => {
+    const backend = new MemoryBackend({
+      reportsList: '["a","b"]',
+      [listKeysEntry]: '["reportsList"]',
+    });
+    const store = await openPreferenceStore(backend);
+    expect(store.getStringList('reportsList')).toEqual(['a', 'b']);
+
+    await store.setStringList('reportsList', ['a', 'c']);
+    const reopened = await openPreferenceStore(backend);
+    expect(reopened.getStringList('reportsList')).toEqual(['a', 'c']);
+  });
+
   it('hands out copies of lists', async () => {
     const store = await openPreferenceStore(new MemoryBackend());
     await store.setStringList('list', ['a']);

@@ -22,11 +22,21 @@ export function capacitorPreferenceBackend(): PreferenceBackend {
 type StoredValue = string | readonly string[];
 
 /**
- * The backend holds only texts, so a list is kept as its JSON text under its own name, and
- * this entry names the keys that hold lists: a text that happens to look like a JSON array
- * stays a text.
+ * The backend holds only texts, and this entry names the keys that hold lists, so a text that
+ * happens to look like a JSON array stays a text.
  */
 export const listKeysEntry = 'preferenceStore.listKeys';
+
+/**
+ * A list is kept element by element (`key#0`, `key#1`, …) with its length under the key itself,
+ * so a write stores only the elements that changed: recording one scan rewrites today's report,
+ * not every report kept on the device.
+ */
+export function listElementKey(key: string, index: number): string {
+  return `${key}#${index}`;
+}
+
+const lengthText = /^\d+$/;
 
 function parseTextList(text: string): readonly string[] | undefined {
   try {
@@ -52,6 +62,8 @@ class CachedPreferenceStore implements PreferenceStore {
     private readonly backend: PreferenceBackend,
     loaded: Map<string, StoredValue>,
     listKeys: Set<string>,
+    /** Lists whose elements the backend holds one by one (older installs kept one JSON text). */
+    private readonly elementLists: Set<string>,
   ) {
     this.values = new Map(loaded);
     this.persisted = new Map(loaded);
@@ -99,10 +111,44 @@ class CachedPreferenceStore implements PreferenceStore {
   private async persist(key: string, value: StoredValue | undefined): Promise<void> {
     const isList = value !== undefined && typeof value !== 'string';
     if (isList && !this.persistedListKeys.has(key)) await this.saveListKeys(key, true);
-    if (value === undefined) await this.backend.remove(key);
-    else await this.backend.set(key, typeof value === 'string' ? value : JSON.stringify(value));
+    const before = this.persisted.get(key);
+    const elementsBefore = typeof before === 'string' || before === undefined ? [] : before;
+    if (isList) {
+      await this.persistElements(key, elementsBefore, value);
+    } else {
+      await this.persistElements(key, elementsBefore, []);
+      if (value === undefined) await this.backend.remove(key);
+      else await this.backend.set(key, value);
+    }
     if (!isList && this.persistedListKeys.has(key)) await this.saveListKeys(key, false);
     this.show(this.persisted, key, value);
+  }
+
+  /** Writes the elements that differ from what the backend holds, then the list's length. */
+  private async persistElements(
+    key: string,
+    before: readonly string[],
+    after: readonly string[],
+  ): Promise<void> {
+    const storedInElements = this.elementLists.has(key);
+    for (const [index, element] of after.entries()) {
+      if (!storedInElements || before[index] !== element) {
+        await this.backend.set(listElementKey(key, index), element);
+      }
+    }
+    const storedLength = storedInElements ? before.length : 0;
+    for (let index = after.length; index < storedLength; index += 1) {
+      await this.backend.remove(listElementKey(key, index));
+    }
+    if (after.length === 0 && !this.persistedListKeys.has(key)) return;
+    if (
+      !storedInElements ||
+      before.length !== after.length ||
+      typeof this.persisted.get(key) === 'string'
+    ) {
+      await this.backend.set(key, String(after.length));
+    }
+    this.elementLists.add(key);
   }
 
   private async saveListKeys(key: string, isList: boolean): Promise<void> {
@@ -141,9 +187,21 @@ export async function openPreferenceStore(
   const listKeys = new Set(markerText === undefined ? [] : (parseTextList(markerText) ?? []));
 
   const loaded = new Map<string, StoredValue>();
+  const elementLists = new Set<string>();
+  const elementKeys = new Set<string>();
+  for (const key of listKeys) {
+    const text = texts.get(key);
+    if (text === undefined || !lengthText.test(text)) continue;
+    const length = Number(text);
+    const elements = Array.from({ length }, (_, index) => listElementKey(key, index));
+    elements.forEach((elementKey) => elementKeys.add(elementKey));
+    loaded.set(key, Object.freeze(elements.map((elementKey) => texts.get(elementKey) ?? '')));
+    elementLists.add(key);
+  }
   for (const [key, text] of texts) {
+    if (loaded.has(key) || elementKeys.has(key)) continue;
     const list = listKeys.has(key) ? parseTextList(text) : undefined;
     loaded.set(key, list ?? text);
   }
-  return new CachedPreferenceStore(backend, loaded, listKeys);
+  return new CachedPreferenceStore(backend, loaded, listKeys, elementLists);
 }
