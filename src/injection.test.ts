@@ -1,4 +1,11 @@
-import { configureInjection, ServiceRegistry, ServiceToken, Services } from './injection';
+import {
+  appProviderResolver,
+  configureInjection,
+  ServiceRegistry,
+  ServiceToken,
+  Services,
+} from './injection';
+import { appProviderNames } from './presentation/core/appProviders';
 import { MemoryPreferenceStore } from './test/fakes/memoryPreferenceStore';
 import { MemorySecureStore } from './test/fakes/memorySecureStore';
 
@@ -156,5 +163,16 @@ describe('configureInjection', () => {
     const first = registry.get(Services.LoginProvider);
     const second = registry.get(Services.LoginProvider);
     expect(first).not.toBe(second);
+  });
+
+  it.each(appProviderNames)('gives the root view a %s from the registry', async (name) => {
+    const { registry } = await configured();
+    const resolver = appProviderResolver(registry);
+    const report = resolver.schoolReportProvider();
+    const provider =
+      name === 'schoolStudentsProvider'
+        ? resolver.schoolStudentsProvider(() => report)
+        : resolver[name]();
+    expect(provider.constructor.name).toBe(name.charAt(0).toUpperCase() + name.slice(1));
   });
 });

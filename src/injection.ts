@@ -49,6 +49,7 @@ import { TeacherStudentsReports } from './infrastructure/teacher_students_report
 import { ImagePickerClass } from './infrastructure/upload_files/imagePickerClass';
 import { UploadFiles } from './infrastructure/upload_files/uploadFiles';
 import { Violations } from './infrastructure/violations/violations';
+import type { AppProviderResolver } from './presentation/core/appProviders';
 
 /** Names one service of the registry and the type of its instances (and, for factories, of the value they take). */
 export class ServiceToken<T, P = undefined> {
@@ -295,4 +296,29 @@ export async function configureInjection(
     () =>
       new ForwardStudentsProvider(get(Services.ISharedFacad), get(Services.ITeacherStudentsReport)),
   );
+}
+
+/** The root view's way to each state object: every one comes from the registry. */
+export function appProviderResolver(registry: ServiceRegistry): AppProviderResolver {
+  return {
+    adsProvider: () => registry.get(Services.AdsProvider),
+    addStudentProvider: () => registry.get(Services.AddStudentProvider),
+    attendanceProvider: () => registry.get(Services.AttendanceProvider),
+    studentCertificateProvider: () => registry.get(Services.StudentCertificateProvider),
+    studentMessagesProvider: () => registry.get(Services.StudentMessagesProvider),
+    studentCallingProvider: () => registry.get(Services.StudentCallingProvider),
+    uploadFilesProvider: () => registry.get(Services.UploadFilesProvider),
+    loginProvider: () => registry.get(Services.LoginProvider),
+    schoolStudentsProvider: (reportProvider) =>
+      registry.get(Services.SchoolStudentsProvider, reportProvider),
+    schoolReportProvider: () => registry.get(Services.SchoolReportProvider),
+    liveReportProvider: () => registry.get(Services.LiveReportProvider),
+    sendMessagesProvider: () => registry.get(Services.SendMessagesProvider),
+    messagesArchivesProvider: () => registry.get(Services.MessagesArchivesProvider),
+    violationsProvider: () => registry.get(Services.ViolationsProvider),
+    addViolationsProvider: () => registry.get(Services.AddViolationsProvider),
+    teacherLoginProvider: () => registry.get(Services.TeacherLoginProvider),
+    teacherStudentsReportProvider: () => registry.get(Services.TeacherStudentsReportProvider),
+    forwardStudentsProvider: () => registry.get(Services.ForwardStudentsProvider),
+  };
 }

@@ -1,0 +1,70 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot, type Root } from 'react-dom/client';
+import { setAppSettings } from './domain/core/appSettings';
+import type { PreferenceStore, SecureStore } from './domain/core/platform';
+import { appProviderResolver, configureInjection, ServiceRegistry, Services } from './injection';
+import { loadAppSettings } from './infrastructure/core/loadAppSettings';
+import {
+  createNetworkStatus,
+  createOrientationLock,
+  createUrlOpener,
+} from './infrastructure/core/platformServices';
+import { openPreferenceStore } from './infrastructure/core/preferenceStore';
+import { createSecureStore } from './infrastructure/core/secureStore';
+import { MyApp, StartupErrorPage } from './presentation/core/app';
+import { installNoticeSink } from './presentation/core/dialogs';
+import { initTranslations } from './presentation/core/i18n';
+
+/** The first call does the work; later calls share its result. */
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
+
+function rootElement(): HTMLElement {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('index.html has no #root element');
+  return element;
+}
+
+async function start(root: Root): Promise<void> {
+  // One store for the whole process: the locale is read from it before the registry takes it over.
+  const openPreferences = once((): Promise<PreferenceStore> => openPreferenceStore());
+  const i18n = await initTranslations({ preferences: await openPreferences() });
+
+  const settings = await loadAppSettings();
+  if (settings.isFailure()) {
+    root.render(<StartupErrorPage reason={settings.failureOrUndefined() ?? ''} />);
+    return;
+  }
+  settings.handle(() => {}, setAppSettings);
+
+  const registry = new ServiceRegistry();
+  await configureInjection(registry, {
+    openPreferenceStore: openPreferences,
+    secureStore: once((): SecureStore => createSecureStore()),
+  });
+  await registry.get(Services.ISharedFacad).loadPasswords();
+
+  installNoticeSink();
+  createOrientationLock()
+    .lockPortrait()
+    .catch(() => {});
+  root.render(
+    <MyApp
+      i18n={i18n}
+      providers={appProviderResolver(registry)}
+      platformServices={{
+        networkStatus: createNetworkStatus(),
+        urlOpener: createUrlOpener(),
+        fileChooser: registry.get(Services.IImagePickerFacad),
+      }}
+    />,
+  );
+}
+
+setupIonicReact({ mode: 'md' });
+const root = createRoot(rootElement());
+start(root).catch((error: unknown) => {
+  root.render(<StartupErrorPage reason={error instanceof Error ? error.message : String(error)} />);
+});

@@ -1,0 +1,53 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/text-alignment.css';
+import './fonts';
+import { IonApp } from '@ionic/react';
+import type { i18n as I18n } from 'i18next';
+import { I18nextProvider } from 'react-i18next';
+import { translate } from '../../domain/core/translate';
+import { AppProvidersScope, type AppProviderResolver } from './appProviders';
+import { LoadingToastOverlay } from './dialogs';
+import { PlatformServicesProvider, type PlatformServices } from './platformServicesContext';
+import { AppRouter } from './routes';
+import { useSizeConfig } from './sizeConfig';
+
+export interface MyAppProps {
+  readonly i18n: I18n;
+  readonly providers: AppProviderResolver;
+  readonly platformServices: PlatformServices;
+}
+
+/**
+ * The root view: the active locale, the size units kept in step with the window, the app-wide
+ * state objects and platform services for every screen, the router, and above all screens the
+ * loading indicator and toasts.
+ */
+export function MyApp({ i18n, providers, platformServices }: MyAppProps) {
+  useSizeConfig();
+  return (
+    <I18nextProvider i18n={i18n}>
+      <IonApp>
+        <PlatformServicesProvider services={platformServices}>
+          <AppProvidersScope resolver={providers}>
+            <AppRouter />
+            <LoadingToastOverlay />
+          </AppProvidersScope>
+        </PlatformServicesProvider>
+      </IonApp>
+    </I18nextProvider>
+  );
+}
+
+/** Shown instead of the app when it cannot start, with the reason. */
+export function StartupErrorPage({ reason }: { readonly reason: string }) {
+  return (
+    <main role="alert" style={{ padding: 24, fontFamily: 'var(--app-font-family, sans-serif)' }}>
+      <h1 style={{ color: '#EB6353', fontSize: 20 }}>{translate('appConfigError')}</h1>
+      <pre style={{ whiteSpace: 'pre-wrap', direction: 'ltr', textAlign: 'start' }}>{reason}</pre>
+    </main>
+  );
+}

@@ -1,0 +1,103 @@
+import { IonPage, IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Route, useLocation, useNavigationType } from 'react-router';
+import { AppNavigator } from './appNavigator';
+import { installBackButtons } from './backButtons';
+import { NavigatorContext, RouteEntryContext, useAppNavigator } from './navigationContext';
+import { routeDefinitions, type RouteDefinition, type RouteName } from './routeDefinitions';
+import { screens } from './routeTable';
+import { exposeNavigationToTests } from './testNavigationHook';
+
+/**
+ * The screen of one route page. Ionic keeps a closed page's view for a while and shows it again
+ * when the same route is opened anew, so the content follows the stack: it is released once its
+ * entry has left the stack and the page has finished leaving, and it starts afresh, with the new
+ * arguments, when a new entry of its route is pushed.
+ */
+function RouteContent({ definition }: { readonly definition: RouteDefinition<RouteName> }) {
+  const { stack } = useAppNavigator();
+  const [entry, setEntry] = useState(() => stack.topmostNamed(definition.name) ?? stack.top());
+  const [released, setReleased] = useState(false);
+
+  useEffect(
+    () =>
+      stack.subscribe(() => {
+        if (stack.contains(entry.id)) return;
+        const reopened = stack.topmostNamed(definition.name);
+        if (reopened) {
+          setEntry(reopened);
+          setReleased(false);
+        }
+      }),
+    [stack, definition.name, entry.id],
+  );
+  useIonViewDidLeave(() => {
+    if (!stack.contains(entry.id)) setReleased(true);
+  }, [stack, entry.id]);
+
+  if (released) return null;
+  const Screen = screens[definition.name];
+  return (
+    <RouteEntryContext.Provider value={entry}>
+      <Suspense fallback={null}>
+        <Screen key={entry.id} />
+      </Suspense>
+    </RouteEntryContext.Provider>
+  );
+}
+
+/** One route's page: the IonPage that carries the route's name and kind, around its screen. */
+function RoutePage({ definition }: { readonly definition: RouteDefinition<RouteName> }) {
+  return (
+    <IonPage data-route={definition.name} data-page-kind={definition.kind}>
+      <RouteContent definition={definition} />
+    </IonPage>
+  );
+}
+
+/** Inside one router generation: hands Ionic's router to the navigator and reports each move. */
+function RouterBridge({ navigator, children }: { navigator: AppNavigator; children: ReactNode }) {
+  const router = useIonRouter();
+  const location = useLocation();
+  const action = useNavigationType();
+  navigator.attach(router);
+  useLayoutEffect(() => {
+    navigator.stack.onLocation(location.key, location.pathname, action);
+  }, [navigator, location.key, location.pathname, action]);
+  return <>{children}</>;
+}
+
+const routes = routeDefinitions.map((definition) => (
+  <Route
+    key={definition.name}
+    path={definition.path}
+    element={<RoutePage definition={definition} />}
+  />
+));
+
+/**
+ * The app's navigation: always opens on the first route, whatever address the page was
+ * loaded at, and keeps the routes out of the browser's address and history.
+ */
+export function AppRouter() {
+  const [root, setRoot] = useState({ generation: 0, path: routeDefinitions[0].path });
+  const [navigator] = useState(
+    () =>
+      new AppNavigator((path) =>
+        setRoot((current) => ({ generation: current.generation + 1, path })),
+      ),
+  );
+  useEffect(() => installBackButtons(navigator), [navigator]);
+  useEffect(() => exposeNavigationToTests(navigator), [navigator]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <IonReactMemoryRouter key={root.generation} initialEntries={[root.path]}>
+        <RouterBridge navigator={navigator}>
+          <IonRouterOutlet>{routes}</IonRouterOutlet>
+        </RouterBridge>
+      </IonReactMemoryRouter>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,5 @@
+export { AppRouter } from './AppRouter';
+export type { ArgsParameter, Navigation } from './appNavigator';
+export { useNavigation, useRouteArgs } from './navigationContext';
+export { routeDefinitions, type PageKind, type RouteName } from './routeDefinitions';
+export * from './routeArgs';

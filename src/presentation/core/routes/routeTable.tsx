@@ -1,0 +1,53 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { RouteName } from './routeDefinitions';
+
+type Screen = LazyExoticComponent<ComponentType>;
+
+/** A screen from its module: `screen(() => import('../../splash/Splash'), (m) => m.Splash)`. */
+export function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): Screen {
+  return lazy(async () => ({ default: pick(await load()) }));
+}
+
+function placeholder(name: RouteName): Screen {
+  return lazy(async () => {
+    const { PlaceholderScreen } = await import('./PlaceholderScreen');
+    return { default: () => <PlaceholderScreen name={name} /> };
+  });
+}
+
+/**
+ * The one map from route names to screens. Each screen is its own chunk, loaded the first time
+ * its route opens. A screen renders its header and content; the route wraps it in its page.
+ */
+export const screens: { readonly [N in RouteName]: Screen } = {
+  Splash: placeholder('Splash'),
+  Home: placeholder('Home'),
+  Attendance: placeholder('Attendance'),
+  StudentCertificates: placeholder('StudentCertificates'),
+  StudentMessages: placeholder('StudentMessages'),
+  AddStudent: placeholder('AddStudent'),
+  StudentCalling: placeholder('StudentCalling'),
+  ActivateCalling: placeholder('ActivateCalling'),
+  UploadFiles: placeholder('UploadFiles'),
+  OnBoarding: placeholder('OnBoarding'),
+  SchoolHome: placeholder('SchoolHome'),
+  ScanbarCodeWidget: placeholder('ScanbarCodeWidget'),
+  SavedReports: placeholder('SavedReports'),
+  ReportMarkAbsence: placeholder('ReportMarkAbsence'),
+  ScanCode: placeholder('ScanCode'),
+  ScannerReport: placeholder('ScannerReport'),
+  SelectGroupStudentsList: placeholder('SelectGroupStudentsList'),
+  LiveReports: placeholder('LiveReports'),
+  SendMessagesWidget: placeholder('SendMessagesWidget'),
+  MessagesArchives: placeholder('MessagesArchives'),
+  Violations: placeholder('Violations'),
+  AddViolations: placeholder('AddViolations'),
+  TeacherHome: placeholder('TeacherHome'),
+  TeacherStudentList: placeholder('TeacherStudentList'),
+  StudentViolations: placeholder('StudentViolations'),
+  TransferStudent: placeholder('TransferStudent'),
+  TransferStudentMain: placeholder('TransferStudentMain'),
+  ReportStudents: placeholder('ReportStudents'),
+  ViolationTypes: placeholder('ViolationTypes'),
+  PreviewMessages: placeholder('PreviewMessages'),
+};
