@@ -3,7 +3,7 @@ import { translate } from '../../domain/core/translate';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, withOpacity } from '../core/styles';
 import { HeaderText, TextWidget, TintedImage, VerticalSpace } from '../core/widgets';
-import { images } from '../splash/images';
+import { AppImages } from '../core/assets';
 
 /** The onboarding screen's coloured header; redrawn on every change of tab. */
 export function AppBarWidget() {
@@ -14,7 +14,7 @@ export function AppBarWidget() {
       className="on-boarding-app-bar"
       style={{ backgroundColor: AppColors.main, paddingInline: 4 * size.imageSizeMultiplier }}
     >
-      <TintedImage src={images.background} color={withOpacity(AppColors.white, 0.24)} cover />
+      <TintedImage src={AppImages.bgTransparent} color={withOpacity(AppColors.white, 0.24)} cover />
       <div style={{ position: 'relative' }}>
         <VerticalSpace size={4} />
         <HeaderText text={translate('login')} color={AppColors.white} size={2} center />

@@ -10,7 +10,7 @@ import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, Utils } from '../core/styles';
 import { ButtonWidget, TextWidget, VerticalSpace } from '../core/widgets';
 import { textLook } from '../core/widgets/textLook';
-import { images } from '../splash/images';
+import { AppImages } from '../core/assets';
 import { AppBarWidget } from './AppBarWidget';
 import { SchoolLoginForm } from './SchoolLoginForm';
 import { TeacherLoginForm } from './TeacherLoginForm';
@@ -121,6 +121,7 @@ function TabPage({
       id={`on-boarding-page-${index}`}
       aria-labelledby={`on-boarding-tab-${index}`}
       inert={!active}
+      aria-hidden={!active}
     >
       <VerticalSpace size={2} />
       <div className="on-boarding-slide-down">{children}</div>
@@ -170,7 +171,7 @@ function PortalLogo() {
       onClick={() => void urlOpener.open(appSettings().portalBaseUrl)}
     >
       <img
-        src={images.productLogo}
+        src={AppImages.kelvoraLogo}
         alt="Kelvora"
         style={{ width: 30 * size.imageSizeMultiplier }}
       />

@@ -11,7 +11,7 @@ import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, Utils, withOpacity } from '../core/styles';
 import { HeaderText, TextWidget, TintedImage, VerticalSpace } from '../core/widgets';
 import { textLook } from '../core/widgets/textLook';
-import { images } from './images';
+import { AppImages } from '../core/assets';
 import { ParentLoginButton } from './ParentLoginButton';
 import { SchoolLoginButton } from './SchoolLoginButton';
 import { splashLoadingStyle } from './splashLoadingStyle';
@@ -56,11 +56,15 @@ export function Splash() {
   return (
     <IonContent fullscreen className="splash-screen">
       <div className="splash-body">
-        <TintedImage src={images.background} color={withOpacity(AppColors.white, 0.24)} cover />
+        <TintedImage
+          src={AppImages.bgTransparent}
+          color={withOpacity(AppColors.white, 0.24)}
+          cover
+        />
         <div className="splash-column">
           <img
             className="splash-logo"
-            src={images.logo}
+            src={AppImages.logo}
             alt=""
             style={{ width: 55 * size.imageSizeMultiplier }}
           />

@@ -1,0 +1,84 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { renderSignInScreen, resetOverlay, testSettings } from '../splash/signInScreenHarness';
+import { OnBoarding } from './OnBoarding';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  resetOverlay();
+  vi.useRealTimers();
+});
+
+function openOnBoarding() {
+  const app = renderSignInScreen(<OnBoarding />);
+  app.mount();
+  return app;
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+/** Scrolls the tab pages as a finger would, to `pages` page widths, and lets the swipe settle. */
+function swipeTo(pages: number) {
+  const scroller = document.querySelector<HTMLElement>('.on-boarding-pages');
+  if (scroller === null) throw new Error('no tab pages');
+  Object.defineProperty(scroller, 'clientWidth', { configurable: true, value: 320 });
+  // Right to left: the second page lies at a negative offset.
+  scroller.scrollLeft = -320 * pages;
+  fireEvent.scroll(scroller);
+  act(() => vi.advanceTimersByTime(200));
+}
+
+describe('OnBoarding', () => {
+  it('opens on the school tab with the teacher page out of reach', () => {
+    openOnBoarding();
+
+    expect(tab('schoolTab')).toHaveAttribute('aria-selected', 'true');
+    expect(tab('teacherTab')).toHaveAttribute('aria-selected', 'false');
+    expect(screen.getAllByRole('tabpanel')).toHaveLength(1);
+  });
+
+  it.each([
+    { how: 'tapping', move: () => fireEvent.click(tab('teacherTab')) },
+    { how: 'swiping', move: () => swipeTo(1) },
+  ])('selects the teacher tab by $how and tells LoginProvider', ({ move }) => {
+    const app = openOnBoarding();
+    const notified = vi.fn();
+    app.loginProvider.addListener(notified);
+
+    move();
+
+    expect(app.loginProvider.currentTab).toBe(1);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(tab('teacherTab')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('swiping back selects the school tab again', () => {
+    const app = openOnBoarding();
+    swipeTo(1);
+
+    swipeTo(0);
+
+    expect(app.loginProvider.currentTab).toBe(0);
+  });
+
+  it('continues as a parent once the role "parent" is stored, without a request', async () => {
+    const app = openOnBoarding();
+
+    await act(async () => {
+      fireEvent.click(within(screen.getByRole('tabpanel')).getByText('continueAsParent'));
+    });
+
+    expect(app.store.writes).toEqual(['userType=parent']);
+    expect(app.stack()).toEqual(['Home']);
+    expect(app.schoolLogin.calls).toEqual([]);
+  });
+
+  it('opens the portal home page from the product logo', async () => {
+    const app = openOnBoarding();
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Kelvora' }));
+    });
+
+    expect(app.urlOpener.opened).toEqual([testSettings.portalBaseUrl]);
+  });
+});
