@@ -20,7 +20,10 @@ function placeholder(name: RouteName): Screen {
  * its route opens. A screen renders its header and content; the route wraps it in its page.
  */
 export const screens: { readonly [N in RouteName]: Screen } = {
-  Splash: placeholder('Splash'),
+  Splash: screen(
+    () => import('../../splash/Splash'),
+    (m) => m.Splash,
+  ),
   Home: placeholder('Home'),
   Attendance: placeholder('Attendance'),
   StudentCertificates: placeholder('StudentCertificates'),
@@ -29,7 +32,10 @@ export const screens: { readonly [N in RouteName]: Screen } = {
   StudentCalling: placeholder('StudentCalling'),
   ActivateCalling: placeholder('ActivateCalling'),
   UploadFiles: placeholder('UploadFiles'),
-  OnBoarding: placeholder('OnBoarding'),
+  OnBoarding: screen(
+    () => import('../../on_boarding/OnBoarding'),
+    (m) => m.OnBoarding,
+  ),
   SchoolHome: placeholder('SchoolHome'),
   ScanbarCodeWidget: placeholder('ScanbarCodeWidget'),
   SavedReports: placeholder('SavedReports'),
