@@ -32,8 +32,8 @@ export interface ServiceHandle {
   readonly appUrl: string;
   readonly apiUrl: string;
   readonly portalUrl: string;
-  /** Restores the demo data and forgets requests and faults. */
-  reset(): Promise<void>;
+  /** Restores the demo data (laid out around `today`, "yyyy-MM-dd", when given) and forgets requests and faults. */
+  reset(options?: { readonly today?: string }): Promise<void>;
   /** Every request either host received since the last reset or clear. */
   requests(): Promise<RecordedServiceRequest[]>;
   clearRequests(): Promise<void>;
@@ -59,7 +59,7 @@ function handleOf(service: DemoService): ServiceHandle {
     appUrl: service.appUrl,
     apiUrl: service.apiUrl,
     portalUrl: service.portalUrl,
-    reset: async () => void (await control(service, 'POST', '/reset')),
+    reset: async (options) => void (await control(service, 'POST', '/reset', options ?? {})),
     requests: async () =>
       (await (await control(service, 'GET', '/requests')).json()) as RecordedServiceRequest[],
     clearRequests: async () => void (await control(service, 'POST', '/requests/clear')),
