@@ -109,10 +109,9 @@ export function LoadingToastOverlay() {
   );
   return (
     <>
-      {state.confirm !== undefined && (
-        <ConfirmAlert key={state.confirm.id} request={state.confirm} />
-      )}
-      {state.sheet !== undefined && <CustomSheet key={state.sheet.id} request={state.sheet} />}
+      {/* Ionic's overlays are portaled; unmounting one breaks React's tree, so both stay mounted. */}
+      <ConfirmAlert request={state.confirm} />
+      <CustomSheet request={state.sheet} />
       {/* On the body, so no screen's stacking context can cover it. */}
       {typeof document === 'undefined' ? layer : createPortal(layer, document.body)}
     </>
@@ -216,17 +215,20 @@ function PlainToast({ toast }: { toast: ToastNotice }) {
   );
 }
 
-function ConfirmAlert({ request }: { request: ConfirmRequest }) {
+function ConfirmAlert({ request }: { request: ConfirmRequest | undefined }) {
   return (
     <IonAlert
-      isOpen
-      header={request.header}
-      message={request.message}
+      isOpen={request?.open ?? false}
+      header={request?.header}
+      message={request?.message}
       buttons={[
-        { text: request.cancelText, role: 'cancel' },
-        { text: request.confirmText, role: 'confirm' },
+        { text: request?.cancelText ?? '', role: 'cancel' },
+        { text: request?.confirmText ?? '', role: 'confirm' },
       ]}
-      onDidDismiss={(event) => overlay.answerConfirm(request.id, event.detail.role === 'confirm')}
+      onDidDismiss={(event) => {
+        if (request !== undefined)
+          overlay.answerConfirm(request.id, event.detail.role === 'confirm');
+      }}
     />
   );
 }
@@ -242,9 +244,13 @@ function sheetAnimation(direction: 'in' | 'out') {
     const backdrop = createAnimation()
       .addElement(root.querySelector('ion-backdrop') ?? [])
       .fromTo('opacity', from.backdrop, to.backdrop);
+    // Ionic starts the wrapper transparent; the sheet only slides.
     const wrapper = createAnimation()
       .addElement(root.querySelector('.modal-wrapper') ?? [])
-      .fromTo('transform', from.wrapper, to.wrapper);
+      .keyframes([
+        { offset: 0, opacity: '1', transform: from.wrapper },
+        { offset: 1, opacity: '1', transform: to.wrapper },
+      ]);
     return createAnimation()
       .addElement(baseEl)
       .easing(direction === 'in' ? 'ease-out' : 'ease-in')
@@ -256,37 +262,40 @@ function sheetAnimation(direction: 'in' | 'out') {
 const slideIn = sheetAnimation('in');
 const slideOut = sheetAnimation('out');
 
-function CustomSheet({ request }: { request: SheetRequest }) {
+function CustomSheet({ request }: { request: SheetRequest | undefined }) {
   return (
     <IonModal
-      isOpen={request.open}
+      isOpen={request?.open ?? false}
       className="custom-alert-sheet"
-      style={cssVariables({ '--height': `${request.height}px` })}
-      backdropDismiss={false}
+      style={cssVariables({ '--height': `${request?.height ?? 0}px` })}
       enterAnimation={slideIn}
       leaveAnimation={slideOut}
-      onDidDismiss={() => overlay.sheetDidClose(request.id)}
+      onDidDismiss={() => {
+        if (request !== undefined) overlay.sheetDidClose(request.id);
+      }}
     >
-      <div className="custom-alert-sheet-body">
-        <div
-          className="custom-alert-sheet-box"
-          style={{
-            marginInline: 6 * SizeConfig.imageSizeMultiplier,
-            border: `3px solid ${AppColors.main}`,
-          }}
-        >
-          {request.content}
+      {request !== undefined && (
+        <div className="custom-alert-sheet-body">
+          <div
+            className="custom-alert-sheet-box"
+            style={{
+              marginInline: 6 * SizeConfig.imageSizeMultiplier,
+              border: `3px solid ${AppColors.main}`,
+            }}
+          >
+            {request.content}
+          </div>
+          <IonButton
+            className="custom-alert-sheet-close"
+            shape="round"
+            fill="solid"
+            aria-label={translate('back')}
+            onClick={closeCustomAlertDialog}
+          >
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+          </IonButton>
         </div>
-        <IonButton
-          className="custom-alert-sheet-close"
-          shape="round"
-          fill="solid"
-          aria-label={translate('back')}
-          onClick={closeCustomAlertDialog}
-        >
-          <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-        </IonButton>
-      </div>
+      )}
     </IonModal>
   );
 }

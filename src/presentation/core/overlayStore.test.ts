@@ -19,7 +19,7 @@ describe('OverlayStore confirmations', () => {
       store.answerConfirm(request!.id, chosen);
 
       await expect(answer).resolves.toBe(chosen);
-      expect(store.getSnapshot().confirm).toBeUndefined();
+      expect(store.getSnapshot().confirm).toMatchObject({ id: request!.id, open: false });
     },
   );
 
@@ -29,7 +29,7 @@ describe('OverlayStore confirmations', () => {
     const second = store.askConfirm({ ...confirmTexts, header: 'areYouSure' });
 
     await expect(first).resolves.toBe(false);
-    expect(store.getSnapshot().confirm?.header).toBe('areYouSure');
+    expect(store.getSnapshot().confirm).toMatchObject({ header: 'areYouSure', open: true });
     store.answerConfirm(store.getSnapshot().confirm!.id, true);
     await expect(second).resolves.toBe(true);
   });

@@ -48,6 +48,8 @@ export interface ConfirmRequest {
   readonly message: string;
   readonly confirmText: string;
   readonly cancelText: string;
+  /** False once answered; the texts stay for the closing animation. */
+  readonly open: boolean;
 }
 
 export interface SheetRequest {
@@ -60,6 +62,10 @@ export interface SheetRequest {
 
 export interface OverlayState {
   readonly style: LoadingStyle;
+  /*
+   * The confirmation and the sheet stay in the state while they close: Ionic's overlays must stay
+   * mounted and only be told to close.
+   */
   /** The status line of the shown indicator ("" for none); undefined while no indicator is shown. */
   readonly loadingText: string | undefined;
   /** The toast that follows a loading step (success, error, info). */
@@ -123,13 +129,13 @@ export class OverlayStore {
   }
 
   /** Shows a confirmation; a request still open is answered "no" first. */
-  askConfirm(texts: Omit<ConfirmRequest, 'id'>): Promise<boolean> {
-    const open = this.state.confirm;
-    if (open !== undefined) this.answerConfirm(open.id, false);
+  askConfirm(texts: Omit<ConfirmRequest, 'id' | 'open'>): Promise<boolean> {
+    const shown = this.state.confirm;
+    if (shown !== undefined) this.answerConfirm(shown.id, false);
     const id = this.takeId();
     return new Promise<boolean>((resolve) => {
       this.confirmAnswers.set(id, resolve);
-      this.update({ confirm: { id, ...texts } });
+      this.update({ confirm: { id, ...texts, open: true } });
     });
   }
 
@@ -137,7 +143,8 @@ export class OverlayStore {
     const answer = this.confirmAnswers.get(id);
     if (answer === undefined) return;
     this.confirmAnswers.delete(id);
-    if (this.state.confirm?.id === id) this.update({ confirm: undefined });
+    const shown = this.state.confirm;
+    if (shown?.id === id) this.update({ confirm: { ...shown, open: false } });
     answer(confirmed);
   }
 

@@ -48,7 +48,8 @@ export function PincodeWidget({ onSubmitted, onChanged, validator }: PincodeWidg
   });
 
   return (
-    <div>
+    // A code reads left to right in Arabic too.
+    <div dir="ltr">
       <IonInputOtp
         className="pincode-widget"
         data-filled={String(code.length)}
@@ -64,6 +65,7 @@ export function PincodeWidget({ onSubmitted, onChanged, validator }: PincodeWidg
       {error !== undefined && error !== '' && (
         <div
           role="alert"
+          dir="auto"
           style={{
             ...Utils.fontLightAlmarai,
             color: AppColors.error,
