@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -14,5 +15,11 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
+    // Node resolution would pick @lit/react's server build, under which Ionic components drop
+    // every property and event; the browser build keeps component tests honest.
+    server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target'] } },
+    alias: {
+      '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
+    },
   },
 });
