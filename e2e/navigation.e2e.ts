@@ -47,6 +47,8 @@ test.describe('navigation', () => {
     await page.goBack();
     await expect(page.locator('[data-route="SavedReports"]')).toBeVisible();
     await expect(page.locator('[data-route="Violations"]')).toBeHidden();
+    // The closed screen is released once it has left, not kept alive behind the others.
+    await expect(page.locator('[data-route="Violations"] > *')).toHaveCount(0);
     await page.goBack();
     await expect(page.locator('[data-route="SchoolHome"]')).toBeVisible();
     expect(await stack(page)).toEqual(['SchoolHome']);
