@@ -66,5 +66,10 @@ async function start(root: Root): Promise<void> {
 setupIonicReact({ mode: 'md' });
 const root = createRoot(rootElement());
 start(root).catch((error: unknown) => {
-  root.render(<StartupErrorPage reason={error instanceof Error ? error.message : String(error)} />);
+  root.render(
+    <StartupErrorPage
+      titleKey="tryAgain"
+      reason={error instanceof Error ? error.message : String(error)}
+    />,
+  );
 });

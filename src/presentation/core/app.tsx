@@ -42,11 +42,20 @@ export function MyApp({ i18n, providers, platformServices }: MyAppProps) {
   );
 }
 
-/** Shown instead of the app when it cannot start, with the reason. */
-export function StartupErrorPage({ reason }: { readonly reason: string }) {
+/**
+ * Shown instead of the app when it cannot start: under the title, the reason. Settings that
+ * cannot be used have their own title; any other failure says that something went wrong.
+ */
+export function StartupErrorPage({
+  reason,
+  titleKey = 'appConfigError',
+}: {
+  readonly reason: string;
+  readonly titleKey?: 'appConfigError' | 'tryAgain';
+}) {
   return (
     <main role="alert" style={{ padding: 24, fontFamily: 'var(--app-font-family, sans-serif)' }}>
-      <h1 style={{ color: '#EB6353', fontSize: 20 }}>{translate('appConfigError')}</h1>
+      <h1 style={{ color: '#EB6353', fontSize: 20 }}>{translate(titleKey)}</h1>
       <pre style={{ whiteSpace: 'pre-wrap', direction: 'ltr', textAlign: 'start' }}>{reason}</pre>
     </main>
   );
