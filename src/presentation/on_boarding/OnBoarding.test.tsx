@@ -16,15 +16,27 @@ function openOnBoarding() {
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 
-/** Scrolls the tab pages as a finger would, to `pages` page widths, and lets the swipe settle. */
-function swipeTo(pages: number) {
+/** The tab pages' scroller, 320 wide (jsdom lays nothing out). */
+function pagesScroller(): HTMLElement {
   const scroller = document.querySelector<HTMLElement>('.on-boarding-pages');
   if (scroller === null) throw new Error('no tab pages');
   Object.defineProperty(scroller, 'clientWidth', { configurable: true, value: 320 });
-  // Right to left: the second page lies at a negative offset.
+  scroller.scrollTo = vi.fn();
+  return scroller;
+}
+
+/** The pages come to rest at `pages` page widths (right to left: negative offsets). */
+function scrollStopsAt(scroller: HTMLElement, pages: number) {
   scroller.scrollLeft = -320 * pages;
   fireEvent.scroll(scroller);
-  act(() => vi.advanceTimersByTime(200));
+  fireEvent(scroller, new Event('scrollend'));
+}
+
+/** Scrolls the tab pages as a finger would, to `pages` page widths. */
+function swipeTo(pages: number) {
+  const scroller = pagesScroller();
+  fireEvent.pointerDown(scroller);
+  scrollStopsAt(scroller, pages);
 }
 
 describe('OnBoarding', () => {
@@ -48,6 +60,19 @@ describe('OnBoarding', () => {
 
     expect(app.loginProvider.currentTab).toBe(1);
     expect(notified).toHaveBeenCalledTimes(1);
+    expect(tab('teacherTab')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('keeps a tapped tab while its page scrolls into view, even when the scroll pauses on the way', () => {
+    const app = openOnBoarding();
+    const scroller = pagesScroller();
+
+    fireEvent.click(tab('teacherTab'));
+    scrollStopsAt(scroller, 0.3);
+    expect(app.loginProvider.currentTab).toBe(1);
+    scrollStopsAt(scroller, 1);
+
+    expect(app.loginProvider.currentTab).toBe(1);
     expect(tab('teacherTab')).toHaveAttribute('aria-selected', 'true');
   });
 

@@ -22,8 +22,9 @@ const tabs = [
   { index: teacherTab, labelKey: 'teacherTab', form: <TeacherLoginForm /> },
 ] as const;
 
-/** A swipe has settled once the pages have not moved for this long. */
-const SCROLL_SETTLE_MS = 80;
+/** Where the platform does not report the end of a scroll, a swipe has settled once the pages stop. */
+const SCROLL_SETTLE_MS = 150;
+const reportsScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
 
 /** Where a user without a remembered role signs in as a school or a teacher, or goes on as a parent. */
 export function OnBoarding() {
@@ -32,6 +33,9 @@ export function OnBoarding() {
   const [selected, setSelected] = useState<number>(schoolTab);
   const pages = useRef<HTMLDivElement | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The page a tapped tab scrolls to; positions passed on the way there select nothing.
+  const scrollTarget = useRef<number | undefined>(undefined);
+  const inset = 6 * size.imageSizeMultiplier;
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
@@ -44,14 +48,31 @@ export function OnBoarding() {
   const tapTab = (index: number) => {
     select(index);
     const element = pages.current;
-    element?.scrollTo?.({ left: scrollOffsetOf(element, index), behavior: 'smooth' });
+    if (!element?.scrollTo) return;
+    scrollTarget.current = index;
+    element.scrollTo({ left: scrollOffsetOf(element, index), behavior: 'smooth' });
+  };
+
+  const pagesSettled = () => {
+    const element = pages.current;
+    if (element === null) return;
+    const index = pageIndexAt(element, tabs.length);
+    if (scrollTarget.current !== undefined) {
+      if (index !== scrollTarget.current) return;
+      scrollTarget.current = undefined;
+    }
+    select(index);
   };
 
   const pagesScrolled = () => {
+    if (reportsScrollEnd) return;
     clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => {
-      if (pages.current) select(pageIndexAt(pages.current, tabs.length));
-    }, SCROLL_SETTLE_MS);
+    settleTimer.current = setTimeout(pagesSettled, SCROLL_SETTLE_MS);
+  };
+
+  // A finger on the pages takes over from a tapped tab's scroll.
+  const userTookOver = () => {
+    scrollTarget.current = undefined;
   };
 
   return (
@@ -62,12 +83,11 @@ export function OnBoarding() {
           className="on-boarding-panel"
           style={{
             top: 22 * size.heightMultiplier,
-            paddingInline: 6 * size.imageSizeMultiplier,
             borderStartStartRadius: 10 * size.imageSizeMultiplier,
             borderStartEndRadius: 10 * size.imageSizeMultiplier,
           }}
         >
-          <div className="on-boarding-tabs" role="tablist">
+          <div className="on-boarding-tabs" role="tablist" style={{ marginInline: inset }}>
             {tabs.map((tab) => (
               <button
                 key={tab.index}
@@ -88,10 +108,23 @@ export function OnBoarding() {
               </button>
             ))}
           </div>
-          <hr className="on-boarding-divider" />
-          <div className="on-boarding-pages" ref={pages} onScroll={pagesScrolled}>
+          <hr className="on-boarding-divider" style={{ marginInline: inset }} />
+          <div
+            className="on-boarding-pages"
+            ref={pages}
+            onScroll={pagesScrolled}
+            onScrollEnd={pagesSettled}
+            onPointerDown={userTookOver}
+            onTouchStart={userTookOver}
+            onWheel={userTookOver}
+          >
             {tabs.map((tab) => (
-              <TabPage key={tab.index} index={tab.index} active={tab.index === selected}>
+              <TabPage
+                key={tab.index}
+                index={tab.index}
+                active={tab.index === selected}
+                inset={inset}
+              >
                 {tab.form}
               </TabPage>
             ))}
@@ -104,19 +137,25 @@ export function OnBoarding() {
   );
 }
 
-/** One tab's page; the page out of view takes no focus and no taps. */
+/**
+ * One tab's page; the page out of view takes no focus and no taps. The side insets are the
+ * page's own, so the neighbouring page can only ever peek in with empty space.
+ */
 function TabPage({
   index,
   active,
+  inset,
   children,
 }: {
   index: number;
   active: boolean;
+  inset: number;
   children: ReactNode;
 }) {
   return (
     <div
       className="on-boarding-page"
+      style={{ paddingInline: inset }}
       role="tabpanel"
       id={`on-boarding-page-${index}`}
       aria-labelledby={`on-boarding-tab-${index}`}

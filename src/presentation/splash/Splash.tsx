@@ -1,6 +1,5 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { version as appVersion } from '../../../package.json';
 import { translate } from '../../domain/core/translate';
 import { useAppProviders } from '../core/appProviders';
 import { configureLoadingStyle } from '../core/dialogs';
@@ -71,7 +70,7 @@ export function Splash() {
           <VerticalSpace size={2} />
           <HeaderText text={translate('systemName')} color={AppColors.white} size={2.6} center />
           <TextWidget
-            text={translate('parentVersion', [appVersion])}
+            text={translate('parentVersion')}
             color={withOpacity(AppColors.white, 0.54)}
             size={1.8}
             center

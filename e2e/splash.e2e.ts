@@ -1,0 +1,103 @@
+import { expect, test, type ServiceHandle } from './support/fixtures';
+import {
+  ar,
+  demoSchool,
+  loginFields,
+  recordRoutes,
+  routesSeen,
+  screenOf,
+  signInBodies,
+  signInDemoSchool,
+  stack,
+} from './signInSteps';
+
+/** The server calls the app made (the app's own files and settings are fetched by GET). */
+async function postsTo(service: ServiceHandle) {
+  return (await service.requests()).filter((request) => request.method === 'POST');
+}
+
+test.describe('splash screen', () => {
+  test('on a fresh install shows the logo, name, version, both shortcuts and the credit, then onboarding after about 3 s', async ({
+    page,
+    service,
+  }) => {
+    await recordRoutes(page);
+    await page.goto(service.appUrl);
+    const splash = screenOf(page, 'Splash');
+
+    await expect(splash.locator('img.splash-logo')).toBeVisible();
+    await expect
+      .poll(() =>
+        splash.locator('img.splash-logo').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    for (const key of ['systemName', 'parentVersion', 'schoolLogin', 'parentLogin', 'sorvin']) {
+      await expect(splash.getByText(ar[key] ?? key, { exact: true })).toBeVisible();
+    }
+
+    await expect(screenOf(page, 'OnBoarding')).toBeVisible({ timeout: 6_000 });
+    const seen = await routesSeen(page);
+    const waited = (seen.OnBoarding ?? 0) - (seen.Splash ?? 0);
+    expect(waited).toBeGreaterThanOrEqual(2_500);
+    expect(waited).toBeLessThan(6_000);
+    expect(await stack(page)).toEqual(['OnBoarding']);
+    expect(await postsTo(service)).toEqual([]);
+  });
+
+  test('"parent login" during the wait opens the parent home at once, and it stays', async ({
+    page,
+    service,
+  }) => {
+    await recordRoutes(page);
+    await page.goto(service.appUrl);
+    await page.getByRole('button', { name: ar.parentLogin, exact: true }).click();
+
+    await expect(screenOf(page, 'Home')).toBeVisible({ timeout: 1_500 });
+    // Well past the splash screen's own 3 s step.
+    await page.waitForTimeout(4_000);
+    await expect(screenOf(page, 'Home')).toBeVisible();
+    expect(await stack(page)).toEqual(['Home']);
+    expect(Object.keys(await routesSeen(page))).not.toContain('OnBoarding');
+
+    // The role is remembered: the next start goes to the parent home, without any request.
+    await page.reload();
+    await expect(screenOf(page, 'Home')).toBeVisible({ timeout: 6_000 });
+    await expect(page.getByRole('button', { name: ar.parentLogin, exact: true })).toHaveCount(0);
+    expect(await postsTo(service)).toEqual([]);
+  });
+
+  test('with a remembered school and the server unreachable, hides the shortcuts and quietly opens the filled form about 2 s after the failure', async ({
+    page,
+    service,
+  }) => {
+    await signInDemoSchool(page, service);
+    let failedAt = 0;
+    await page.route('**/school/login', async (route) => {
+      failedAt = Date.now();
+      await route.abort('connectionrefused');
+    });
+
+    await page.reload();
+    const splash = screenOf(page, 'Splash');
+    await expect(splash).toBeVisible();
+    for (const shortcut of [ar.schoolLogin, ar.parentLogin]) {
+      await expect(splash.getByRole('button', { name: shortcut, exact: true })).toHaveCount(0);
+    }
+    await expect(screenOf(page, 'OnBoarding')).toBeVisible({ timeout: 6_000 });
+    const waited = Date.now() - failedAt;
+
+    expect(failedAt).toBeGreaterThan(0);
+    expect(waited).toBeGreaterThanOrEqual(1_500);
+    expect(waited).toBeLessThan(5_000);
+    await expect(page.locator('[data-toast-kind]')).toHaveCount(0);
+    const fields = loginFields(page);
+    await expect(fields.name).toHaveValue(demoSchool.phone);
+    await expect(fields.password).toHaveValue(demoSchool.password);
+    // The role stays: the start after this one tries again.
+    await page.unroute('**/school/login');
+    await service.clearRequests();
+    await page.reload();
+    await expect(screenOf(page, 'SchoolHome')).toBeVisible({ timeout: 10_000 });
+    expect(await signInBodies(service, '/school/login')).toEqual([demoSchool]);
+  });
+});
