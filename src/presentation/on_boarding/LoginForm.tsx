@@ -33,12 +33,9 @@ export interface LoginFormProps<A> {
 
 /** The field's error text, or "" when the field passes; the check fails only on an empty text. */
 function fieldError(text: string, errorKey: string): string {
+  const message = () => translate(errorKey);
   return validateName(text).handle(
-    (failure) =>
-      failure.maybeMap({
-        invalidName: () => translate(errorKey),
-        orElse: () => translate(errorKey),
-      }),
+    (failure) => failure.maybeMap({ invalidName: message, orElse: message }),
     () => '',
   );
 }

@@ -9,7 +9,6 @@ import { useNavigation } from '../core/routes/navigationContext';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, Utils } from '../core/styles';
 import { ButtonWidget, TextWidget, VerticalSpace } from '../core/widgets';
-import { textLook } from '../core/widgets/textLook';
 import { AppImages } from '../core/assets';
 import { AppBarWidget } from './AppBarWidget';
 import { SchoolLoginForm } from './SchoolLoginForm';
@@ -97,11 +96,11 @@ export function OnBoarding() {
                 aria-controls={`on-boarding-page-${tab.index}`}
                 aria-selected={tab.index === selected}
                 className="on-boarding-tab"
-                style={textLook(
-                  { text: '', size: 2 - 0.2, color: AppColors.main, center: true },
-                  Utils.fontBold,
-                  size.textMultiplier,
-                )}
+                style={{
+                  ...Utils.fontBold,
+                  color: AppColors.main,
+                  fontSize: 2 * size.textMultiplier,
+                }}
                 onClick={() => tapTab(tab.index)}
               >
                 {translate(tab.labelKey)}
