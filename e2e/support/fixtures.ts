@@ -63,7 +63,7 @@ function handleOf(service: DemoService): ServiceHandle {
     requests: async () =>
       (await (await control(service, 'GET', '/requests')).json()) as RecordedServiceRequest[],
     clearRequests: async () => void (await control(service, 'POST', '/requests/clear')),
-    fault: async (spec) => void (await control(service, 'POST', '/fault', spec)),
+    fault: async (injected) => void (await control(service, 'POST', '/fault', injected)),
     state: async (patch) => void (await control(service, 'POST', '/state', patch)),
   };
 }
