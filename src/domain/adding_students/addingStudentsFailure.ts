@@ -1,4 +1,8 @@
 import { defineFailureKind, type FailureOf } from '../core/failureKind';
 
-export const AddingStudentsFailure = defineFailureKind('AddingStudentsFailure', ['serverError', 'notFound', 'connectionTimeOut']);
+export const AddingStudentsFailure = defineFailureKind('AddingStudentsFailure', [
+  'serverError',
+  'notFound',
+  'connectionTimeOut',
+]);
 export type AddingStudentsFailure = FailureOf<typeof AddingStudentsFailure>;

@@ -50,8 +50,12 @@ describe('ValueFailure', () => {
   });
 
   it('writes its text form with the type name and the value', () => {
-    expect(String(ValueFailure.invalidName('ab'))).toBe('ValueFailure<String>.invalidName(value: ab)');
-    expect(String(ValueFailure.invalidNumber(''))).toBe('ValueFailure<String>.invalidNumber(value: )');
+    expect(String(ValueFailure.invalidName('ab'))).toBe(
+      'ValueFailure<String>.invalidName(value: ab)',
+    );
+    expect(String(ValueFailure.invalidNumber(''))).toBe(
+      'ValueFailure<String>.invalidNumber(value: )',
+    );
   });
 
   it('picks a field error with maybeMap', () => {

@@ -50,11 +50,7 @@ export function readList<R>(map: JsonMap, key: string, fromMap: (item: JsonMap) 
 }
 
 /** Like `readList`, but a missing or null key gives an empty list. */
-export function readOptionalList<R>(
-  map: JsonMap,
-  key: string,
-  fromMap: (item: JsonMap) => R,
-): R[] {
+export function readOptionalList<R>(map: JsonMap, key: string, fromMap: (item: JsonMap) => R): R[] {
   const value = map[key];
   if (value === undefined || value === null) return [];
   return readList(map, key, fromMap);

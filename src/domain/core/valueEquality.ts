@@ -15,7 +15,9 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (isEquatable(a)) return a.equals(b);
   if (Array.isArray(a)) {
-    return Array.isArray(b) && a.length === b.length && a.every((item, i) => valueEquals(item, b[i]));
+    return (
+      Array.isArray(b) && a.length === b.length && a.every((item, i) => valueEquals(item, b[i]))
+    );
   }
   if (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null) {
     if (Array.isArray(b) || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;

@@ -1,4 +1,9 @@
 import { defineFailureKind, type FailureOf } from '../core/failureKind';
 
-export const StudentCallingFailure = defineFailureKind('StudentCallingFailure', ['serverError', 'notFound', 'codeError', 'connectionTimeOut']);
+export const StudentCallingFailure = defineFailureKind('StudentCallingFailure', [
+  'serverError',
+  'notFound',
+  'codeError',
+  'connectionTimeOut',
+]);
 export type StudentCallingFailure = FailureOf<typeof StudentCallingFailure>;

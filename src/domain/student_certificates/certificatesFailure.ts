@@ -1,4 +1,8 @@
 import { defineFailureKind, type FailureOf } from '../core/failureKind';
 
-export const CertificatesFailure = defineFailureKind('CertificatesFailure', ['serverError', 'notFound', 'connectionTimeOut']);
+export const CertificatesFailure = defineFailureKind('CertificatesFailure', [
+  'serverError',
+  'notFound',
+  'connectionTimeOut',
+]);
 export type CertificatesFailure = FailureOf<typeof CertificatesFailure>;
