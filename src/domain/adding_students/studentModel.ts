@@ -5,7 +5,8 @@ import {
   readStrictText,
   type JsonMap,
 } from '../core/recordReaders';
-import { entriesEqual, recordText, type RecordEntries } from '../core/recordText';
+import type { RecordEntries } from '../core/recordText';
+import { ValueRecord } from '../core/valueRecord';
 
 export interface CallingStudentFields {
   readonly code: string;
@@ -16,12 +17,13 @@ export interface CallingStudentFields {
 }
 
 /** A child's pick-up calling request as the API created it. */
-export class CallingStudentModel implements CallingStudentFields {
+export class CallingStudentModel extends ValueRecord implements CallingStudentFields {
   readonly code: string;
   readonly id: string;
   readonly status: number;
 
   constructor(fields: CallingStudentFields) {
+    super('CallingStudentModel');
     this.code = fields.code;
     this.id = fields.id;
     this.status = fields.status;
@@ -51,24 +53,12 @@ export class CallingStudentModel implements CallingStudentFields {
     return { code: this.code, id: this.id, status: this.status };
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  private entries(): RecordEntries {
+  protected entries(): RecordEntries {
     return [
       ['code', this.code],
       ['id', this.id],
       ['status', this.status],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof CallingStudentModel && entriesEqual(this.entries(), other.entries());
-  }
-
-  toString(): string {
-    return recordText('CallingStudentModel', this.entries());
   }
 }
 
@@ -87,7 +77,7 @@ export interface StudentFields {
 }
 
 /** A child that a parent linked, kept only on the device. */
-export class StudentModel implements StudentFields {
+export class StudentModel extends ValueRecord implements StudentFields {
   readonly id: string;
   readonly number: string;
   readonly name: string;
@@ -99,6 +89,7 @@ export class StudentModel implements StudentFields {
   readonly callingStudentModel: CallingStudentModel;
 
   constructor(fields: StudentFields) {
+    super('StudentModel');
     this.id = fields.id;
     this.number = fields.number;
     this.name = fields.name;
@@ -154,11 +145,7 @@ export class StudentModel implements StudentFields {
     };
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  private entries(): RecordEntries {
+  protected entries(): RecordEntries {
     return [
       ['id', this.id],
       ['number', this.number],
@@ -170,13 +157,5 @@ export class StudentModel implements StudentFields {
       ['phone', this.phone],
       ['callingStudentModel', this.callingStudentModel],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof StudentModel && entriesEqual(this.entries(), other.entries());
-  }
-
-  toString(): string {
-    return recordText('StudentModel', this.entries());
   }
 }

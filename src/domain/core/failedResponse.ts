@@ -1,5 +1,6 @@
 import { decodeJsonObject, readText, type JsonMap } from './recordReaders';
-import { entriesEqual, recordText, type RecordEntries } from './recordText';
+import type { RecordEntries } from './recordText';
+import { ValueRecord } from './valueRecord';
 
 export interface FailedResponseFields {
   readonly status: string;
@@ -7,11 +8,12 @@ export interface FailedResponseFields {
 }
 
 /** A refusal from the server, kept whole so a screen can show the server's own message. */
-export class FailedResponse implements FailedResponseFields {
+export class FailedResponse extends ValueRecord implements FailedResponseFields {
   readonly status: string;
   readonly response: string;
 
   constructor(fields: FailedResponseFields) {
+    super('FailedResponse');
     this.status = fields.status;
     this.response = fields.response;
   }
@@ -32,22 +34,10 @@ export class FailedResponse implements FailedResponseFields {
     return { status: this.status, response: this.response };
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  private entries(): RecordEntries {
+  protected entries(): RecordEntries {
     return [
       ['status', this.status],
       ['response', this.response],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof FailedResponse && entriesEqual(this.entries(), other.entries());
-  }
-
-  toString(): string {
-    return recordText('FailedResponse', this.entries());
   }
 }

@@ -1,5 +1,6 @@
 import { decodeJsonObject, readStrictText, type JsonMap } from './recordReaders';
-import { entriesEqual, recordText, type RecordEntries } from './recordText';
+import type { RecordEntries } from './recordText';
+import { ValueRecord } from './valueRecord';
 
 export interface SettingsGroupFields {
   readonly code: string;
@@ -13,7 +14,7 @@ export interface SettingsGroupFields {
 }
 
 /** A group's attendance times; the times are "HH:mm" (optionally ":ss") on the local clock. */
-export class SettingsGroupModel implements SettingsGroupFields {
+export class SettingsGroupModel extends ValueRecord implements SettingsGroupFields {
   readonly code: string;
   readonly title: string;
   readonly days: string;
@@ -23,6 +24,7 @@ export class SettingsGroupModel implements SettingsGroupFields {
   readonly endDate: string;
 
   constructor(fields: SettingsGroupFields) {
+    super('SettingsGroupModel');
     this.code = fields.code;
     this.title = fields.title;
     this.days = fields.days;
@@ -72,11 +74,7 @@ export class SettingsGroupModel implements SettingsGroupFields {
     };
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  private entries(): RecordEntries {
+  protected entries(): RecordEntries {
     return [
       ['code', this.code],
       ['title', this.title],
@@ -86,13 +84,5 @@ export class SettingsGroupModel implements SettingsGroupFields {
       ['ghiabDate', this.ghiabDate],
       ['endDate', this.endDate],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof SettingsGroupModel && entriesEqual(this.entries(), other.entries());
-  }
-
-  toString(): string {
-    return recordText('SettingsGroupModel', this.entries());
   }
 }

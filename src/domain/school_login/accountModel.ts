@@ -1,5 +1,6 @@
 import { decodeJsonObject, readList, readText, type JsonMap } from '../core/recordReaders';
-import { entriesEqual, recordText, withoutSecrets, type RecordEntries } from '../core/recordText';
+import { withoutSecrets, type RecordEntries } from '../core/recordText';
+import { ValueRecord } from '../core/valueRecord';
 
 export interface ServicesFields {
   readonly name: string;
@@ -9,13 +10,14 @@ export interface ServicesFields {
 }
 
 /** One service listed on a school account; carried with the account, never acted on. */
-export class ServicesModel implements ServicesFields {
+export class ServicesModel extends ValueRecord implements ServicesFields {
   readonly name: string;
   readonly exdate: string;
   readonly demo: string;
   readonly limit: string;
 
   constructor(fields: ServicesFields) {
+    super('ServicesModel');
     this.name = fields.name;
     this.exdate = fields.exdate;
     this.demo = fields.demo;
@@ -39,25 +41,13 @@ export class ServicesModel implements ServicesFields {
     return { name: this.name, exdate: this.exdate, demo: this.demo, limit: this.limit };
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  private entries(): RecordEntries {
+  protected entries(): RecordEntries {
     return [
       ['name', this.name],
       ['exdate', this.exdate],
       ['demo', this.demo],
       ['limit', this.limit],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ServicesModel && entriesEqual(this.entries(), other.entries());
-  }
-
-  toString(): string {
-    return recordText('ServicesModel', this.entries());
   }
 }
 
@@ -73,7 +63,7 @@ export interface AccountFields {
 }
 
 /** A school's signed-in account. */
-export class AccountModel implements AccountFields {
+export class AccountModel extends ValueRecord implements AccountFields {
   readonly id: string;
   readonly name: string;
   readonly services: readonly ServicesModel[];
@@ -82,6 +72,7 @@ export class AccountModel implements AccountFields {
   readonly password: string;
 
   constructor(fields: AccountFields) {
+    super('AccountModel');
     this.id = fields.id;
     this.name = fields.name;
     this.services = fields.services;
@@ -125,11 +116,7 @@ export class AccountModel implements AccountFields {
     };
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  private entries(): RecordEntries {
+  protected entries(): RecordEntries {
     return [
       ['id', this.id],
       ['name', this.name],
@@ -140,12 +127,8 @@ export class AccountModel implements AccountFields {
     ];
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof AccountModel && entriesEqual(this.entries(), other.entries());
-  }
-
   /** Leaves out the password and token: text forms end up in logs. */
-  toString(): string {
-    return recordText('AccountModel', withoutSecrets(this.entries()));
+  protected override textEntries(): RecordEntries {
+    return withoutSecrets(this.entries());
   }
 }

@@ -7,17 +7,20 @@ import {
   readText,
   type JsonMap,
 } from '../core/recordReaders';
-import { entriesEqual, recordText, type RecordEntries } from '../core/recordText';
+import type { RecordEntries } from '../core/recordText';
+import { ValueRecord } from '../core/valueRecord';
 
 /** One line of a day report: the latest recording of one student that day. */
-export class StudentReportModel {
+export class StudentReportModel extends ValueRecord {
   constructor(
     readonly student_number: string,
     readonly name: string,
     readonly time: string,
     readonly status: string,
     readonly status_text: string,
-  ) {}
+  ) {
+    super('StudentReportModel');
+  }
 
   static fromMap(map: JsonMap): StudentReportModel {
     return new StudentReportModel(
@@ -43,19 +46,7 @@ export class StudentReportModel {
     };
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof StudentReportModel && entriesEqual(this.entries(), other.entries());
-  }
-
-  toString(): string {
-    return recordText('StudentReportModel', this.entries());
-  }
-
-  private entries(): RecordEntries {
+  protected entries(): RecordEntries {
     return [
       ['student_number', this.student_number],
       ['name', this.name],
@@ -67,7 +58,7 @@ export class StudentReportModel {
 }
 
 /** The students recorded on one calendar day, kept on the device until it is removed. */
-export class ReportModel {
+export class ReportModel extends ValueRecord {
   constructor(
     /** Weekday of the report: 1 Monday … 7 Sunday. */
     readonly day: number,
@@ -76,7 +67,9 @@ export class ReportModel {
     /** In order of recording; a re-recorded student moves to the end. */
     readonly listStudents: readonly StudentReportModel[],
     readonly isUploaded: boolean,
-  ) {}
+  ) {
+    super('ReportModel');
+  }
 
   /** What the day-report state holds before it reads a stored report. */
   static initial(): ReportModel {
@@ -110,20 +103,8 @@ export class ReportModel {
     };
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ReportModel && entriesEqual(this.entries(), other.entries());
-  }
-
-  toString(): string {
-    return recordText('ReportModel', this.entries());
-  }
-
   /** The text form labels the upload mark "uploaded". */
-  private entries(): RecordEntries {
+  protected entries(): RecordEntries {
     return [
       ['day', this.day],
       ['dayDate', this.dayDate],

@@ -1,5 +1,6 @@
 import { decodeJsonObject, readText, type JsonMap } from '../core/recordReaders';
-import { entriesEqual, recordText, type RecordEntries } from '../core/recordText';
+import type { RecordEntries } from '../core/recordText';
+import { ValueRecord } from '../core/valueRecord';
 
 export interface AttendReportFields {
   /** Count of present students, as text. */
@@ -15,13 +16,14 @@ export interface AttendReportFields {
 const noCount = '0';
 
 /** The day's counts by status, as the statistics endpoint sends them. */
-export class AttendReportModel implements AttendReportFields {
+export class AttendReportModel extends ValueRecord implements AttendReportFields {
   readonly status_1: string;
   readonly status_2: string;
   readonly status_3: string;
   readonly status_4: string;
 
   constructor(fields: AttendReportFields) {
+    super('AttendReportModel');
     this.status_1 = fields.status_1;
     this.status_2 = fields.status_2;
     this.status_3 = fields.status_3;
@@ -60,24 +62,12 @@ export class AttendReportModel implements AttendReportFields {
     };
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  private entries(): RecordEntries {
+  protected entries(): RecordEntries {
     return [
       ['status_1', this.status_1],
       ['status_2', this.status_2],
       ['status_3', this.status_3],
       ['status_4', this.status_4],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof AttendReportModel && entriesEqual(this.entries(), other.entries());
-  }
-
-  toString(): string {
-    return recordText('AttendReportModel', this.entries());
   }
 }

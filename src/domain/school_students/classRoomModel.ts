@@ -4,7 +4,8 @@ import {
   readTextList,
   type JsonMap,
 } from '../core/recordReaders';
-import { entriesEqual, recordText, type RecordEntries } from '../core/recordText';
+import type { RecordEntries } from '../core/recordText';
+import { ValueRecord } from '../core/valueRecord';
 
 export interface ClassRoomFields {
   readonly title: string;
@@ -12,11 +13,12 @@ export interface ClassRoomFields {
 }
 
 /** One class (grade) with the names of its classrooms (sections). */
-export class ClassRoomModel implements ClassRoomFields {
+export class ClassRoomModel extends ValueRecord implements ClassRoomFields {
   readonly title: string;
   readonly classrooms: readonly string[];
 
   constructor(fields: ClassRoomFields) {
+    super('ClassRoomModel');
     this.title = fields.title;
     this.classrooms = fields.classrooms;
   }
@@ -36,22 +38,10 @@ export class ClassRoomModel implements ClassRoomFields {
     return { title: this.title, classrooms: [...this.classrooms] };
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  private entries(): RecordEntries {
+  protected entries(): RecordEntries {
     return [
       ['title', this.title],
       ['classrooms', this.classrooms],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ClassRoomModel && entriesEqual(this.entries(), other.entries());
-  }
-
-  toString(): string {
-    return recordText('ClassRoomModel', this.entries());
   }
 }

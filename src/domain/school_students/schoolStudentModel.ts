@@ -6,8 +6,9 @@ import {
   readStrictText,
   type JsonMap,
 } from '../core/recordReaders';
-import { entriesEqual, recordText, type RecordEntries } from '../core/recordText';
+import type { RecordEntries } from '../core/recordText';
 import { SettingsGroupModel } from '../core/settingsGroupModel';
+import { ValueRecord } from '../core/valueRecord';
 
 export interface StatusFields {
   readonly status: string;
@@ -16,12 +17,13 @@ export interface StatusFields {
 }
 
 /** One status the server holds for a student today. */
-export class StatusModel implements StatusFields {
+export class StatusModel extends ValueRecord implements StatusFields {
   readonly status: string;
   readonly time: string;
   readonly excuse: string;
 
   constructor(fields: StatusFields) {
+    super('StatusModel');
     this.status = fields.status;
     this.time = fields.time;
     this.excuse = fields.excuse;
@@ -43,24 +45,12 @@ export class StatusModel implements StatusFields {
     return { status: this.status, time: this.time, excuse: this.excuse };
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  private entries(): RecordEntries {
+  protected entries(): RecordEntries {
     return [
       ['status', this.status],
       ['time', this.time],
       ['excuse', this.excuse],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof StatusModel && entriesEqual(this.entries(), other.entries());
-  }
-
-  toString(): string {
-    return recordText('StatusModel', this.entries());
   }
 }
 
@@ -90,7 +80,7 @@ export interface SchoolStudentFields {
  * One student of the roster. `status` and `delete_exists` are the only fields that change after
  * construction: the group marking screen sets them in place on the record the roster shares.
  */
-export class SchoolStudentModel implements SchoolStudentFields {
+export class SchoolStudentModel extends ValueRecord implements SchoolStudentFields {
   readonly id: string;
   readonly name: string;
   readonly number: string;
@@ -110,6 +100,7 @@ export class SchoolStudentModel implements SchoolStudentFields {
   delete_exists: boolean;
 
   constructor(fields: SchoolStudentFields) {
+    super('SchoolStudentModel');
     this.id = fields.id;
     this.name = fields.name;
     this.number = fields.number;
@@ -191,11 +182,7 @@ export class SchoolStudentModel implements SchoolStudentFields {
     };
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  private entries(): RecordEntries {
+  protected entries(): RecordEntries {
     return [
       ['id', this.id],
       ['name', this.name],
@@ -216,16 +203,9 @@ export class SchoolStudentModel implements SchoolStudentFields {
     ];
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof SchoolStudentModel && entriesEqual(this.entries(), other.entries());
-  }
-
   /** Every field but `delete_exists`. */
-  toString(): string {
-    return recordText(
-      'SchoolStudentModel',
-      this.entries().filter(([label]) => label !== 'delete_exists'),
-    );
+  protected override textEntries(): RecordEntries {
+    return this.entries().filter(([label]) => label !== 'delete_exists');
   }
 }
 

@@ -1,5 +1,6 @@
 import { decodeJsonObject, readList, type JsonMap } from '../core/recordReaders';
-import { entriesEqual, recordText, type RecordEntries } from '../core/recordText';
+import type { RecordEntries } from '../core/recordText';
+import { ValueRecord } from '../core/valueRecord';
 import { ClassRoomModel } from './classRoomModel';
 import { SchoolStudentModel } from './schoolStudentModel';
 
@@ -9,11 +10,12 @@ export interface StudentsAndClassesFields {
 }
 
 /** The roster download: the students and the classes with their classrooms. */
-export class StudentsAndClassesModel implements StudentsAndClassesFields {
+export class StudentsAndClassesModel extends ValueRecord implements StudentsAndClassesFields {
   readonly students: readonly SchoolStudentModel[];
   readonly classes: readonly ClassRoomModel[];
 
   constructor(fields: StudentsAndClassesFields) {
+    super('StudentsAndClassesModel');
     this.students = fields.students;
     this.classes = fields.classes;
   }
@@ -36,24 +38,10 @@ export class StudentsAndClassesModel implements StudentsAndClassesFields {
     };
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  private entries(): RecordEntries {
+  protected entries(): RecordEntries {
     return [
       ['students', this.students],
       ['classes', this.classes],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof StudentsAndClassesModel && entriesEqual(this.entries(), other.entries())
-    );
-  }
-
-  toString(): string {
-    return recordText('StudentsAndClassesModel', this.entries());
   }
 }

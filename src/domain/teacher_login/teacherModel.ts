@@ -5,8 +5,9 @@ import {
   readText,
   type JsonMap,
 } from '../core/recordReaders';
-import { entriesEqual, recordText, withoutSecrets, type RecordEntries } from '../core/recordText';
+import { withoutSecrets, type RecordEntries } from '../core/recordText';
 import { SettingsGroupModel } from '../core/settingsGroupModel';
+import { ValueRecord } from '../core/valueRecord';
 
 export interface RulesFields {
   readonly title: string;
@@ -15,11 +16,12 @@ export interface RulesFields {
 }
 
 /** One of a teacher's classes. */
-export class RulesModel implements RulesFields {
+export class RulesModel extends ValueRecord implements RulesFields {
   readonly title: string;
   readonly id: string;
 
   constructor(fields: RulesFields) {
+    super('RulesModel');
     this.title = fields.title;
     this.id = fields.id;
   }
@@ -36,23 +38,11 @@ export class RulesModel implements RulesFields {
     return { title: this.title, id: this.id };
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  private entries(): RecordEntries {
+  protected entries(): RecordEntries {
     return [
       ['title', this.title],
       ['id', this.id],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof RulesModel && entriesEqual(this.entries(), other.entries());
-  }
-
-  toString(): string {
-    return recordText('RulesModel', this.entries());
   }
 }
 
@@ -73,7 +63,7 @@ export interface TeacherFields {
 }
 
 /** A teacher's signed-in account. */
-export class TeacherModel implements TeacherFields {
+export class TeacherModel extends ValueRecord implements TeacherFields {
   readonly id: string;
   readonly name: string;
   readonly number: string;
@@ -87,6 +77,7 @@ export class TeacherModel implements TeacherFields {
   readonly jwt: string;
 
   constructor(fields: TeacherFields) {
+    super('TeacherModel');
     this.id = fields.id;
     this.name = fields.name;
     this.number = fields.number;
@@ -153,11 +144,7 @@ export class TeacherModel implements TeacherFields {
     };
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  private entries(): RecordEntries {
+  protected entries(): RecordEntries {
     return [
       ['id', this.id],
       ['name', this.name],
@@ -173,12 +160,8 @@ export class TeacherModel implements TeacherFields {
     ];
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof TeacherModel && entriesEqual(this.entries(), other.entries());
-  }
-
   /** Leaves out the password and token: text forms end up in logs. */
-  toString(): string {
-    return recordText('TeacherModel', withoutSecrets(this.entries()));
+  protected override textEntries(): RecordEntries {
+    return withoutSecrets(this.entries());
   }
 }
