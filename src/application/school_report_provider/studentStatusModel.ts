@@ -1,12 +1,15 @@
 import { readText, type JsonMap } from '../../domain/core/recordReaders';
-import { entriesEqual, recordText, type RecordEntries } from '../../domain/core/recordText';
+import type { RecordEntries } from '../../domain/core/recordText';
+import { ValueRecord } from '../../domain/core/valueRecord';
 
 /** The status a student gets for a moment of the day, with the fixed Arabic word of it. */
-export class StudentStatusModel {
+export class StudentStatusModel extends ValueRecord {
   constructor(
     readonly status: string,
     readonly status_text: string,
-  ) {}
+  ) {
+    super('StudentStatusModel');
+  }
 
   static fromMap(map: JsonMap): StudentStatusModel {
     return new StudentStatusModel(readText(map, 'status'), readText(map, 'status_text'));
@@ -16,15 +19,7 @@ export class StudentStatusModel {
     return { status: this.status, status_text: this.status_text };
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof StudentStatusModel && entriesEqual(this.entries(), other.entries());
-  }
-
-  toString(): string {
-    return recordText('StudentStatusModel', this.entries());
-  }
-
-  private entries(): RecordEntries {
+  protected entries(): RecordEntries {
     return [
       ['status', this.status],
       ['status_text', this.status_text],
