@@ -36,6 +36,9 @@ export default defineConfig({
     trace: 'off',
     locale: 'ar-EG',
     viewport: { width: 390, height: 844 },
+    // The offline shell's worker would answer requests that tests route or fault; only its own
+    // journey lets it run.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath() },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],

@@ -2,9 +2,10 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { offlineShell } from './build/offlineShell';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), offlineShell()],
   base: './',
   build: {
     outDir: 'dist',

@@ -4,6 +4,7 @@ import { setAppSettings } from './domain/core/appSettings';
 import type { PreferenceStore, SecureStore } from './domain/core/platform';
 import { appProviderResolver, configureInjection, ServiceRegistry, Services } from './injection';
 import { loadAppSettings } from './infrastructure/core/loadAppSettings';
+import { registerOfflineShell } from './infrastructure/core/offlineShell';
 import {
   createNetworkStatus,
   createOrientationLock,
@@ -63,6 +64,7 @@ async function start(root: Root): Promise<void> {
   );
 }
 
+registerOfflineShell();
 setupIonicReact({ mode: 'md' });
 const root = createRoot(rootElement());
 start(root).catch((error: unknown) => {
