@@ -1,9 +1,10 @@
 import { anAccount } from '../../test/builders/records';
-import { FakeAccountStore, FakeSchoolLogin, signInAnswers } from './signInFakes';
+import { FakeSchoolLogin, signInAnswers } from './signInFakes';
 import { LoginProvider } from './loginProvider';
+import { MemorySharedData } from '../../test/fakes/memorySharedData';
 
 function setUp() {
-  const store = new FakeAccountStore();
+  const store = new MemorySharedData();
   const facade = new FakeSchoolLogin();
   const provider = new LoginProvider(store, facade);
   let notifications = 0;

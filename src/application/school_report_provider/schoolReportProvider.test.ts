@@ -4,10 +4,10 @@ import type { SchoolStudentModel } from '../../domain/school_students/schoolStud
 // The state object is tested over the real day-report store, kept in an in-memory preference store.
 // eslint-disable-next-line no-restricted-imports
 import { ReportDB } from '../../infrastructure/school_student_report/reportDB';
-import { aSchoolStudent, aSettingsGroup } from '../../test/builders/records';
+import { aSchoolStudent, aSettingsGroup, anAccount } from '../../test/builders/records';
 import { useFakeFetch } from '../../test/fakes/fakeFetch';
 import { MemoryPreferenceStore } from '../../test/fakes/memoryPreferenceStore';
-import { FakeSchoolStore } from '../school_students_provider/fakeSchoolStore';
+import { MemorySharedData } from '../../test/fakes/memorySharedData';
 import { RecordingResult, SchoolReportProvider } from './schoolReportProvider';
 
 // Monday 15 January 2024; the builders' group: 07:00 present, 07:30 late, 09:00 absent, 13:00 end.
@@ -23,7 +23,7 @@ function setUp(...stored: ReportModel[]) {
     reportsList: stored.map((report) => report.toJson()),
   });
   const db = new ReportDB(preferences);
-  const provider = new SchoolReportProvider(db, new FakeSchoolStore());
+  const provider = new SchoolReportProvider(db, new MemorySharedData({ school: anAccount() }));
   const notified = vi.fn();
   provider.addListener(notified);
   return {

@@ -8,10 +8,10 @@ import { StudentsAndClassesModel } from '../../domain/school_students/studentsAn
 // The roster state refreshes today's report through the real day-report store, kept in memory.
 // eslint-disable-next-line no-restricted-imports
 import { ReportDB } from '../../infrastructure/school_student_report/reportDB';
-import { aClassRoom, aSchoolStudent, aStatus } from '../../test/builders/records';
+import { aClassRoom, aSchoolStudent, aStatus, anAccount } from '../../test/builders/records';
 import { MemoryPreferenceStore } from '../../test/fakes/memoryPreferenceStore';
 import { SchoolReportProvider } from '../school_report_provider/schoolReportProvider';
-import { FakeSchoolStore } from './fakeSchoolStore';
+import { MemorySharedData } from '../../test/fakes/memorySharedData';
 import { SchoolStudentsProvider } from './schoolStudentsProvider';
 
 /** Answers the roster and counts requests with what the test queued, and records the calls. */
@@ -42,7 +42,7 @@ const today = '2024-01-15';
 
 function setUp(...storedReports: ReportModel[]) {
   const service = new FakeRosterService();
-  const store = new FakeSchoolStore();
+  const store = new MemorySharedData({ school: anAccount() });
   const preferences = new MemoryPreferenceStore({
     reportsList: storedReports.map((report) => report.toJson()),
   });

@@ -1,9 +1,10 @@
 import { aTeacher } from '../../test/builders/records';
-import { FakeAccountStore, FakeTeacherLogin } from '../school_login/signInFakes';
+import { FakeTeacherLogin } from '../school_login/signInFakes';
 import { TeacherLoginProvider } from './teacherLoginProvider';
+import { MemorySharedData } from '../../test/fakes/memorySharedData';
 
 function setUp() {
-  const store = new FakeAccountStore();
+  const store = new MemorySharedData();
   const facade = new FakeTeacherLogin();
   return { store, facade, provider: new TeacherLoginProvider(store, facade) };
 }

@@ -1,11 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { LoginProvider } from '../../application/school_login/loginProvider';
-import {
-  FakeAccountStore,
-  FakeSchoolLogin,
-  FakeTeacherLogin,
-} from '../../application/school_login/signInFakes';
+import { FakeSchoolLogin, FakeTeacherLogin } from '../../application/school_login/signInFakes';
 import { TeacherLoginProvider } from '../../application/teacher_login/teacherLoginProvider';
 import { setAppSettings } from '../../domain/core/appSettings';
 import { FakeNetworkStatus } from '../../test/fakes/fakeNetworkStatus';
@@ -16,6 +12,7 @@ import { defaultLoadingStyle } from '../core/overlayStore';
 import { PlatformServicesProvider } from '../core/platformServicesContext';
 import { AppNavigator } from '../core/routes/appNavigator';
 import { NavigatorContext, RouteEntryContext } from '../core/routes/navigationContext';
+import { MemorySharedData } from '../../test/fakes/memorySharedData';
 
 export const testSettings = {
   apiBaseUrl: 'https://api.example.test',
@@ -29,7 +26,7 @@ export const testSettings = {
  */
 export function renderSignInScreen(ui: ReactNode, options: { online?: boolean } = {}) {
   setAppSettings(testSettings);
-  const store = new FakeAccountStore();
+  const store = new MemorySharedData();
   const schoolLogin = new FakeSchoolLogin();
   const teacherLogin = new FakeTeacherLogin();
   const loginProvider = new LoginProvider(store, schoolLogin);

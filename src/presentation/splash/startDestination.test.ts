@@ -1,6 +1,5 @@
 import { LoginProvider } from '../../application/school_login/loginProvider';
 import {
-  FakeAccountStore,
   FakeSchoolLogin,
   FakeTeacherLogin,
   signInAnswers,
@@ -9,9 +8,10 @@ import { TeacherLoginProvider } from '../../application/teacher_login/teacherLog
 import { LoginFailure } from '../../domain/school_login/loginFailure';
 import { anAccount, aTeacher } from '../../test/builders/records';
 import { chooseStartMove } from './startDestination';
+import { MemorySharedData } from '../../test/fakes/memorySharedData';
 
 function setUp(role: string) {
-  const store = new FakeAccountStore();
+  const store = new MemorySharedData();
   store.role = role;
   store.school = anAccount({ phone: 'nile', password: 'stored-pass', jwt: 'old' });
   store.teacher = aTeacher({ username: 'mona', password: 'teacher-pass', jwt: 'old' });

@@ -1,0 +1,108 @@
+import { AddingStudentEnum, type ISharedFacad } from '../../domain/core/ISharedFacad';
+import { StudentModel } from '../../domain/adding_students/studentModel';
+import { AccountModel } from '../../domain/school_login/accountModel';
+import { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
+import { TeacherModel } from '../../domain/teacher_login/teacherModel';
+
+/**
+ * The local store in memory, for the state objects' tests. The roster and the children are kept
+ * as JSON texts, as the real store keeps them, so a read gives fresh records (statuses derived
+ * again); a write is visible at once. Every write is logged in order, and all can be refused.
+ */
+export class MemorySharedData implements ISharedFacad {
+  role = '';
+  school: AccountModel;
+  teacher: TeacherModel;
+  rosterTexts: string[] = [];
+  rosterWrites = 0;
+  childTexts: string[] = [];
+  /** Every write, in order, so a test can tell what was stored before what. */
+  readonly writes: string[] = [];
+  /** When set, every write is refused with this error. */
+  failWrites: Error | undefined;
+
+  constructor(initial: { school?: AccountModel; teacher?: TeacherModel } = {}) {
+    this.school = initial.school ?? AccountModel.initial();
+    this.teacher = initial.teacher ?? TeacherModel.initial();
+  }
+
+  private async write(what: string, apply: () => void): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
+    this.writes.push(what);
+    apply();
+  }
+
+  saveUserType(role: string): Promise<void> {
+    return this.write(`userType=${role}`, () => (this.role = role));
+  }
+  getUserType(): string {
+    return this.role;
+  }
+  removeUserType(): Promise<void> {
+    return this.write('userType removed', () => (this.role = ''));
+  }
+  saveSchoolAccount(account: AccountModel): Promise<void> {
+    return this.write('account', () => (this.school = account));
+  }
+  getSchoolAccount(): AccountModel {
+    return this.school;
+  }
+  saveTeacherAccount(account: TeacherModel): Promise<void> {
+    return this.write('teacher', () => (this.teacher = account));
+  }
+  getTeacherAccount(): TeacherModel {
+    return this.teacher;
+  }
+  loadPasswords(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  saveStudentsSchool(students: readonly SchoolStudentModel[]): Promise<void> {
+    this.rosterWrites += 1;
+    // Like the real store, a roster that cannot be cached is not the caller's failure.
+    return this.write('schoolStudentsList', () => {
+      this.rosterTexts = students.map((student) => student.toJson());
+    }).catch(() => {});
+  }
+  getSchoolStudentsList(): SchoolStudentModel[] {
+    return this.rosterTexts.map((text) => SchoolStudentModel.fromJson(text));
+  }
+
+  async saveStudent(students: readonly StudentModel[]): Promise<AddingStudentEnum> {
+    const [first] = students;
+    if (first === undefined) return AddingStudentEnum.notAdded;
+    const kept = this.getStudentsList().filter((child) => child.number !== first.number);
+    return this.saveOrginalList([...kept, ...students]);
+  }
+  async saveOrginalList(students: readonly StudentModel[]): Promise<AddingStudentEnum> {
+    try {
+      await this.write(
+        'studentsList',
+        () => (this.childTexts = this.consverToEncodedList(students)),
+      );
+      return AddingStudentEnum.success;
+    } catch {
+      return AddingStudentEnum.notAdded;
+    }
+  }
+  removeStudent(position: number): Promise<void> {
+    const children = this.getStudentsList();
+    if (position < 0 || position >= children.length) {
+      return Promise.reject(new RangeError(`no child at ${position}`));
+    }
+    children.splice(position, 1);
+    return this.write(
+      'studentsList',
+      () => (this.childTexts = this.consverToEncodedList(children)),
+    );
+  }
+  getStudentsList(): StudentModel[] {
+    return this.castListToStudentModel(this.childTexts);
+  }
+  consverToEncodedList(students: readonly StudentModel[]): string[] {
+    return students.map((student) => student.toJson());
+  }
+  castListToStudentModel(texts: readonly string[]): StudentModel[] {
+    return texts.map((text) => StudentModel.fromJson(text));
+  }
+}
