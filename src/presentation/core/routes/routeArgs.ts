@@ -29,11 +29,11 @@ function fieldText(value: unknown): string {
  * Arguments a screen hands to the screen it opens, unchanged. Each carries an optional identity
  * key for the screen; the text form is "Name{field: value, …, key: key}".
  */
-abstract class RouteArgs {
+abstract class RouteArgs<N extends string> {
   readonly key: string | undefined;
 
   protected constructor(
-    private readonly argsName: string,
+    readonly argsName: N,
     key: string | undefined,
   ) {
     this.key = key;
@@ -65,217 +65,109 @@ interface Keyed {
   readonly key?: string;
 }
 
-export class AttendanceArgs extends RouteArgs {
-  readonly studentModel: StudentModel;
-  readonly attendanceReportModel: AttendanceReportModel;
+/** One argument record: its fields, plus the key, the name that tells it apart, and the text form. */
+type ArgsOf<N extends string, F> = RouteArgs<N> & Readonly<F>;
 
-  constructor(
-    args: Keyed & { studentModel: StudentModel; attendanceReportModel: AttendanceReportModel },
-  ) {
-    super('AttendanceArgs', args.key);
-    this.studentModel = args.studentModel;
-    this.attendanceReportModel = args.attendanceReportModel;
-  }
+/**
+ * Makes the class of one argument record from its name and its fields in order; the fields are
+ * copied from the constructor's object, so every record is built and compared the same way.
+ */
+function argsRecord<F extends object>() {
+  return <const N extends string>(name: N, fieldNames: readonly (keyof F & string)[]) => {
+    class Args extends RouteArgs<N> {
+      constructor(args: Keyed & F) {
+        super(name, args.key);
+        for (const field of fieldNames) {
+          Object.defineProperty(this, field, { value: args[field], enumerable: true });
+        }
+      }
 
-  protected fields(): ArgsFields {
-    return [
-      ['studentModel', this.studentModel],
-      ['attendanceReportModel', this.attendanceReportModel],
-    ];
-  }
+      protected fields(): ArgsFields {
+        return fieldNames.map((field) => [field, (this as unknown as F)[field]] as const);
+      }
+    }
+    return Args as unknown as new (args: Keyed & F) => ArgsOf<N, F>;
+  };
 }
 
-export class StudentCertificatesArgs extends RouteArgs {
-  readonly studentModel: StudentModel;
-  readonly list: readonly CertificatesModel[];
+export const AttendanceArgs = argsRecord<{
+  studentModel: StudentModel;
+  attendanceReportModel: AttendanceReportModel;
+}>()('AttendanceArgs', ['studentModel', 'attendanceReportModel']);
+export type AttendanceArgs = InstanceType<typeof AttendanceArgs>;
 
-  constructor(args: Keyed & { studentModel: StudentModel; list: readonly CertificatesModel[] }) {
-    super('StudentCertificatesArgs', args.key);
-    this.studentModel = args.studentModel;
-    this.list = args.list;
-  }
+export const StudentCertificatesArgs = argsRecord<{
+  studentModel: StudentModel;
+  list: readonly CertificatesModel[];
+}>()('StudentCertificatesArgs', ['studentModel', 'list']);
+export type StudentCertificatesArgs = InstanceType<typeof StudentCertificatesArgs>;
 
-  protected fields(): ArgsFields {
-    return [
-      ['studentModel', this.studentModel],
-      ['list', this.list],
-    ];
-  }
-}
+export const StudentMessagesArgs = argsRecord<{
+  studentModel: StudentModel;
+  list: readonly MessagesModel[];
+}>()('StudentMessagesArgs', ['studentModel', 'list']);
+export type StudentMessagesArgs = InstanceType<typeof StudentMessagesArgs>;
 
-export class StudentMessagesArgs extends RouteArgs {
-  readonly studentModel: StudentModel;
-  readonly list: readonly MessagesModel[];
-
-  constructor(args: Keyed & { studentModel: StudentModel; list: readonly MessagesModel[] }) {
-    super('StudentMessagesArgs', args.key);
-    this.studentModel = args.studentModel;
-    this.list = args.list;
-  }
-
-  protected fields(): ArgsFields {
-    return [
-      ['studentModel', this.studentModel],
-      ['list', this.list],
-    ];
-  }
-}
-
-export class StudentCallingArgs extends RouteArgs {
-  readonly studentModel: StudentModel;
-
-  constructor(args: Keyed & { studentModel: StudentModel }) {
-    super('StudentCallingArgs', args.key);
-    this.studentModel = args.studentModel;
-  }
-
-  protected fields(): ArgsFields {
-    return [['studentModel', this.studentModel]];
-  }
-}
+export const StudentCallingArgs = argsRecord<{ studentModel: StudentModel }>()(
+  'StudentCallingArgs',
+  ['studentModel'],
+);
+export type StudentCallingArgs = InstanceType<typeof StudentCallingArgs>;
 
 /** The child carrying the calling request that was just created. */
-export class ActivateCallingArgs extends RouteArgs {
-  readonly studentModel: StudentModel;
+export const ActivateCallingArgs = argsRecord<{ studentModel: StudentModel }>()(
+  'ActivateCallingArgs',
+  ['studentModel'],
+);
+export type ActivateCallingArgs = InstanceType<typeof ActivateCallingArgs>;
 
-  constructor(args: Keyed & { studentModel: StudentModel }) {
-    super('ActivateCallingArgs', args.key);
-    this.studentModel = args.studentModel;
-  }
+/** `status`: the status code the group is marked with. */
+export const SelectGroupStudentsListArgs = argsRecord<{
+  status: string;
+  listStudents: readonly SchoolStudentModel[];
+}>()('SelectGroupStudentsListArgs', ['status', 'listStudents']);
+export type SelectGroupStudentsListArgs = InstanceType<typeof SelectGroupStudentsListArgs>;
 
-  protected fields(): ArgsFields {
-    return [['studentModel', this.studentModel]];
-  }
-}
+export const AddViolationsArgs = argsRecord<{ student: SchoolStudentModel }>()(
+  'AddViolationsArgs',
+  ['student'],
+);
+export type AddViolationsArgs = InstanceType<typeof AddViolationsArgs>;
 
-export class SelectGroupStudentsListArgs extends RouteArgs {
-  /** The status code the group is marked with. */
-  readonly status: string;
-  readonly listStudents: readonly SchoolStudentModel[];
+export const TeacherStudentListArgs = argsRecord<{ rulesModel: RulesModel }>()(
+  'TeacherStudentListArgs',
+  ['rulesModel'],
+);
+export type TeacherStudentListArgs = InstanceType<typeof TeacherStudentListArgs>;
 
-  constructor(args: Keyed & { status: string; listStudents: readonly SchoolStudentModel[] }) {
-    super('SelectGroupStudentsListArgs', args.key);
-    this.status = args.status;
-    this.listStudents = args.listStudents;
-  }
+export const StudentViolationsArgs = argsRecord<{
+  student: SchoolStudentModel;
+  listViolations: readonly ViolationsModel[];
+}>()('StudentViolationsArgs', ['student', 'listViolations']);
+export type StudentViolationsArgs = InstanceType<typeof StudentViolationsArgs>;
 
-  protected fields(): ArgsFields {
-    return [
-      ['status', this.status],
-      ['listStudents', this.listStudents],
-    ];
-  }
-}
+export const TransferStudentArgs = argsRecord<{ rulesModel: RulesModel }>()('TransferStudentArgs', [
+  'rulesModel',
+]);
+export type TransferStudentArgs = InstanceType<typeof TransferStudentArgs>;
 
-export class AddViolationsArgs extends RouteArgs {
-  readonly student: SchoolStudentModel;
+export const TransferStudentMainArgs = argsRecord<{
+  student: SchoolStudentModel;
+  rulesModel: RulesModel;
+}>()('TransferStudentMainArgs', ['student', 'rulesModel']);
+export type TransferStudentMainArgs = InstanceType<typeof TransferStudentMainArgs>;
 
-  constructor(args: Keyed & { student: SchoolStudentModel }) {
-    super('AddViolationsArgs', args.key);
-    this.student = args.student;
-  }
+export const ReportStudentsArgs = argsRecord<{ reportModel: ReportModel }>()('ReportStudentsArgs', [
+  'reportModel',
+]);
+export type ReportStudentsArgs = InstanceType<typeof ReportStudentsArgs>;
 
-  protected fields(): ArgsFields {
-    return [['student', this.student]];
-  }
-}
-
-export class TeacherStudentListArgs extends RouteArgs {
-  readonly rulesModel: RulesModel;
-
-  constructor(args: Keyed & { rulesModel: RulesModel }) {
-    super('TeacherStudentListArgs', args.key);
-    this.rulesModel = args.rulesModel;
-  }
-
-  protected fields(): ArgsFields {
-    return [['rulesModel', this.rulesModel]];
-  }
-}
-
-export class StudentViolationsArgs extends RouteArgs {
-  readonly student: SchoolStudentModel;
-  readonly listViolations: readonly ViolationsModel[];
-
-  constructor(
-    args: Keyed & { student: SchoolStudentModel; listViolations: readonly ViolationsModel[] },
-  ) {
-    super('StudentViolationsArgs', args.key);
-    this.student = args.student;
-    this.listViolations = args.listViolations;
-  }
-
-  protected fields(): ArgsFields {
-    return [
-      ['student', this.student],
-      ['listViolations', this.listViolations],
-    ];
-  }
-}
-
-export class TransferStudentArgs extends RouteArgs {
-  readonly rulesModel: RulesModel;
-
-  constructor(args: Keyed & { rulesModel: RulesModel }) {
-    super('TransferStudentArgs', args.key);
-    this.rulesModel = args.rulesModel;
-  }
-
-  protected fields(): ArgsFields {
-    return [['rulesModel', this.rulesModel]];
-  }
-}
-
-export class TransferStudentMainArgs extends RouteArgs {
-  readonly student: SchoolStudentModel;
-  readonly rulesModel: RulesModel;
-
-  constructor(args: Keyed & { student: SchoolStudentModel; rulesModel: RulesModel }) {
-    super('TransferStudentMainArgs', args.key);
-    this.student = args.student;
-    this.rulesModel = args.rulesModel;
-  }
-
-  protected fields(): ArgsFields {
-    return [
-      ['student', this.student],
-      ['rulesModel', this.rulesModel],
-    ];
-  }
-}
-
-export class ReportStudentsArgs extends RouteArgs {
-  readonly reportModel: ReportModel;
-
-  constructor(args: Keyed & { reportModel: ReportModel }) {
-    super('ReportStudentsArgs', args.key);
-    this.reportModel = args.reportModel;
-  }
-
-  protected fields(): ArgsFields {
-    return [['reportModel', this.reportModel]];
-  }
-}
-
-export class PreviewMessagesArgs extends RouteArgs {
-  /** The status code whose messages are previewed. */
-  readonly value: string;
-  /** The message text as it stood when the preview was opened. */
-  readonly message: string;
-
-  constructor(args: Keyed & { value: string; message: string }) {
-    super('PreviewMessagesArgs', args.key);
-    this.value = args.value;
-    this.message = args.message;
-  }
-
-  protected fields(): ArgsFields {
-    return [
-      ['value', this.value],
-      ['message', this.message],
-    ];
-  }
-}
+/** `value`: the status code whose messages are previewed; `message`: the text when it opened. */
+export const PreviewMessagesArgs = argsRecord<{ value: string; message: string }>()(
+  'PreviewMessagesArgs',
+  ['value', 'message'],
+);
+export type PreviewMessagesArgs = InstanceType<typeof PreviewMessagesArgs>;
 
 /** The argument record each route takes; `undefined` for routes that take none. */
 export interface RouteArgsByName {
