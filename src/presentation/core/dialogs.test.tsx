@@ -55,7 +55,9 @@ describe('the loading indicator', () => {
   it('shows its text as the status line until dismissed', () => {
     render(<LoadingToastOverlay />);
     act(() => showLoading('جاري التحميل'));
-    act(() => vi.advanceTimersByTime(10_000));
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
 
     expect(screen.getByTestId('loading-indicator')).toHaveTextContent('جاري التحميل');
 
@@ -93,22 +95,32 @@ describe('the toasts', () => {
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
     expect(toastOf(kind)).toHaveTextContent('تم');
 
-    act(() => vi.advanceTimersByTime(1999));
+    act(() => {
+      vi.advanceTimersByTime(1999);
+    });
     expect(toastOf(kind)).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(toastOf(kind)).toBeNull();
   });
 
   it('gives a toast that replaces another its full display time', () => {
     render(<LoadingToastOverlay />);
     act(() => easyLoadingShowError('أولى'));
-    act(() => vi.advanceTimersByTime(1500));
+    act(() => {
+      vi.advanceTimersByTime(1500);
+    });
     act(() => easyLoadingShowSuccess('ثانية'));
-    act(() => vi.advanceTimersByTime(1500));
+    act(() => {
+      vi.advanceTimersByTime(1500);
+    });
 
     expect(toasts()).toHaveLength(1);
     expect(toastOf('success')).toHaveTextContent('ثانية');
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(toasts()).toHaveLength(0);
   });
 

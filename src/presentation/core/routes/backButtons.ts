@@ -29,7 +29,10 @@ export function installBackButtons(navigator: StackNavigator): () => void {
   const onHardwareBack = (event: Event) => {
     (event as BackButtonEvent).detail.register(screenBackPriority, () => {
       if (navigator.canPop()) navigator.pop();
-      else if (Capacitor.isNativePlatform()) void App.exitApp();
+      else if (Capacitor.isNativePlatform()) {
+        // Leaving fails only when the app is already going away: nothing is left to do.
+        App.exitApp().catch(() => {});
+      }
     });
   };
   document.addEventListener('ionBackButton', onHardwareBack);

@@ -43,7 +43,9 @@ beforeEach(() => vi.useFakeTimers());
 
 afterEach(() => {
   // Lets the toast of one case run out before the next.
-  act(() => vi.advanceTimersByTime(60_000));
+  act(() => {
+    vi.advanceTimersByTime(60_000);
+  });
   vi.useRealTimers();
 });
 

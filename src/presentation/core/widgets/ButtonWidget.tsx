@@ -20,6 +20,11 @@ export interface ButtonWidgetProps {
   checkConnection?: boolean;
 }
 
+/** A press whose action threw: the user is told instead of the tap doing nothing. */
+function reportPressFailure(): void {
+  showPlainToast(translate('tryAgain'));
+}
+
 /** The app's rounded button. */
 export function ButtonWidget({
   onPressed,
@@ -66,7 +71,13 @@ export function ButtonWidget({
   });
 
   return (
-    <IonButton expand="block" style={style} onClick={() => void press()}>
+    <IonButton
+      expand="block"
+      style={style}
+      onClick={() => {
+        press().catch(reportPressFailure);
+      }}
+    >
       <span
         style={{ ...Utils.fontBold, color: textColor, fontSize: fontSize * size.textMultiplier }}
       >
