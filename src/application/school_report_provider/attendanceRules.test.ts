@@ -60,6 +60,36 @@ describe('statusAt with unreadable group times', () => {
   });
 });
 
+describe('statusAt reading the group times', () => {
+  // A zone or fraction would move a boundary by the device's offset, so only the plain clock
+  // forms are accepted.
+  it.each([
+    ['07:30', true],
+    ['07:30:30', true],
+    ['00:00', true],
+    ['23:59:59', true],
+    ['07:30Z', false],
+    ['07:30+05:00', false],
+    ['07:30-0300', false],
+    ['07:30:00Z', false],
+    ['07:30:00.500', false],
+    ['7:30', false],
+    ['07:3', false],
+    ['0730', false],
+    [' 07:30', false],
+    ['07:30 ', false],
+    ['24:00', false],
+    ['07:60', false],
+    ['07:30:60', false],
+    ['', false],
+  ])('reads the late time "%s": %s', (lateDate, readable) => {
+    const group = aSettingsGroup({ late_date: lateDate });
+    const status = () => statusAt(`${day} 08:00:00`, group);
+    if (readable) expect(status).not.toThrow();
+    else expect(status).toThrow();
+  });
+});
+
 describe('isSchoolDay', () => {
   it.each([
     ['Sunday,Monday', 1, true],

@@ -15,6 +15,22 @@ export function isSchoolDay(days: string, weekday: number): boolean {
   return days.split(',').some((part) => part === name);
 }
 
+const clockTime = /^(?:[01]\d|2[0-3]):[0-5]\d$/;
+const clockTimeWithSeconds = /^(?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d)?$/;
+
+/**
+ * The moment of a group time ("HH:mm", or also "HH:mm:ss" when `seconds` allows it) on the day
+ * `day` ("yyyy-MM-dd"), on the local clock. The date reader would also take a zone or a fraction,
+ * which would shift the boundary by the device's offset, so the form is checked first. Throws
+ * on any other form.
+ */
+export function groupTimeOn(day: string, timeOfDay: string, seconds: boolean): Date {
+  if (!(seconds ? clockTimeWithSeconds : clockTime).test(timeOfDay)) {
+    throw new RangeError(`Not a group time: "${timeOfDay}"`);
+  }
+  return parseDateTime(`${day} ${timeOfDay}`);
+}
+
 /**
  * The status of a recording at `time` ("yyyy-MM-dd HH:mm:ss") for the group's times that day.
  * The boundaries are tested from the end of the day down to the start, whatever their clock
@@ -23,7 +39,7 @@ export function isSchoolDay(days: string, weekday: number): boolean {
 export function statusAt(time: string, group: SettingsGroupModel): StudentStatusModel {
   const moment = parseDateTime(time).getTime();
   const day = Config.formateDateTimeString(time);
-  const at = (timeOfDay: string) => parseDateTime(`${day} ${timeOfDay}`).getTime();
+  const at = (timeOfDay: string) => groupTimeOn(day, timeOfDay, true).getTime();
   const boundaries = [
     { from: at(group.endDate), status: '4', word: 'انصراف' },
     { from: at(group.ghiabDate), status: '3', word: 'غياب' },

@@ -16,3 +16,12 @@ describe('status words and colours', () => {
     expect(returnStatusColor(status)).toBe(colour);
   });
 });
+
+describe('status words for codes that name properties of every object', () => {
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'gives "%s" the word of "isAttend"',
+    (status) => {
+      expect(returnStatusText(status)).toBe('isAttend');
+    },
+  );
+});

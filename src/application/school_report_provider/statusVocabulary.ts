@@ -1,16 +1,17 @@
 import { translate } from '../../domain/core/translate';
 
-const wordKeyByStatus: Readonly<Record<string, string>> = {
-  '1': 'isAttend',
-  '2': 'delayed',
-  '3': 'absence',
-  '4': 'departure',
-  '8': 'excuse',
-};
+// A Map, so that a code such as "constructor" is not found among the properties of every object.
+const wordKeyByStatus: ReadonlyMap<string, string> = new Map([
+  ['1', 'isAttend'],
+  ['2', 'delayed'],
+  ['3', 'absence'],
+  ['4', 'departure'],
+  ['8', 'excuse'],
+]);
 
 /** The translated word of a status code; any unknown code reads as present. */
 export function returnStatusText(status: string): string {
-  return translate(wordKeyByStatus[status] ?? 'isAttend');
+  return translate(wordKeyByStatus.get(status) ?? 'isAttend');
 }
 
 const presentColor = '#339386';
