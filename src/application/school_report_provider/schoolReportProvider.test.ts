@@ -116,6 +116,8 @@ describe('SchoolReportProvider recording scans', () => {
   it.each([
     ['an empty late time', { late_date: '' }],
     ['an end time in words', { end_date: 'noon' }],
+    ['a start time with a zone', { start_date: '07:00Z' }],
+    ['an absence time with an offset', { ghiab_date: '09:00+05:00' }],
   ])('refuses a student with %s before anything is stored', async (_case, group) => {
     const { provider, stored, notified } = setUp(openToday());
     const unreadable = student('1005', { settings_group: aSettingsGroup(group).toMap() });
@@ -126,6 +128,71 @@ describe('SchoolReportProvider recording scans', () => {
     expect(stored()).toEqual([openToday()]);
     expect(notified).not.toHaveBeenCalled();
     expect(provider.canComputeStatus(student('1006'))).toBe(true);
+  });
+});
+
+describe('SchoolReportProvider recording in the last millisecond of the day', () => {
+  /** Every read of the stored reports takes a millisecond, so midnight passes while it works. */
+  class TickingPreferenceStore extends MemoryPreferenceStore {
+    override getStringList(key: string): string[] | undefined {
+      vi.setSystemTime(Date.now() + 1);
+      return super.getStringList(key);
+    }
+  }
+
+  function setUpTicking(...reports: ReportModel[]) {
+    const preferences = new TickingPreferenceStore({
+      reportsList: reports.map((report) => report.toJson()),
+    });
+    const provider = new SchoolReportProvider(
+      new ReportDB(preferences),
+      new MemorySharedData({ school: anAccount() }),
+    );
+    // Read past the ticking store, so that checking does not move the clock.
+    const stored = () =>
+      ((preferences.values.get('reportsList') ?? []) as readonly string[]).map((text) =>
+        ReportModel.fromJson(text),
+      );
+    return { provider, stored };
+  }
+
+  const record = {
+    scan: (provider: SchoolReportProvider) => provider.saveStudentToReports(student('1005')),
+    'hand mark': (provider: SchoolReportProvider) =>
+      provider.saveStudentToManaulReports(student('1005', { status: '3' })),
+  };
+  const lineOf = {
+    scan: new StudentReportModel('1005', 'Student 1005', `${today} 23:59:59`, '4', 'انصراف'),
+    'hand mark': new StudentReportModel(
+      '1005',
+      'Student 1005',
+      `${today} 07:00:00`,
+      '3',
+      'absence',
+    ),
+  };
+
+  describe.each(['scan', 'hand mark'] as const)('a %s', (kind) => {
+    beforeEach(() => vi.setSystemTime(new Date(2024, 0, 15, 23, 59, 59, 999)));
+
+    it('goes into the report of the day it was timed on, opened before midnight', async () => {
+      const { provider, stored } = setUpTicking(openToday());
+      expect(await record[kind](provider)).toBe(RecordingResult.recorded);
+      expect(stored()).toEqual([openToday([lineOf[kind]])]);
+    });
+
+    it('opens the report of the day it was timed on when none was opened', async () => {
+      const { provider, stored } = setUpTicking();
+      expect(await record[kind](provider)).toBe(RecordingResult.recorded);
+      expect(stored()).toEqual([openToday([lineOf[kind]])]);
+    });
+  });
+
+  it('shows the report the scan went into, not the next day’s', async () => {
+    vi.setSystemTime(new Date(2024, 0, 15, 23, 59, 59, 999));
+    const { provider } = setUpTicking(openToday());
+    await record.scan(provider);
+    expect(provider.currentDayReport).toEqual(openToday([lineOf.scan]));
   });
 });
 
@@ -150,6 +217,25 @@ describe('SchoolReportProvider recording hand marks', () => {
     const { provider, stored } = setUp(openToday());
     const marked = student('1005', {
       settings_group: aSettingsGroup({ start_date: '07:00:00' }).toMap(),
+    });
+    expect(await provider.saveStudentToManaulReports(marked)).toBe(
+      RecordingResult.refusedUnreadableTimes,
+    );
+    expect(stored()).toEqual([openToday()]);
+  });
+});
+
+describe('SchoolReportProvider recording hand marks with unreadable group times', () => {
+  it.each([
+    ['an hour only', { start_date: '07' }],
+    ['a start time with an offset', { start_date: '07:00+05' }],
+    ['a start time with a zone', { start_date: '07:00Z' }],
+    ['an absence time with an offset, for a student not attending', { ghiab_date: '09:00+05' }],
+  ])('refuses %s and stores nothing', async (_case, group) => {
+    const { provider, stored } = setUp(openToday());
+    const marked = student('1005', {
+      isAttend: !('ghiab_date' in group),
+      settings_group: aSettingsGroup(group).toMap(),
     });
     expect(await provider.saveStudentToManaulReports(marked)).toBe(
       RecordingResult.refusedUnreadableTimes,

@@ -1,12 +1,14 @@
+import { format } from 'date-fns';
 import { StateHolder } from '../core/stateHolder';
-import { Config, todayDateText, weekdayNumber } from '../../domain/core/config';
+import { weekdayNumber } from '../../domain/core/config';
 import type { ISharedFacad } from '../../domain/core/ISharedFacad';
 import type { Outcome } from '../../domain/core/outcome';
 import type { IReportDbFacad, UploadLine } from '../../domain/school_student_report/IReportDbFacad';
 import { ReportModel, StudentReportModel } from '../../domain/school_student_report/reportModel';
 import type { ReportsFailure } from '../../domain/school_student_report/reportsFailure';
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
-import { isSchoolDay, statusAt } from './attendanceRules';
+import { replaceArabicNumber } from '../../domain/core/validations';
+import { groupTimeOn, isSchoolDay, statusAt } from './attendanceRules';
 import { returnStatusColor, returnStatusText } from './statusVocabulary';
 import type { StudentStatusModel } from './studentStatusModel';
 
@@ -47,15 +49,13 @@ export class SchoolReportProvider extends StateHolder {
   }
 
   getCurrentDayReport(): ReportModel {
-    const report = this.reportDb.getCurrentDayReport(this.getCurrentDayInt());
-    this.setCurrentDayReport(report);
-    return report;
+    return this.showReportOf(momentOf(new Date()));
   }
 
   /** Opens today's report unless an open one is stored. */
   addNewDayReport(): Promise<void> {
-    const day = this.getCurrentDayInt();
-    return this.reportDb.addNewDayReport(day, new ReportModel(day, todayDateText(), [], false));
+    const { day, dayDate } = momentOf(new Date());
+    return this.reportDb.addNewDayReport(day, new ReportModel(day, dayDate, [], false), dayDate);
   }
 
   /** Throws when one of the group's times cannot be read. */
@@ -73,18 +73,28 @@ export class SchoolReportProvider extends StateHolder {
   }
 
   /**
-   * Records a scan at the current time in today's report (opened first if it is missing),
-   * replacing the student's earlier line, then makes the re-read report current. The store is
-   * changed before the first await, so recordings started in a row are applied in that order.
+   * Records a scan at the current time in today's report (opened by the store if it is missing),
+   * replacing the student's earlier line, then makes the re-read report current. The line's time,
+   * the weekday and the date all come from one clock reading, so a scan at midnight lands whole in
+   * the day it is timed on. The store is changed before the first await, so recordings started
+   * in a row are applied in that order.
    */
   async saveStudentToReports(student: SchoolStudentModel): Promise<RecordingResult> {
-    const scan = this.scanStatusNow(student);
-    if (!scan) return RecordingResult.refusedUnreadableTimes;
-    const { time, status } = scan;
-    await this.recordLine(
-      new StudentReportModel(student.number, student.name, time, status.status, status.status_text),
+    const moment = momentOf(new Date());
+    const status = this.statusOrUndefined(moment.time, student);
+    if (!status) return RecordingResult.refusedUnreadableTimes;
+    await this.reportDb.saveStudentToReport(
+      moment.day,
+      new StudentReportModel(
+        student.number,
+        student.name,
+        moment.time,
+        status.status,
+        status.status_text,
+      ),
+      moment.dayDate,
     );
-    this.getCurrentDayReport();
+    this.showReportOf(moment);
     return RecordingResult.recorded;
   }
 
@@ -93,16 +103,18 @@ export class SchoolReportProvider extends StateHolder {
    * not counted as attending), with the student's current status and its translated word.
    */
   async saveStudentToManaulReports(student: SchoolStudentModel): Promise<RecordingResult> {
+    const { day, dayDate } = momentOf(new Date());
     const group = student.settings_group;
     let time: string;
     try {
-      time = Config.currentDateToStringWithFormate(
-        student.isAttend ? group.startDate : group.ghiabDate,
-      );
+      // Only "HH:mm": the recording appends the seconds itself.
+      const at = groupTimeOn(dayDate, student.isAttend ? group.startDate : group.ghiabDate, false);
+      time = dateTimeText(at);
     } catch {
       return RecordingResult.refusedUnreadableTimes;
     }
-    await this.recordLine(
+    await this.reportDb.saveStudentToReport(
+      day,
       new StudentReportModel(
         student.number,
         student.name,
@@ -110,6 +122,7 @@ export class SchoolReportProvider extends StateHolder {
         student.status,
         returnStatusText(student.status),
       ),
+      dayDate,
     );
     return RecordingResult.recorded;
   }
@@ -196,25 +209,48 @@ export class SchoolReportProvider extends StateHolder {
     return returnStatusColor(status);
   }
 
-  private scanStatusNow(
+  private scanStatusNow(student: SchoolStudentModel): StudentStatusModel | undefined {
+    return this.statusOrUndefined(momentOf(new Date()).time, student);
+  }
+
+  private statusOrUndefined(
+    time: string,
     student: SchoolStudentModel,
-  ): { time: string; status: StudentStatusModel } | undefined {
-    const time = Config.currentDateToString();
+  ): StudentStatusModel | undefined {
     try {
-      return { time, status: this.getStudentStatus(time, student) };
+      return this.getStudentStatus(time, student);
     } catch {
       return undefined;
     }
   }
 
-  /** A recording must not be lost when today's report was never opened (the date changed, say). */
-  private async recordLine(line: StudentReportModel): Promise<void> {
-    const day = this.getCurrentDayInt();
-    const writes: Promise<void>[] = [];
-    if (!this.reportDb.findCurrentDayReport(day)) writes.push(this.addNewDayReport());
-    writes.push(this.reportDb.saveStudentToReport(day, line));
-    await Promise.all(writes);
+  private showReportOf({ day, dayDate }: RecordingMoment): ReportModel {
+    const report = this.reportDb.getCurrentDayReport(day, dayDate);
+    this.setCurrentDayReport(report);
+    return report;
   }
+}
+
+/** One reading of the clock as the report keeping needs it. */
+interface RecordingMoment {
+  /** 1 Monday … 7 Sunday. */
+  readonly day: number;
+  /** "yyyy-MM-dd". */
+  readonly dayDate: string;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  readonly time: string;
+}
+
+function momentOf(now: Date): RecordingMoment {
+  return {
+    day: weekdayNumber(now),
+    dayDate: replaceArabicNumber(format(now, 'yyyy-MM-dd')),
+    time: dateTimeText(now),
+  };
+}
+
+function dateTimeText(date: Date): string {
+  return replaceArabicNumber(format(date, 'yyyy-MM-dd HH:mm:ss'));
 }
 
 function markKey(studentNumber: string, status: string): string {

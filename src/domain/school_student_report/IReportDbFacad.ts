@@ -14,7 +14,10 @@ export type UploadLine = Readonly<Record<string, string>>;
  * persisted and rejects with the store's own error.
  *
  * "Today's report" for a weekday is the first stored report of that weekday whose date, with
- * Eastern Arabic digits turned into Latin ones, is today's date.
+ * Eastern Arabic digits turned into Latin ones, is today's date. The operations that look for it
+ * take today's date too, so that a caller can pass the date of the same clock reading its weekday
+ * came from (a reading taken before midnight and one after it would find no report); without it
+ * the store reads the clock itself.
  */
 export interface IReportDbFacad {
   getSavedStringReportList(): string[];
@@ -25,16 +28,17 @@ export interface IReportDbFacad {
   /** Today's date, "yyyy-MM-dd" in Latin digits. */
   getCurrentDate(): string;
   /** Today's report, or undefined when none is stored. */
-  findCurrentDayReport(day: number): ReportModel | undefined;
+  findCurrentDayReport(day: number, dayDate?: string): ReportModel | undefined;
   /** Today's report, or `ReportModel.initial()` when none is stored. */
-  getCurrentDayReport(day: number): ReportModel;
+  getCurrentDayReport(day: number, dayDate?: string): ReportModel;
   /** Appends the report unless an open (not uploaded) report of today is stored. */
-  addNewDayReport(day: number, report: ReportModel): Promise<void>;
+  addNewDayReport(day: number, report: ReportModel, dayDate?: string): Promise<void>;
   /**
    * Puts the line last in today's report, replacing the student's earlier line, and reopens the
-   * report. Stores nothing when today's report does not exist.
+   * report. When today's report does not exist it is opened with this line, so a recording that
+   * resolves has always been stored.
    */
-  saveStudentToReport(day: number, line: StudentReportModel): Promise<void>;
+  saveStudentToReport(day: number, line: StudentReportModel, dayDate?: string): Promise<void>;
   /**
    * Marks the stored report of the same day and date uploaded, holding the given report's lines,
    * unless it has been recorded into since the given report was read (a stored line the given

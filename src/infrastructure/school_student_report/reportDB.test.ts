@@ -47,12 +47,24 @@ describe('ReportDB finding today’s report', () => {
     expect(db.findCurrentDayReport(monday)).toBeUndefined();
   });
 
-  it('does not take yesterday’s report for today, and records nothing into it', async () => {
+  it('does not take yesterday’s report for today, and opens today’s for a recording', async () => {
     const yesterday = aReport({ day: 7, dayDate: '2024-01-14', lines: [aLine('1001')] });
     const { db, preferences } = storeWith(yesterday);
     expect(db.getCurrentDayReport(monday)).toEqual(ReportModel.initial());
     await db.saveStudentToReport(monday, aLine('1005'));
-    expect(stored(preferences)).toEqual([yesterday]);
+    expect(stored(preferences)).toEqual([yesterday, aReport({ lines: [aLine('1005')] })]);
+  });
+
+  it('finds and records into the report of the date it is given, whatever the clock says', async () => {
+    const sunday = aReport({ day: 7, dayDate: '2024-01-14' });
+    const { db, preferences } = storeWith(sunday, aReport());
+    expect(db.getCurrentDayReport(7, '2024-01-14')).toEqual(sunday);
+    await db.saveStudentToReport(7, aLine('1005'), '٢٠٢٤-٠١-١٤');
+    await db.addNewDayReport(7, aReport({ day: 7, dayDate: '2024-01-14' }), '2024-01-14');
+    expect(stored(preferences)).toEqual([
+      aReport({ day: 7, dayDate: '2024-01-14', lines: [aLine('1005')] }),
+      aReport(),
+    ]);
   });
 
   it('records into today’s report, not into last week’s of the same weekday', async () => {

@@ -50,17 +50,21 @@ export class ReportDB implements IReportDbFacad {
     return replaceArabicNumber(todayDateText());
   }
 
-  findCurrentDayReport(day: number): ReportModel | undefined {
-    const today = this.getCurrentDate();
+  findCurrentDayReport(day: number, dayDate = this.getCurrentDate()): ReportModel | undefined {
+    const today = replaceArabicNumber(dayDate);
     return this.readStored().find((report) => isReportOf(report, day, today));
   }
 
-  getCurrentDayReport(day: number): ReportModel {
-    return this.findCurrentDayReport(day) ?? ReportModel.initial();
+  getCurrentDayReport(day: number, dayDate?: string): ReportModel {
+    return this.findCurrentDayReport(day, dayDate) ?? ReportModel.initial();
   }
 
-  async addNewDayReport(day: number, report: ReportModel): Promise<void> {
-    const today = this.getCurrentDate();
+  async addNewDayReport(
+    day: number,
+    report: ReportModel,
+    dayDate = this.getCurrentDate(),
+  ): Promise<void> {
+    const today = replaceArabicNumber(dayDate);
     const reports = this.readStored();
     const openToday = reports.some(
       (stored) => isReportOf(stored, day, today) && !stored.isUploaded,
@@ -69,8 +73,12 @@ export class ReportDB implements IReportDbFacad {
     await this.write(reports);
   }
 
-  async saveStudentToReport(day: number, line: StudentReportModel): Promise<void> {
-    const today = this.getCurrentDate();
+  async saveStudentToReport(
+    day: number,
+    line: StudentReportModel,
+    dayDate = this.getCurrentDate(),
+  ): Promise<void> {
+    const today = replaceArabicNumber(dayDate);
     const reports = this.readStored();
     const index = reports.findIndex((stored) => isReportOf(stored, day, today));
     const current = reports[index];
@@ -79,6 +87,9 @@ export class ReportDB implements IReportDbFacad {
         (kept) => kept.student_number !== line.student_number,
       );
       reports[index] = new ReportModel(current.day, current.dayDate, [...others, line], false);
+    } else {
+      // A recording is never dropped for want of an open report: the day may have begun since.
+      reports.push(new ReportModel(day, today, [line], false));
     }
     await this.write(reports);
   }
