@@ -4,7 +4,7 @@ import { LoginFailure } from '../../domain/school_login/loginFailure';
 import { ViolationsFailure } from '../../domain/violations/violationsFailure';
 import { useFakeFetch } from '../../test/fakes/fakeFetch';
 import { setBrowserOnline } from '../../test/fakes/fakeNetworkStatus';
-import { ApiCalling, SocketError } from './apiCalling';
+import { ApiCalling, ResponseTooLargeError, SocketError } from './apiCalling';
 import { decodeEnvelope, isOkOn100, isRefusedOn200 } from './envelope';
 import { guardFacade } from './facadeGuard';
 
@@ -23,6 +23,7 @@ describe('guardFacade', () => {
   it.each([
     ['a socket error', new SocketError('reset'), LoginFailure.connectionTimeOut],
     ['a read error', new SyntaxError('Unexpected token <'), LoginFailure.serverError],
+    ['an answer too large to read', new ResponseTooLargeError('9 MB'), LoginFailure.serverError],
     ['a thrown text', 'boom', LoginFailure.serverError],
     ['a thrown undefined', undefined, LoginFailure.serverError],
   ])('maps %s to its case', async (_label, error, expected) => {

@@ -3,6 +3,7 @@ import { setAppSettings } from '../../domain/core/appSettings';
 import { LoginFailure } from '../../domain/school_login/loginFailure';
 import type { SignInOutcome } from '../../domain/school_login/ISchoolLoginFacad';
 import { anAccount, aTeacher } from '../../test/builders/records';
+import { maxResponseBytes, requestTimeoutMs } from '../core/apiCalling';
 import { useFakeFetch } from '../../test/fakes/fakeFetch';
 import { setBrowserOnline } from '../../test/fakes/fakeNetworkStatus';
 import { TeacherLogin } from '../teacher_login/teacherLogin';
@@ -120,6 +121,25 @@ describe('sign-in facades', () => {
       fetchFake.reject();
 
       expect(settle(await signIn()).failure).toBe(LoginFailure.connectionTimeOut);
+    });
+
+    it('fails with connectionTimeOut when the server never answers', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        fetchFake.hang();
+        const outcome = signIn();
+        await vi.advanceTimersByTimeAsync(requestTimeoutMs);
+        expect(settle(await outcome).failure).toBe(LoginFailure.connectionTimeOut);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('fails with serverError on an answer over the size limit', async () => {
+      const padding = ' '.repeat(maxResponseBytes);
+      fetchFake.respondBody(`{"status":100,"response":${JSON.stringify(accountMap)}}${padding}`);
+
+      expect(settle(await signIn()).failure).toBe(LoginFailure.serverError);
     });
 
     it('fails with connectionTimeOut and sends nothing while the browser is offline', async () => {

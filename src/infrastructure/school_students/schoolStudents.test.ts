@@ -59,6 +59,29 @@ describe('SchoolStudents', () => {
       expect(errors).toEqual([]);
     });
 
+    it('reads a roster of 5,000 students, Arabic names and two statuses each', async () => {
+      const students = Array.from({ length: 5000 }, (_, index) =>
+        aSchoolStudent({
+          _id: `aa62bbc94dd3e4fe4e1a${String(index).padStart(4, '0')}`,
+          name: 'عبد الرحمن عبد العزيز راشد القحطاني',
+          number: String(100000 + index),
+          classname: 'الصف الثالث المتوسط',
+          health_status: 'سليم',
+          type: 'ذكر',
+          attend_status: [
+            { status: '2', time: '2024-01-15 07:40:00', excuse: '' },
+            { status: '4', time: '2024-01-15 11:05:00', excuse: 'موعد طبي في المستشفى' },
+          ],
+        }).toMap(),
+      );
+      fetch.respondJson({ students, classes: [aClassRoom().toMap()] });
+
+      const outcome = await facade.getStudents('school-jwt', 'school-pass');
+
+      expect(outcome.valueOr(() => undefined as never).students).toHaveLength(5000);
+      expect(errors).toEqual([]);
+    });
+
     it('takes an empty roster as a success', async () => {
       fetch.respondJson({ students: [], classes: [] });
       const outcome = await facade.getStudents('school-jwt', 'school-pass');

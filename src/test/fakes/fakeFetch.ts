@@ -13,11 +13,15 @@ export interface RecordedRequest {
   json(): unknown;
   /** The body read as form fields. */
   form(): Record<string, string>;
+  /** The abort signal the request was sent with, if any. */
+  readonly signal: AbortSignal | undefined;
 }
 
 export interface ReplyOptions {
   readonly status?: number;
   readonly headers?: Readonly<Record<string, string>>;
+  /** The answer came through a redirect (to a portal sign-in page, say). */
+  readonly redirected?: boolean;
 }
 
 interface Deferred {
@@ -28,7 +32,8 @@ interface Deferred {
 type Reply =
   | { readonly kind: 'respond'; readonly make: () => Response }
   | { readonly kind: 'reject'; readonly error: unknown }
-  | { readonly kind: 'deferred'; readonly deferred: Promise<Response> };
+  | { readonly kind: 'deferred'; readonly deferred: Promise<Response> }
+  | { readonly kind: 'hang' };
 
 /** A controllable reply: answer or fail it later, to see what the app does while it waits. */
 export interface PendingReply {
@@ -41,11 +46,22 @@ function networkFailure(): TypeError {
   return new TypeError('Failed to fetch');
 }
 
+function abortError(): DOMException {
+  return new DOMException('The operation was aborted.', 'AbortError');
+}
+
+/** Sets what a Response built by hand cannot say: that it was reached through a redirect. */
+function withRedirect(response: Response, options: ReplyOptions): Response {
+  if (options.redirected === true) Object.defineProperty(response, 'redirected', { value: true });
+  return response;
+}
+
 function jsonResponse(value: unknown, options: ReplyOptions): Response {
-  return new Response(JSON.stringify(value), {
+  const response = new Response(JSON.stringify(value), {
     status: options.status ?? 200,
     headers: { 'content-type': 'application/json', ...options.headers },
   });
+  return withRedirect(response, options);
 }
 
 // Statuses whose answers carry no body; Response refuses to be built with one.
@@ -54,7 +70,7 @@ const nullBodyStatuses = new Set([204, 205, 304]);
 function bodyResponse(body: string | Uint8Array, options: ReplyOptions): Response {
   const status = options.status ?? 200;
   const content = nullBodyStatuses.has(status) ? null : (body as BodyInit);
-  return new Response(content, { status, headers: options.headers });
+  return withRedirect(new Response(content, { status, headers: options.headers }), options);
 }
 
 function record(input: RequestInfo | URL, init: RequestInit | undefined): RecordedRequest {
@@ -71,6 +87,7 @@ function record(input: RequestInfo | URL, init: RequestInit | undefined): Record
     body,
     json: () => JSON.parse(body) as unknown,
     form: () => Object.fromEntries(new URLSearchParams(body)),
+    signal: init?.signal ?? undefined,
   };
 }
 
@@ -102,6 +119,12 @@ export class FakeFetch {
         return Promise.reject(reply.error);
       case 'deferred':
         return reply.deferred;
+      case 'hang':
+        return new Promise<Response>((_resolve, reject) => {
+          const signal = request.signal;
+          if (signal?.aborted === true) return reject(abortError());
+          signal?.addEventListener('abort', () => reject(abortError()), { once: true });
+        });
     }
   };
 
@@ -126,6 +149,12 @@ export class FakeFetch {
   /** Queues a transport failure (by default what a browser gives for a lost connection). */
   reject(error: unknown = networkFailure()): this {
     this.replies.push({ kind: 'reject', error });
+    return this;
+  }
+
+  /** Queues a server that never answers; like a real fetch, it gives up when the request is aborted. */
+  hang(): this {
+    this.replies.push({ kind: 'hang' });
     return this;
   }
 
