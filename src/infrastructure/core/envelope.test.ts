@@ -1,9 +1,11 @@
+import type { HttpResponse } from './apiCalling';
 import {
   decodeEnvelope,
   isHttpSuccess,
   isOkOn100,
   isRefusedOn200,
   readJsonObjectBody,
+  showsFailure,
 } from './envelope';
 
 const bytesOf = (text: string) => new TextEncoder().encode(text);
@@ -54,5 +56,38 @@ describe('status rules', () => {
     [500, false],
   ])('HTTP %i counts as success: %s', (status, success) => {
     expect(isHttpSuccess(status)).toBe(success);
+  });
+});
+
+describe('an answer whose body is not read', () => {
+  const answer = (overrides: Partial<HttpResponse>): HttpResponse => ({
+    status: 200,
+    headers: {},
+    bytes: new Uint8Array(0),
+    redirected: false,
+    ...overrides,
+  });
+
+  it.each([
+    ['a plain 200 with no type', answer({}), false],
+    ['a 200 JSON answer', answer({ headers: { 'content-type': 'application/json' } }), false],
+    ['a 204', answer({ status: 204 }), false],
+    ['a 200 text answer', answer({ headers: { 'content-type': 'text/plain' } }), false],
+    ['a 500', answer({ status: 500 }), true],
+    ['a 302 that was not followed', answer({ status: 302 }), true],
+    ['a 200 reached through a redirect', answer({ redirected: true }), true],
+    ['a 200 HTML page', answer({ headers: { 'content-type': 'text/html' } }), true],
+    [
+      'an HTML page typed in capitals with parameters',
+      answer({ headers: { 'content-type': ' Text/HTML ; charset=UTF-8' } }),
+      true,
+    ],
+    [
+      'an XHTML page',
+      answer({ headers: { 'content-type': 'application/xhtml+xml; charset=utf-8' } }),
+      true,
+    ],
+  ])('%s shows a failure: %s', (_label, response, failed) => {
+    expect(showsFailure(response)).toBe(failed);
   });
 });

@@ -1,4 +1,5 @@
 import { asJsonObject, RecordReadError, type JsonMap } from '../../domain/core/recordReaders';
+import type { HttpResponse } from './apiCalling';
 
 /**
  * Reading the server's answers. Every JSON answer is an object; most are an envelope
@@ -8,8 +9,8 @@ import { asJsonObject, RecordReadError, type JsonMap } from '../../domain/core/r
  * - refused on 200 (`isRefusedOn200`): status 200 is a refusal, anything else success.
  * - status ignored (`readJsonObjectBody`): "status" is not looked at; the endpoint reads its
  *   payload from the top-level object itself, and a body of the wrong shape fails that read.
- * - body not read (`isHttpSuccess`): the custom day-report upload looks only at the HTTP
- *   status, since it reads no envelope.
+ * - body not read (`showsFailure`): the custom day-report upload reads no envelope, so the
+ *   HTTP answer itself must show whether the portal took the report.
  *
  * Statuses are compared as JSON numbers: the text "100" is not 100.
  */
@@ -40,7 +41,25 @@ export function isRefusedOn200(envelope: JsonMap): boolean {
   return envelope['status'] === 200;
 }
 
-/** The one rule that looks at the HTTP status instead of an envelope. */
 export function isHttpSuccess(status: number): boolean {
   return status >= 200 && status < 300;
+}
+
+const htmlMediaTypes = new Set(['text/html', 'application/xhtml+xml']);
+
+/** Whether the answer is a web page, whatever the letter case or parameters of its type. */
+export function isHtmlPage(headers: Readonly<Record<string, string>>): boolean {
+  const contentType = headers['content-type'] ?? '';
+  const mediaType = contentType.split(';', 1)[0]?.trim().toLowerCase() ?? '';
+  return htmlMediaTypes.has(mediaType);
+}
+
+/**
+ * For the answer whose body is not read: an HTTP error, a redirect (an expired session sent to
+ * the portal's sign-in page) or a web page (a proxy's or portal's error page, often sent as 200)
+ * is no proof that the report was taken. Since a taken report may then be deleted from the
+ * device, only a plain 2xx answer counts.
+ */
+export function showsFailure(response: HttpResponse): boolean {
+  return !isHttpSuccess(response.status) || response.redirected || isHtmlPage(response.headers);
 }

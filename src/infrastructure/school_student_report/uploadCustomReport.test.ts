@@ -1,0 +1,67 @@
+import { setAppSettings } from '../../domain/core/appSettings';
+import { ReportsFailure } from '../../domain/school_student_report/reportsFailure';
+import { useFakeFetch, type FakeFetch } from '../../test/fakes/fakeFetch';
+import { MemoryPreferenceStore } from '../../test/fakes/memoryPreferenceStore';
+import { ReportDB } from './reportDB';
+
+// A success lets the automatic upload delete the report from the device, so only an answer that
+// shows the portal took it may count as one.
+describe('ReportDB.uploadCustomReport telling the portal’s answer', () => {
+  const fetch = useFakeFetch();
+  beforeEach(() => {
+    setAppSettings({
+      apiBaseUrl: 'https://api.example.test',
+      portalBaseUrl: 'https://portal.example.test',
+      vendorSiteUrl: 'https://vendor.example.test',
+    });
+  });
+
+  const upload = () =>
+    new ReportDB(new MemoryPreferenceStore()).uploadCustomReport(
+      [{ student_number: '1005', status: '1' }],
+      false,
+      'school-jwt',
+    );
+
+  const signInPage = '<!doctype html><html><body><form>Sign in</form></body></html>';
+
+  it.each<[string, (server: FakeFetch) => void]>([
+    [
+      'the portal’s sign-in page reached through a redirect',
+      (server) =>
+        server.respondBody(signInPage, {
+          redirected: true,
+          headers: { 'content-type': 'text/html; charset=utf-8' },
+        }),
+    ],
+    [
+      'a redirect to a page whose type is not given',
+      (server) => server.respondBody('', { redirected: true }),
+    ],
+    [
+      'an error page sent with status 200',
+      (server) => server.respondBody(signInPage, { headers: { 'content-type': 'TEXT/HTML' } }),
+    ],
+    [
+      'an XHTML page',
+      (server) =>
+        server.respondBody(signInPage, { headers: { 'content-type': 'application/xhtml+xml' } }),
+    ],
+  ])('fails with serverError on %s', async (_label, reply) => {
+    reply(fetch);
+    expect((await upload()).failureOrUndefined()).toBe(ReportsFailure.serverError);
+  });
+
+  it.each<[string, (server: FakeFetch) => void]>([
+    ['a 200 JSON answer', (server) => server.respondJson({ status: 100, response: 'ok' })],
+    ['an empty 200 answer', (server) => server.respondBody('')],
+    ['a 204 answer', (server) => server.respondBody('', { status: 204 })],
+    [
+      'a JSON answer that refuses in its envelope',
+      (server) => server.respondJson({ status: 200, response: 'not saved' }),
+    ],
+  ])('succeeds on %s, its body unread', async (_label, reply) => {
+    reply(fetch);
+    expect((await upload()).isSuccess()).toBe(true);
+  });
+});
