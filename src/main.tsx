@@ -45,7 +45,7 @@ async function start(root: Root): Promise<void> {
     openPreferenceStore: openPreferences,
     secureStore: once((): SecureStore => createSecureStore()),
   });
-  await registry.get(Services.ISharedFacad).loadPasswords();
+  await registry.get(Services.ISharedFacad).loadSecrets();
 
   installNoticeSink();
   createOrientationLock()

@@ -28,6 +28,9 @@ export interface ISharedFacad {
   getStudentsList(): StudentModel[];
   consverToEncodedList(students: readonly StudentModel[]): string[];
   castListToStudentModel(texts: readonly string[]): StudentModel[];
-  /** Reads both account passwords from secure storage into memory; start-up awaits it. */
-  loadPasswords(): Promise<void>;
+  /**
+   * Reads both accounts' secrets (password and token) from secure storage into memory; start-up
+   * awaits it. It never fails: a secret that cannot be read counts as missing.
+   */
+  loadSecrets(): Promise<void>;
 }

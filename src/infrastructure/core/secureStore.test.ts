@@ -101,4 +101,39 @@ describe('the web secure store', () => {
     });
     await expect(store.read('teacherPassword')).rejects.toThrow();
   });
+
+  it('replaces a damaged key, so that secrets can be stored again', async () => {
+    await storeOn().write('schoolPassword', password);
+    await new Promise<void>((resolve, reject) => {
+      const open = factory.open('secure-store');
+      open.onsuccess = () => {
+        const transaction = open.result.transaction(webSecureStoreNames.keys, 'readwrite');
+        transaction.objectStore(webSecureStoreNames.keys).put('not a key', 'entries-key');
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      };
+    });
+    const store = storeOn();
+
+    await expect(store.read('schoolPassword')).rejects.toThrow();
+    await store.write('schoolPassword', 'again');
+    expect(await storeOn().read('schoolPassword')).toBe('again');
+  });
+});
+
+describe('the web secure store on a platform without what it needs', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['no IndexedDB', () => vi.stubGlobal('indexedDB', undefined)],
+    ['no WebCrypto (a page served over http)', () => vi.stubGlobal('crypto', {})],
+  ])('with %s refuses every call rather than keep secrets in the clear', async (_label, take) => {
+    take();
+    const store = createWebSecureStore();
+
+    await expect(store.read('schoolPassword')).rejects.toThrow(/secure storage/);
+    await expect(store.write('schoolPassword', password)).rejects.toThrow(/secure storage/);
+    await expect(store.remove('schoolPassword')).rejects.toThrow(/secure storage/);
+    expect(localStorage.length).toBe(0);
+  });
 });

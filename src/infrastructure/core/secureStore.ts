@@ -75,6 +75,23 @@ async function change(database: IDBDatabase, store: string, act: (s: IDBObjectSt
   await done;
 }
 
+function isEntriesKey(value: unknown): value is CryptoKey {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'usages' in value &&
+    Array.isArray(value.usages) &&
+    value.usages.includes('decrypt') &&
+    value.usages.includes('encrypt')
+  );
+}
+
+/** Where secrets cannot be kept safely, every call is refused rather than storing them in the clear. */
+function unavailableSecureStore(reason: string): SecureStore {
+  const refuse = () => Promise.reject(new Error(`secure storage: ${reason}`));
+  return { read: refuse, write: refuse, remove: refuse };
+}
+
 /**
  * AES-GCM under a key that WebCrypto will not export, created once and kept in IndexedDB
  * (a CryptoKey survives structured cloning without its bits ever reaching script). Each
@@ -82,8 +99,13 @@ async function change(database: IDBDatabase, store: string, act: (s: IDBObjectSt
  * cannot be swapped between entries.
  */
 export function createWebSecureStore(options: WebSecureStoreOptions = {}): SecureStore {
-  const factory = options.indexedDB ?? globalThis.indexedDB;
-  const subtle = options.subtle ?? globalThis.crypto.subtle;
+  // A page served over plain http has no `crypto.subtle`; some private modes have no IndexedDB.
+  const factoryFound: IDBFactory | undefined = options.indexedDB ?? globalThis.indexedDB;
+  const subtleFound: SubtleCrypto | undefined = options.subtle ?? globalThis.crypto?.subtle;
+  if (factoryFound === undefined) return unavailableSecureStore('IndexedDB is not available');
+  if (subtleFound === undefined) return unavailableSecureStore('WebCrypto needs a secure origin');
+  const factory: IDBFactory = factoryFound;
+  const subtle: SubtleCrypto = subtleFound;
   const databaseName = options.databaseName ?? 'secure-store';
   const encoder = new TextEncoder();
 
@@ -108,19 +130,25 @@ export function createWebSecureStore(options: WebSecureStoreOptions = {}): Secur
 
   async function loadOrCreateKey(): Promise<CryptoKey> {
     const db = await database();
-    const existing = await getValue<CryptoKey>(db, webSecureStoreNames.keys, keyName);
-    if (existing) return existing;
+    const existing = await getValue<unknown>(db, webSecureStoreNames.keys, keyName);
+    if (isEntriesKey(existing)) return existing;
     const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
+    // A damaged key is replaced: the entries it sealed are lost either way, and without a new
+    // key nothing could be stored again.
+    if (existing !== undefined) {
+      await change(db, webSecureStoreNames.keys, (store) => store.put(created, keyName));
+      return created;
+    }
     try {
       // `add` refuses to overwrite: if another tab created a key meanwhile, use that one.
       await change(db, webSecureStoreNames.keys, (store) => store.add(created, keyName));
       return created;
     } catch (error) {
-      const winner = await getValue<CryptoKey>(db, webSecureStoreNames.keys, keyName);
-      if (winner) return winner;
+      const winner = await getValue<unknown>(db, webSecureStoreNames.keys, keyName);
+      if (isEntriesKey(winner)) return winner;
       throw error;
     }
   }

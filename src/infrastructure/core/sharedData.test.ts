@@ -1,20 +1,74 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { AddingStudentEnum } from '../../domain/core/ISharedFacad';
+import type { SecureStore } from '../../domain/core/platform';
 import { AccountModel } from '../../domain/school_login/accountModel';
 import { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 import { TeacherModel } from '../../domain/teacher_login/teacherModel';
 import { aChild, anAccount, aSchoolStudent, aTeacher } from '../../test/builders/records';
 import { MemoryPreferenceStore } from '../../test/fakes/memoryPreferenceStore';
 import { MemorySecureStore } from '../../test/fakes/memorySecureStore';
-import { passwordEntries, SharedData } from './sharedData';
+import { createWebSecureStore, webSecureStoreNames } from './secureStore';
+import { secretEntries, secureAnswerLimitMs, SharedData } from './sharedData';
 
 async function sharedDataOn(
   preferences = new MemoryPreferenceStore(),
   secure = new MemorySecureStore(),
 ): Promise<SharedData> {
   const shared = new SharedData(preferences, secure);
-  await shared.loadPasswords();
+  await shared.loadSecrets();
   return shared;
 }
+
+/** Changes one object store of the web secure store's database directly, as damage would. */
+function alterSecureDatabase(
+  factory: IDBFactory,
+  store: string,
+  alter: (objects: IDBObjectStore) => void,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = factory.open('secure-store');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const transaction = open.result.transaction(store, 'readwrite');
+      alter(transaction.objectStore(store));
+      transaction.oncomplete = () => {
+        open.result.close();
+        resolve();
+      };
+      transaction.onerror = () => reject(transaction.error);
+    };
+  });
+}
+
+function flipFirstByte(objects: IDBObjectStore, key: string): void {
+  const request = objects.get(key);
+  request.onsuccess = () => {
+    const entry = request.result as { iv: Uint8Array; data: ArrayBuffer };
+    const data = new Uint8Array(entry.data.slice(0));
+    data[0] = (data[0] ?? 0) ^ 0xff;
+    objects.put({ ...entry, data: data.buffer }, key);
+  };
+}
+
+/** An IndexedDB whose every open fails, as in a browser that disables it. */
+function indexedDbThatCannotOpen(): IDBFactory {
+  return {
+    open() {
+      const request = {
+        error: new DOMException('IndexedDB is disabled', 'InvalidStateError'),
+      } as unknown as IDBOpenDBRequest;
+      queueMicrotask(() => request.onerror?.call(request, new Event('error')));
+      return request;
+    },
+  } as unknown as IDBFactory;
+}
+
+/** Secure storage that never answers, as a keychain stuck behind a system prompt. */
+const silentSecureStore: SecureStore = {
+  read: () => new Promise(() => {}),
+  write: () => new Promise(() => {}),
+  remove: () => new Promise(() => {}),
+};
 
 const numbersOf = (shared: SharedData) => shared.getStudentsList().map((child) => child.number);
 
@@ -83,8 +137,8 @@ describe('SharedData', () => {
       for (const value of preferences.values.values()) {
         expect(JSON.stringify(value)).not.toMatch(/password|school-secret|teacher-secret/);
       }
-      expect(secure.entries.get(passwordEntries.school)).toBe('school-secret');
-      expect(secure.entries.get(passwordEntries.teacher)).toBe('teacher-secret');
+      expect(secure.entries.get(secretEntries.school.password)).toBe('school-secret');
+      expect(secure.entries.get(secretEntries.teacher.password)).toBe('teacher-secret');
     });
 
     it('uses a password still stored with the account when the secure entry is missing', async () => {
@@ -100,7 +154,7 @@ describe('SharedData', () => {
 
     it('prefers the secure entry over a password stored with the account', async () => {
       preferences.values.set('account', JSON.stringify(anAccount({ password: 'old' }).toMap()));
-      secure.entries.set(passwordEntries.school, 'new');
+      secure.entries.set(secretEntries.school.password, 'new');
       expect((await sharedDataOn(preferences, secure)).getSchoolAccount().password).toBe('new');
     });
 
@@ -121,6 +175,173 @@ describe('SharedData', () => {
     it('passes a refused write to the caller', async () => {
       preferences.failWrites = true;
       await expect(shared.saveSchoolAccount(anAccount())).rejects.toThrow();
+    });
+  });
+
+  describe('secrets', () => {
+    it('keeps both tokens out of the preference store and reads them back after a restart', async () => {
+      const account = anAccount({ jwt: 'school-token-1' });
+      const teacher = aTeacher({ jwt: 'teacher-token-1' });
+      await shared.saveSchoolAccount(account);
+      await shared.saveTeacherAccount(teacher);
+
+      for (const value of preferences.values.values()) {
+        expect(JSON.stringify(value)).not.toMatch(/jwt|school-token-1|teacher-token-1/);
+      }
+      const restarted = await sharedDataOn(preferences, secure);
+      expect(restarted.getSchoolAccount().equals(account)).toBe(true);
+      expect(restarted.getTeacherAccount().equals(teacher)).toBe(true);
+    });
+
+    it('moves secrets an older version stored with the records into secure storage', async () => {
+      const legacy = anAccount({ password: 'old-pass', jwt: 'old-jwt' });
+      const legacyTeacher = aTeacher({ password: 'old-t', jwt: 'old-t-jwt' });
+      preferences.values.set('account', JSON.stringify(legacy.toMap()));
+      preferences.values.set('teacher', JSON.stringify(legacyTeacher.toMap()));
+
+      const restarted = await sharedDataOn(preferences, secure);
+
+      expect(preferences.getString('account')).not.toMatch(/password|jwt/);
+      expect(preferences.getString('teacher')).not.toMatch(/password|jwt/);
+      expect(secure.entries.get(secretEntries.school.jwt)).toBe('old-jwt');
+      expect(secure.entries.get(secretEntries.teacher.password)).toBe('old-t');
+      expect(restarted.getSchoolAccount().equals(legacy)).toBe(true);
+      expect(
+        (await sharedDataOn(preferences, secure)).getTeacherAccount().equals(legacyTeacher),
+      ).toBe(true);
+    });
+
+    it('leaves an old record with its secrets, still readable, while secure storage refuses them', async () => {
+      const legacy = anAccount({ password: 'old-pass', jwt: 'old-jwt' });
+      const text = JSON.stringify(legacy.toMap());
+      preferences.values.set('account', text);
+      secure.failWrites = true;
+
+      const restarted = await sharedDataOn(preferences, secure);
+
+      expect(preferences.getString('account')).toBe(text);
+      expect(restarted.getSchoolAccount().equals(legacy)).toBe(true);
+    });
+
+    describe.each([
+      {
+        role: 'school',
+        save: (data: SharedData, jwt: string) =>
+          data.saveSchoolAccount(
+            anAccount({ phone: `${jwt}-phone`, password: `${jwt}-pass`, jwt }),
+          ),
+        read: (data: SharedData) => data.getSchoolAccount(),
+      },
+      {
+        role: 'teacher',
+        save: (data: SharedData, jwt: string) =>
+          data.saveTeacherAccount(
+            aTeacher({ phone: `${jwt}-phone`, password: `${jwt}-pass`, jwt }),
+          ),
+        read: (data: SharedData) => data.getTeacherAccount(),
+      },
+    ])('a $role account whose save is refused', ({ save, read }) => {
+      it.each([
+        { refused: 'by the preference store', refuse: () => (preferences.failWrites = true) },
+        { refused: 'by secure storage', refuse: () => (secure.failWrites = true) },
+      ])('$refused, reads as before, in this session and after a restart', async ({ refuse }) => {
+        await save(shared, 'first');
+        const before = read(shared);
+        refuse();
+
+        await expect(save(shared, 'second')).rejects.toThrow();
+
+        preferences.failWrites = false;
+        secure.failWrites = false;
+        expect(read(shared).equals(before)).toBe(true);
+        expect(read(await sharedDataOn(preferences, secure)).equals(before)).toBe(true);
+      });
+    });
+
+    it('reads a damaged secret entry as missing, removes it, and keeps the rest', async () => {
+      const factory = new IDBFactory();
+      const web = () => createWebSecureStore({ indexedDB: factory });
+      await (
+        await sharedDataOn(preferences, web())
+      ).saveSchoolAccount(anAccount({ phone: 'nile', password: 'p', jwt: 'j' }));
+      await alterSecureDatabase(factory, webSecureStoreNames.entries, (objects) =>
+        flipFirstByte(objects, secretEntries.school.password),
+      );
+
+      const restarted = await sharedDataOn(preferences, web());
+
+      expect(restarted.getSchoolAccount()).toMatchObject({ phone: 'nile', password: '', jwt: 'j' });
+      await expect(web().read(secretEntries.school.password)).resolves.toBeUndefined();
+    });
+
+    it('reads every entry as missing once the key is lost, and stores secrets again afterwards', async () => {
+      const factory = new IDBFactory();
+      const web = () => createWebSecureStore({ indexedDB: factory });
+      await (
+        await sharedDataOn(preferences, web())
+      ).saveSchoolAccount(anAccount({ phone: 'nile' }));
+      await alterSecureDatabase(factory, webSecureStoreNames.keys, (objects) => objects.clear());
+
+      const restarted = await sharedDataOn(preferences, web());
+      expect(restarted.getSchoolAccount()).toMatchObject({ phone: 'nile', password: '', jwt: '' });
+
+      await restarted.saveSchoolAccount(anAccount({ password: 'again' }));
+      expect((await sharedDataOn(preferences, web())).getSchoolAccount().password).toBe('again');
+    });
+
+    it.each([
+      [
+        'IndexedDB cannot be opened',
+        () => createWebSecureStore({ indexedDB: indexedDbThatCannotOpen() }),
+      ],
+      [
+        'the page has no WebCrypto',
+        () => {
+          vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) });
+          try {
+            return createWebSecureStore({ indexedDB: new IDBFactory() });
+          } finally {
+            vi.unstubAllGlobals();
+          }
+        },
+      ],
+    ])(
+      'starts when %s, and keeps a signed-in account for the session only',
+      async (_label, store) => {
+        preferences.values.set(
+          'account',
+          JSON.stringify(anAccount({ phone: 'nile', password: null, jwt: null }).toMap()),
+        );
+        const started = await sharedDataOn(preferences, store());
+        expect(started.getSchoolAccount()).toMatchObject({ phone: 'nile', password: '' });
+
+        const signedIn = anAccount({ phone: 'nile', password: 'typed', jwt: 'fresh' });
+        await started.saveSchoolAccount(signedIn);
+
+        expect(started.getSchoolAccount().equals(signedIn)).toBe(true);
+        expect(preferences.getString('account')).not.toMatch(/typed|fresh/);
+      },
+    );
+
+    it('does not wait for a secure store that never answers, nor remove its entries', async () => {
+      vi.useFakeTimers();
+      try {
+        preferences.values.set('account', JSON.stringify(anAccount({ phone: 'nile' }).toMap()));
+        const remove = vi.spyOn(silentSecureStore, 'remove');
+        const started = new SharedData(preferences, silentSecureStore);
+        let loaded = false;
+        void started.loadSecrets().then(() => (loaded = true));
+
+        await vi.advanceTimersByTimeAsync(secureAnswerLimitMs - 1);
+        expect(loaded).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+
+        expect(loaded).toBe(true);
+        expect(remove).not.toHaveBeenCalled();
+        expect(started.getSchoolAccount().phone).toBe('nile');
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 

@@ -1,6 +1,6 @@
 import { AddingStudentEnum, type ISharedFacad } from '../../domain/core/ISharedFacad';
 import type { PreferenceStore, SecureStore } from '../../domain/core/platform';
-import { decodeJsonObject, type JsonMap } from '../../domain/core/recordReaders';
+import { decodeJsonObject, readText, type JsonMap } from '../../domain/core/recordReaders';
 import { StudentModel } from '../../domain/adding_students/studentModel';
 import { AccountModel } from '../../domain/school_login/accountModel';
 import { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
@@ -14,17 +14,62 @@ const keys = {
   students: 'studentsList',
 } as const;
 
-/** Names of the two secure entries that hold the account passwords. */
-export const passwordEntries = {
-  school: 'schoolAccountPassword',
-  teacher: 'teacherAccountPassword',
+/** The secure entries of each account's secrets: its password and its token. */
+export const secretEntries = {
+  school: { password: 'schoolAccountPassword', jwt: 'schoolAccountJwt' },
+  teacher: { password: 'teacherAccountPassword', jwt: 'teacherAccountJwt' },
 } as const;
 
-type Role = keyof typeof passwordEntries;
+type Role = keyof typeof secretEntries;
+type Secret = keyof (typeof secretEntries)[Role];
+const secretNames: readonly Secret[] = ['password', 'jwt'];
+const recordKeys: Readonly<Record<Role, string>> = { school: keys.account, teacher: keys.teacher };
+
+/** A role's secrets as secure storage holds them; a missing one falls back to the stored record. */
+type Secrets = Readonly<Partial<Record<Secret, string>>>;
+
+/**
+ * How long start-up waits for one secure read or removal. A keychain or database that does not
+ * answer in time is left alone for this session rather than holding the first screen back.
+ */
+export const secureAnswerLimitMs = 4000;
 
 interface AccountRecord {
   toMap(): Record<string, unknown>;
   readonly password: string;
+  readonly jwt: string;
+}
+
+interface UndoableWrite {
+  readonly run: () => Promise<void>;
+  readonly undo: () => Promise<void>;
+}
+
+class TimedOut extends Error {}
+
+function withinLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimedOut(`no answer within ${limitMs} ms`)), limitMs);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/** Runs the writes together; if any is refused, undoes the ones that landed and rethrows. */
+async function allOrNothing(writes: readonly UndoableWrite[]): Promise<void> {
+  const results = await Promise.allSettled(writes.map((write) => write.run()));
+  const refused = results.find((result) => result.status === 'rejected');
+  if (refused === undefined) return;
+  // An undo that is refused too leaves nothing better to do; the refusal is what the caller hears.
+  await Promise.allSettled(
+    writes.filter((_, i) => results[i]?.status === 'fulfilled').map((write) => write.undo()),
+  );
+  throw refused.reason;
+}
+
+function withoutSecrets(map: JsonMap): JsonMap {
+  const { password: _password, jwt: _jwt, ...rest } = map;
+  return rest;
 }
 
 function encode(record: { toMap(): Record<string, unknown> }): string {
@@ -37,14 +82,15 @@ function sameTexts(a: readonly string[], b: readonly string[]): boolean {
 
 /**
  * The role, the signed-in accounts, the roster cache and a parent's children, kept in the
- * preference store. Passwords never reach that store: they live in secure storage and, after
- * `loadPasswords`, in memory, so account reads stay synchronous.
+ * preference store. Passwords and tokens never reach that store: they live in secure storage
+ * and, after `loadSecrets`, in memory, so account reads stay synchronous.
  */
 export class SharedData implements ISharedFacad {
-  private readonly passwords: Record<Role, string | undefined> = {
-    school: undefined,
-    teacher: undefined,
-  };
+  private readonly secrets: Record<Role, Secrets> = { school: {}, teacher: {} };
+  /** Counts each role's saves, so a refused save undoes nothing a later one wrote. */
+  private readonly saves: Record<Role, number> = { school: 0, teacher: 0 };
+  /** False when secure storage cannot be used on this device; secrets then last for the session. */
+  private secureUsable = true;
   private roster: { readonly texts: readonly string[]; readonly students: SchoolStudentModel[] } = {
     texts: [],
     students: [],
@@ -55,13 +101,28 @@ export class SharedData implements ISharedFacad {
     private readonly secure: SecureStore,
   ) {}
 
-  async loadPasswords(): Promise<void> {
-    const [school, teacher] = await Promise.all([
-      this.secure.read(passwordEntries.school),
-      this.secure.read(passwordEntries.teacher),
-    ]);
-    this.passwords.school = school;
-    this.passwords.teacher = teacher;
+  /**
+   * Reads every secret into memory; start-up awaits it, and it never fails. An entry that cannot
+   * be read (its key lost, its ciphertext damaged) is removed and counts as missing; a store
+   * that cannot even remove it, or does not answer, is not used this session. Secrets that an
+   * older version kept in the stored records are then moved into secure storage.
+   */
+  async loadSecrets(): Promise<void> {
+    const roles = Object.keys(secretEntries) as Role[];
+    const reads = roles.flatMap((role) =>
+      secretNames.map(async (secret) => ({
+        role,
+        secret,
+        ...(await this.readSecret(role, secret)),
+      })),
+    );
+    const found = await Promise.all(reads);
+    this.secureUsable = found.every((entry) => entry.usable);
+    for (const { role, secret, value } of found) {
+      if (value !== undefined) this.secrets[role] = { ...this.secrets[role], [secret]: value };
+    }
+    if (this.secureUsable)
+      await Promise.all(roles.map((role) => this.moveSecretsOutOfRecord(role)));
   }
 
   saveUserType(role: string): Promise<void> {
@@ -77,23 +138,19 @@ export class SharedData implements ISharedFacad {
   }
 
   saveSchoolAccount(account: AccountModel): Promise<void> {
-    return this.saveAccount('school', keys.account, account);
+    return this.saveAccount('school', account);
   }
 
   getSchoolAccount(): AccountModel {
-    return AccountModel.fromMap(
-      this.readAccountMap('school', keys.account, AccountModel.initial()),
-    );
+    return AccountModel.fromMap(this.readAccountMap('school', AccountModel.initial()));
   }
 
   saveTeacherAccount(account: TeacherModel): Promise<void> {
-    return this.saveAccount('teacher', keys.teacher, account);
+    return this.saveAccount('teacher', account);
   }
 
   getTeacherAccount(): TeacherModel {
-    return TeacherModel.fromMap(
-      this.readAccountMap('teacher', keys.teacher, TeacherModel.initial()),
-    );
+    return TeacherModel.fromMap(this.readAccountMap('teacher', TeacherModel.initial()));
   }
 
   async saveStudentsSchool(students: readonly SchoolStudentModel[]): Promise<void> {
@@ -167,20 +224,110 @@ export class SharedData implements ISharedFacad {
     return this.preferences.setStringList(keys.students, this.consverToEncodedList(students));
   }
 
-  private async saveAccount(role: Role, key: string, account: AccountRecord): Promise<void> {
-    const { password: _password, ...withoutPassword } = account.toMap();
-    this.passwords[role] = account.password;
-    await Promise.all([
-      this.preferences.setString(key, JSON.stringify(withoutPassword)),
-      this.secure.write(passwordEntries[role], account.password),
-    ]);
+  /**
+   * Writes the record and its secrets as one: they show at once, and if any write is refused
+   * the others are undone and memory goes back to what it held, so the session keeps showing
+   * what a restart would read.
+   */
+  private async saveAccount(role: Role, account: AccountRecord): Promise<void> {
+    const key = recordKeys[role];
+    const save = ++this.saves[role];
+    const before = { secrets: this.secrets[role], text: this.preferences.getString(key) };
+    const secrets: Secrets = { password: account.password, jwt: account.jwt };
+    this.secrets[role] = secrets;
+
+    const writes: UndoableWrite[] = [
+      {
+        run: () => this.preferences.setString(key, JSON.stringify(withoutSecrets(account.toMap()))),
+        undo: () =>
+          before.text === undefined
+            ? this.preferences.remove(key)
+            : this.preferences.setString(key, before.text),
+      },
+    ];
+    // Without usable secure storage the secrets stay in memory only; the next start asks again.
+    if (this.secureUsable) {
+      for (const secret of secretNames) {
+        const entry = secretEntries[role][secret];
+        const previous = before.secrets[secret];
+        writes.push({
+          run: () => this.secure.write(entry, secrets[secret] ?? ''),
+          undo: () =>
+            previous === undefined ? this.secure.remove(entry) : this.secure.write(entry, previous),
+        });
+      }
+    }
+    try {
+      await allOrNothing(writes);
+    } catch (error) {
+      if (this.saves[role] === save) this.secrets[role] = before.secrets;
+      throw error;
+    }
   }
 
-  /** The stored map with the password from secure storage; a stored password is only a fallback. */
-  private readAccountMap(role: Role, key: string, initial: AccountRecord): JsonMap {
-    const text = this.preferences.getString(key);
+  /** The stored map with the secrets from secure storage; secrets stored in it are a fallback. */
+  private readAccountMap(role: Role, initial: AccountRecord): JsonMap {
+    const text = this.preferences.getString(recordKeys[role]);
     const map = text === undefined ? initial.toMap() : decodeJsonObject(text);
-    const password = this.passwords[role];
-    return password === undefined ? map : { ...map, password };
+    const held = Object.entries(this.secrets[role]).filter(([, value]) => value !== undefined);
+    return { ...map, ...Object.fromEntries(held) };
+  }
+
+  /** One secret entry's value, and whether the store answered in a usable way. */
+  private async readSecret(
+    role: Role,
+    secret: Secret,
+  ): Promise<{ readonly value?: string; readonly usable: boolean }> {
+    const entry = secretEntries[role][secret];
+    try {
+      return {
+        value: await withinLimit(this.secure.read(entry), secureAnswerLimitMs),
+        usable: true,
+      };
+    } catch (error) {
+      if (error instanceof TimedOut) return { usable: false };
+    }
+    try {
+      await withinLimit(this.secure.remove(entry), secureAnswerLimitMs);
+      return { usable: true };
+    } catch {
+      return { usable: false };
+    }
+  }
+
+  /**
+   * Older versions kept the password and the token in the stored record. They are written to
+   * secure storage first (an entry already there wins), and only once that landed is the record
+   * rewritten without them, so a refusal on the way leaves a record that still reads whole.
+   */
+  private async moveSecretsOutOfRecord(role: Role): Promise<void> {
+    const key = recordKeys[role];
+    const text = this.preferences.getString(key);
+    if (text === undefined) return;
+    let map: JsonMap;
+    try {
+      map = decodeJsonObject(text);
+    } catch {
+      return; // Unreadable: the account read reports it, and the next sign-in replaces it.
+    }
+    const stored = secretNames.filter((secret) => secret in map);
+    if (stored.length === 0) return;
+    try {
+      for (const secret of stored) {
+        if (this.secrets[role][secret] !== undefined) continue;
+        const value = readText(map, secret);
+        await withinLimit(
+          this.secure.write(secretEntries[role][secret], value),
+          secureAnswerLimitMs,
+        );
+        this.secrets[role] = { ...this.secrets[role], [secret]: value };
+      }
+      await withinLimit(
+        this.preferences.setString(key, JSON.stringify(withoutSecrets(map))),
+        secureAnswerLimitMs,
+      );
+    } catch {
+      // The record keeps its secrets and stays readable; the next start tries again.
+    }
   }
 }

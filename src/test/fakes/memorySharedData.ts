@@ -53,7 +53,7 @@ export class MemorySharedData implements ISharedFacad {
   getTeacherAccount(): TeacherModel {
     return this.teacher;
   }
-  loadPasswords(): Promise<void> {
+  loadSecrets(): Promise<void> {
     return Promise.resolve();
   }
 
