@@ -23,10 +23,3 @@ function fieldText(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(fieldText).join(', ')}]`;
   return String(value);
 }
-
-const secretLabels: ReadonlySet<string> = new Set(['password', 'jwt']);
-
-/** The entries without credentials, for the text forms of account records. */
-export function withoutSecrets(entries: RecordEntries): RecordEntries {
-  return entries.filter(([label]) => !secretLabels.has(label));
-}

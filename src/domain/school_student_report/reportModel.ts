@@ -1,74 +1,56 @@
 import { todayDateText } from '../core/config';
-import {
-  decodeJsonObject,
-  readBoolean,
-  readInteger,
-  readList,
-  readText,
-  type JsonMap,
-} from '../core/recordReaders';
-import type { RecordEntries } from '../core/recordText';
-import { ValueRecord } from '../core/valueRecord';
+import { defineRecord, field, jsonReader } from '../core/defineRecord';
+import type { JsonMap } from '../core/recordReaders';
 
 /** One line of a day report: the latest recording of one student that day. */
-export class StudentReportModel extends ValueRecord {
+export class StudentReportModel extends defineRecord('StudentReportModel', {
+  student_number: field.text(),
+  name: field.text(),
+  time: field.text(),
+  status: field.text(),
+  status_text: field.text(),
+}) {
   constructor(
-    readonly student_number: string,
-    readonly name: string,
-    readonly time: string,
-    readonly status: string,
-    readonly status_text: string,
+    student_number: string,
+    name: string,
+    time: string,
+    status: string,
+    status_text: string,
   ) {
-    super('StudentReportModel');
+    super({ student_number, name, time, status, status_text });
   }
 
   static fromMap(map: JsonMap): StudentReportModel {
+    const line = StudentReportModel.readFields(map);
     return new StudentReportModel(
-      readText(map, 'student_number'),
-      readText(map, 'name'),
-      readText(map, 'time'),
-      readText(map, 'status'),
-      readText(map, 'status_text'),
+      line.student_number,
+      line.name,
+      line.time,
+      line.status,
+      line.status_text,
     );
   }
 
-  static fromJson(text: string): StudentReportModel {
-    return StudentReportModel.fromMap(decodeJsonObject(text));
-  }
-
-  toMap(): Record<string, string> {
-    return {
-      student_number: this.student_number,
-      name: this.name,
-      time: this.time,
-      status: this.status,
-      status_text: this.status_text,
-    };
-  }
-
-  protected entries(): RecordEntries {
-    return [
-      ['student_number', this.student_number],
-      ['name', this.name],
-      ['time', this.time],
-      ['status', this.status],
-      ['status_text', this.status_text],
-    ];
-  }
+  static readonly fromJson = jsonReader(StudentReportModel.fromMap);
 }
 
 /** The students recorded on one calendar day, kept on the device until it is removed. */
-export class ReportModel extends ValueRecord {
+export class ReportModel extends defineRecord('ReportModel', {
+  /** Weekday of the report: 1 Monday … 7 Sunday. */
+  day: field.integer(0),
+  /** "yyyy-MM-dd"; older stores may hold it in Eastern Arabic digits. */
+  dayDate: field.text(),
+  /** In order of recording; a re-recorded student moves to the end. */
+  listStudents: field.list(StudentReportModel),
+  isUploaded: field.boolean(false).labelled('uploaded'),
+}) {
   constructor(
-    /** Weekday of the report: 1 Monday … 7 Sunday. */
-    readonly day: number,
-    /** "yyyy-MM-dd"; older stores may hold it in Eastern Arabic digits. */
-    readonly dayDate: string,
-    /** In order of recording; a re-recorded student moves to the end. */
-    readonly listStudents: readonly StudentReportModel[],
-    readonly isUploaded: boolean,
+    day: number,
+    dayDate: string,
+    listStudents: readonly StudentReportModel[],
+    isUploaded: boolean,
   ) {
-    super('ReportModel');
+    super({ day, dayDate, listStudents, isUploaded });
   }
 
   /** What the day-report state holds before it reads a stored report. */
@@ -77,39 +59,14 @@ export class ReportModel extends ValueRecord {
   }
 
   static fromMap(map: JsonMap): ReportModel {
-    return new ReportModel(
-      readInteger(map, 'day', 0),
-      readText(map, 'dayDate'),
-      readList(map, 'listStudents', StudentReportModel.fromMap),
-      readBoolean(map, 'isUploaded', false),
-    );
+    const report = ReportModel.readFields(map);
+    return new ReportModel(report.day, report.dayDate, report.listStudents, report.isUploaded);
   }
 
-  static fromJson(text: string): ReportModel {
-    return ReportModel.fromMap(decodeJsonObject(text));
-  }
+  static readonly fromJson = jsonReader(ReportModel.fromMap);
 
   /** Same day, same line list object, the given upload mark. */
   copyWith(isUploaded: boolean): ReportModel {
     return new ReportModel(this.day, this.dayDate, this.listStudents, isUploaded);
-  }
-
-  toMap(): Record<string, unknown> {
-    return {
-      day: this.day,
-      dayDate: this.dayDate,
-      listStudents: this.listStudents.map((line) => line.toMap()),
-      isUploaded: this.isUploaded,
-    };
-  }
-
-  /** The text form labels the upload mark "uploaded". */
-  protected entries(): RecordEntries {
-    return [
-      ['day', this.day],
-      ['dayDate', this.dayDate],
-      ['listStudents', this.listStudents],
-      ['uploaded', this.isUploaded],
-    ];
   }
 }
