@@ -133,5 +133,9 @@ async function applyFault(
     case 'delay':
       await sleep(fault.delayMs);
       return false;
+    case 'hang':
+      // Takes the request and never answers: the connection stays open until the client gives
+      // up or the service stops.
+      return true;
   }
 }

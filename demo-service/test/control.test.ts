@@ -23,6 +23,14 @@ beforeEach(() => resetService(service));
 
 const arm = (fault: object) => post(`${service.controlUrl}/fault`, fault);
 const signIn = () => post(`${service.apiUrl}/school/login`, SCHOOL);
+/** Waits until the service has logged a request to the path (a few rounds at most). */
+async function arrived(path: string): Promise<void> {
+  for (let round = 0; round < 100; round += 1) {
+    const log = (await (await fetch(`${service.controlUrl}/requests?path=${path}`)).json()) as [];
+    if (log.length > 0) return;
+  }
+  throw new Error(`no request to ${path} arrived`);
+}
 const isSignedIn = (answer: Answer) =>
   (answer.json as { status?: unknown } | undefined)?.status === 100;
 
@@ -90,6 +98,25 @@ describe('fault injection', () => {
     const answer = await signIn();
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(isSignedIn(answer)).toBe(true);
+  });
+
+  it('takes the request and never answers it, until the client gives up', async () => {
+    await arm({ path: '/teacher/login', kind: 'hang' });
+    const client = new AbortController();
+    let settled = false;
+    const hung = fetch(`${service.apiUrl}/teacher/login`, {
+      method: 'POST',
+      body: '{}',
+      signal: client.signal,
+    }).finally(() => (settled = true));
+    const failure = hung.catch((error: unknown) => error);
+    await arrived('/teacher/login');
+
+    // Other requests are answered meanwhile; the hung one still is not.
+    expect(isSignedIn(await signIn())).toBe(true);
+    expect(settled).toBe(false);
+    client.abort();
+    expect(await failure).toMatchObject({ name: 'AbortError' });
   });
 
   it('lasts for the given number of requests, on that host and path only', async () => {

@@ -2,7 +2,15 @@ import { isJsonObject } from '../http/io';
 
 export type HostName = 'api' | 'portal';
 
-export const FAULT_KINDS = ['html', 'empty', 'nonJson', 'refusal', 'drop', 'delay'] as const;
+export const FAULT_KINDS = [
+  'html',
+  'empty',
+  'nonJson',
+  'refusal',
+  'drop',
+  'delay',
+  'hang',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
