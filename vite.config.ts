@@ -2,10 +2,11 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './build/contentSecurityPolicy';
 import { offlineShell } from './build/offlineShell';
 
 export default defineConfig({
-  plugins: [react(), offlineShell()],
+  plugins: [react(), offlineShell(), contentSecurityPolicy()],
   base: './',
   build: {
     outDir: 'dist',

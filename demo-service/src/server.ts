@@ -2,6 +2,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { servedAppPolicy } from '../../build/contentSecurityPolicy';
 import { CONTROL_PREFIX, handleControl } from './control/controlRoutes';
 import { FaultBook } from './control/faults';
 import { RequestLog } from './control/requestLog';
@@ -72,6 +73,9 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     });
   const apiPaths = new Set([...apiEndpoints, ...portalEndpoints].map((endpoint) => endpoint.path));
 
+  // The app's own policy, narrowed to this service's two hosts, as a server that knows them sends it.
+  const appHeaders = { 'Content-Security-Policy': servedAppPolicy([apiUrl, portalUrl]) };
+
   const serveApp = async (url: URL, response: ServerResponse): Promise<void> => {
     if (url.pathname === '/config.json') {
       return sendJson(response, 200, {
@@ -82,12 +86,12 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     }
     if (apiPaths.has(url.pathname)) return sendHtml(response, 404, notFoundPage(url.pathname));
     const file = await findStaticFile(appDir, url.pathname === '/' ? '/index.html' : url.pathname);
-    if (file) return send(response, 200, file.contentType, file.body);
+    if (file) return send(response, 200, file.contentType, file.body, appHeaders);
     // History routes get the app; a missing file is missing.
     if (path.posix.extname(url.pathname) !== '')
       return sendHtml(response, 404, notFoundPage(url.pathname));
     const index = await findStaticFile(appDir, '/index.html');
-    if (index) return send(response, 200, index.contentType, index.body);
+    if (index) return send(response, 200, index.contentType, index.body, appHeaders);
     sendHtml(response, 404, appNotBuiltPage());
   };
 

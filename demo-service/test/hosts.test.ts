@@ -100,6 +100,25 @@ describe('the app on the API host', () => {
     },
   );
 
+  it.each(['/', '/live-reports', '/assets/app.js'])(
+    'sends %s under a policy that names only its own two hosts and forbids framing',
+    async (file) => {
+      const policy = (await get(`${service.apiUrl}${file}`)).headers.get('content-security-policy');
+      const directives = new Map(
+        (policy ?? '').split(';').map((part) => {
+          const [name = '', ...sources] = part.trim().split(/\s+/);
+          return [name, sources] as const;
+        }),
+      );
+      expect(directives.get('script-src')).toEqual(["'self'"]);
+      expect(directives.get('connect-src')).toEqual(["'self'", service.apiUrl, service.portalUrl]);
+      expect(directives.get('img-src')).toEqual(expect.arrayContaining([service.portalUrl]));
+      expect(directives.get('img-src')).not.toContain('https:');
+      expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
+      expect(directives.get('object-src')).toEqual(["'none'"]);
+    },
+  );
+
   it('answers a POST to an unknown path, and a GET of an endpoint, with a 404 page', async () => {
     const unknown = await answerOf(
       await fetch(`${service.apiUrl}/school/nothing`, { method: 'POST', body: '{}' }),

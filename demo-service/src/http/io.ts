@@ -34,9 +34,11 @@ export function send(
   status: number,
   contentType: string,
   body: string | Buffer,
+  extraHeaders: Readonly<Record<string, string>> = {},
 ): void {
   response.writeHead(status, {
     ...CORS_HEADERS,
+    ...extraHeaders,
     'Content-Type': contentType,
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-cache',
