@@ -1,3 +1,4 @@
+import { AccountModel } from '../../domain/school_login/accountModel';
 import { anAccount } from '../../test/builders/records';
 import { FakeSchoolLogin, signInAnswers } from './signInFakes';
 import { LoginProvider } from './loginProvider';
@@ -41,6 +42,17 @@ describe('LoginProvider', () => {
     await provider.repeatLogin();
 
     expect(facade.calls).toEqual([sent]);
+  });
+
+  it('reads a stored account that cannot be read as none, and signs in again with empty texts', async () => {
+    const { store, facade, provider } = setUp();
+    store.school = anAccount({ phone: 'nile', password: 'kept' });
+    store.unreadable.add('school');
+
+    expect(provider.getSchoolAccount().equals(AccountModel.initial())).toBe(true);
+    await provider.repeatLogin();
+
+    expect(facade.calls).toEqual([['', '']]);
   });
 
   it('keeps a form sign-in with the typed password, then remembers the role "school"', async () => {

@@ -1,6 +1,6 @@
 import { StateHolder } from '../core/stateHolder';
 import type { ISharedFacad } from '../../domain/core/ISharedFacad';
-import type { AccountModel } from '../../domain/school_login/accountModel';
+import { AccountModel } from '../../domain/school_login/accountModel';
 import type { ISchoolLoginFacad, SignInOutcome } from '../../domain/school_login/ISchoolLoginFacad';
 
 export const schoolRole = 'school';
@@ -48,8 +48,8 @@ export class LoginProvider extends StateHolder {
   }
 
   /** Signs in again with the stored account's credentials (empty texts when none is stored). */
-  repeatLogin(): Promise<SignInOutcome<AccountModel>> {
-    const stored = this.store.getSchoolAccount();
+  async repeatLogin(): Promise<SignInOutcome<AccountModel>> {
+    const stored = this.getSchoolAccount();
     return this.facade.schooLogin(stored.phone, stored.password);
   }
 
@@ -64,7 +64,7 @@ export class LoginProvider extends StateHolder {
 
   /** Keeps an automatic re-sign-in: the fresh account with the stored password carried over. */
   async keepRepeatSignIn(account: AccountModel): Promise<void> {
-    const storedPassword = this.store.getSchoolAccount().password;
+    const storedPassword = this.getSchoolAccount().password;
     await this.saveSchoolAccount(account.copyWith({ password: storedPassword }));
     await this.saveUserType(schoolRole);
   }
@@ -73,8 +73,16 @@ export class LoginProvider extends StateHolder {
     return this.store.saveSchoolAccount(account);
   }
 
+  /**
+   * The stored school account; the initial record when none is stored or the stored one cannot
+   * be read, so that a damaged record leads to the login form rather than to a dead end.
+   */
   getSchoolAccount(): AccountModel {
-    return this.store.getSchoolAccount();
+    try {
+      return this.store.getSchoolAccount();
+    } catch {
+      return AccountModel.initial();
+    }
   }
 
   saveUserType(role: string): Promise<void> {

@@ -1,3 +1,4 @@
+import { TeacherModel } from '../../domain/teacher_login/teacherModel';
 import { aTeacher } from '../../test/builders/records';
 import { FakeTeacherLogin } from '../school_login/signInFakes';
 import { TeacherLoginProvider } from './teacherLoginProvider';
@@ -30,6 +31,16 @@ describe('TeacherLoginProvider', () => {
     await provider.repeatLogin();
 
     expect(facade.calls).toEqual([sent]);
+  });
+
+  it('reads a stored teacher that cannot be read as none, and signs in again with empty texts', async () => {
+    const { store, facade, provider } = setUp();
+    store.unreadable.add('teacher');
+
+    expect(provider.getTeacherAccount().equals(TeacherModel.initial())).toBe(true);
+    await provider.repeatLogin();
+
+    expect(facade.calls).toEqual([['', '']]);
   });
 
   it('keeps the teacher exactly as received, then remembers the role "teacher"', async () => {

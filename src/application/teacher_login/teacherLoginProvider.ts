@@ -2,7 +2,7 @@ import { StateHolder } from '../core/stateHolder';
 import type { ISharedFacad } from '../../domain/core/ISharedFacad';
 import type { SignInOutcome } from '../../domain/school_login/ISchoolLoginFacad';
 import type { ITeacherLoginFacad } from '../../domain/teacher_login/ITeacherLoginFacad';
-import type { TeacherModel } from '../../domain/teacher_login/teacherModel';
+import { TeacherModel } from '../../domain/teacher_login/teacherModel';
 
 export const teacherRole = 'teacher';
 
@@ -31,8 +31,8 @@ export class TeacherLoginProvider extends StateHolder {
   }
 
   /** Signs in again with the stored teacher's credentials (empty texts when none is stored). */
-  repeatLogin(): Promise<SignInOutcome<TeacherModel>> {
-    const stored = this.store.getTeacherAccount();
+  async repeatLogin(): Promise<SignInOutcome<TeacherModel>> {
+    const stored = this.getTeacherAccount();
     return this.facade.teacherLogin(stored.username, stored.password);
   }
 
@@ -49,8 +49,13 @@ export class TeacherLoginProvider extends StateHolder {
     return this.store.saveTeacherAccount(account);
   }
 
+  /** The stored teacher; the initial record when none is stored or the stored one cannot be read. */
   getTeacherAccount(): TeacherModel {
-    return this.store.getTeacherAccount();
+    try {
+      return this.store.getTeacherAccount();
+    } catch {
+      return TeacherModel.initial();
+    }
   }
 
   saveUserType(): Promise<void> {

@@ -92,4 +92,21 @@ describe('the splash screen’s start move', () => {
       expect(await start()).toEqual(toOnBoardingAfterSignIn);
     });
   });
+
+  it.each(['school', 'teacher'] as const)(
+    'goes to onboarding for the role "%s" when its stored account cannot be read',
+    async (role) => {
+      const { store, start } = setUp(role);
+      store.unreadable.add(role);
+
+      expect(await start()).toEqual(toOnBoardingAfterSignIn);
+    },
+  );
+
+  it('goes to onboarding when the sign-in itself fails unexpectedly', async () => {
+    const { school, start } = setUp('school');
+    school.schooLogin = () => Promise.reject(new TypeError('unexpected'));
+
+    expect(await start()).toEqual(toOnBoardingAfterSignIn);
+  });
 });

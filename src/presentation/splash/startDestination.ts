@@ -63,8 +63,24 @@ async function signInAgain<A>(
   return { route: home, replaceAll: true, afterMs: waitAfterSignIn };
 }
 
-/** The splash screen's decision for the remembered role ("" when none). */
-export function chooseStartMove(
+/**
+ * The splash screen's decision for the remembered role ("" when none). It always settles on a
+ * move: anything that goes wrong on the way, a stored account that cannot be read included,
+ * leads to onboarding, where the user can sign in afresh.
+ */
+export async function chooseStartMove(
+  role: string,
+  login: LoginProvider,
+  teacherLogin: TeacherLoginProvider,
+): Promise<StartMove> {
+  try {
+    return await startMoveFor(role, login, teacherLogin);
+  } catch {
+    return toOnBoarding(waitAfterSignIn);
+  }
+}
+
+function startMoveFor(
   role: string,
   login: LoginProvider,
   teacherLogin: TeacherLoginProvider,

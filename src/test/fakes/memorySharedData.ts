@@ -20,6 +20,8 @@ export class MemorySharedData implements ISharedFacad {
   readonly writes: string[] = [];
   /** When set, every write is refused with this error. */
   failWrites: Error | undefined;
+  /** The stored accounts whose reads fail, as a damaged record's would. */
+  readonly unreadable = new Set<'school' | 'teacher'>();
 
   constructor(initial: { school?: AccountModel; teacher?: TeacherModel } = {}) {
     this.school = initial.school ?? AccountModel.initial();
@@ -45,12 +47,14 @@ export class MemorySharedData implements ISharedFacad {
     return this.write('account', () => (this.school = account));
   }
   getSchoolAccount(): AccountModel {
+    if (this.unreadable.has('school')) throw new SyntaxError('stored account is not JSON');
     return this.school;
   }
   saveTeacherAccount(account: TeacherModel): Promise<void> {
     return this.write('teacher', () => (this.teacher = account));
   }
   getTeacherAccount(): TeacherModel {
+    if (this.unreadable.has('teacher')) throw new SyntaxError('stored teacher is not JSON');
     return this.teacher;
   }
   loadSecrets(): Promise<void> {
