@@ -23,10 +23,22 @@ class FakeRosterService implements ISchoolStudentFacad {
     SchoolStudentsFailure.serverError,
   );
   readonly calls: string[][] = [];
+  /** When set, each roster request waits until the test answers it with `answerDownload`. */
+  holdDownloads = false;
+  private readonly waiting: ((
+    answer: Outcome<SchoolStudentsFailure, StudentsAndClassesModel>,
+  ) => void)[] = [];
 
   getStudents(jwt: string, password: string) {
     this.calls.push(['getStudents', jwt, password]);
-    return Promise.resolve(this.roster);
+    if (!this.holdDownloads) return Promise.resolve(this.roster);
+    return new Promise<Outcome<SchoolStudentsFailure, StudentsAndClassesModel>>((resolve) =>
+      this.waiting.push(resolve),
+    );
+  }
+  /** Answers the held roster request that was made `order`-th, counting from 0. */
+  answerDownload(order: number, answer: Outcome<SchoolStudentsFailure, StudentsAndClassesModel>) {
+    this.waiting[order]?.(answer);
   }
   getStudentsReport(): Promise<Outcome<SchoolStudentsFailure, SchoolStudentModel[]>> {
     throw new Error('not used by the roster state');
@@ -113,6 +125,48 @@ describe('SchoolStudentsProvider downloading the roster', () => {
   });
 });
 
+describe('SchoolStudentsProvider with two downloads in flight', () => {
+  // Before an upload the server held no status for 1001; after it, absent.
+  const before = () => downloaded([student('1001'), student('1002')]);
+  const after = () => downloaded([withServerStatus('1001', '3'), student('1002')]);
+
+  it.each([
+    ['in the order they started', [0, 1]],
+    ['the later one first', [1, 0]],
+  ])('keeps the roster of the later download when they end %s', async (_case, order) => {
+    const { service, store, roster } = setUp();
+    service.holdDownloads = true;
+    const downloads = [roster.getStudents(), roster.getStudents()];
+    for (const which of order) {
+      service.answerDownload(which, which === 0 ? before() : after());
+      await downloads[which];
+    }
+    expect(roster.getStatusList('3').map((one) => one.number)).toEqual(['1001']);
+    expect(store.getSchoolStudentsList().map((one) => one.status)).toEqual(['3', '1']);
+  });
+
+  it('applies an earlier download when the later one failed', async () => {
+    const { service, roster } = setUp();
+    service.holdDownloads = true;
+    const downloads = [roster.getStudents(), roster.getStudents()];
+    service.answerDownload(1, Outcome.failure(SchoolStudentsFailure.connectionTimeOut));
+    service.answerDownload(0, after());
+    await Promise.all(downloads);
+    expect(roster.getStatusList('3').map((one) => one.number)).toEqual(['1001']);
+  });
+
+  it('does not refresh today’s report from the earlier download once the later one is applied', async () => {
+    const uploaded = new ReportModel(monday, today, [line('1001', '1')], true);
+    const { service, reports, roster } = setUp(uploaded);
+    service.holdDownloads = true;
+    const downloads = [roster.getStudents(), roster.getStudents()];
+    service.answerDownload(1, after());
+    service.answerDownload(0, downloaded([withServerStatus('1001', '1')]));
+    await Promise.all(downloads);
+    expect(reports.getCurrentDayReport().listStudents.map((one) => one.status)).toEqual(['3']);
+  });
+});
+
 describe('SchoolStudentsProvider refreshing today’s report after a download', () => {
   const serverRoster = [withServerStatus('1001', '3'), withServerStatus('1002', '2')];
 
@@ -134,6 +188,26 @@ describe('SchoolStudentsProvider refreshing today’s report after a download', 
     );
     expect(storedReports()).toEqual([refreshed]);
     expect(reports.currentDayReport).toEqual(refreshed);
+  });
+
+  it('keeps the status of a line whose student has no status on the server', async () => {
+    const uploaded = new ReportModel(
+      monday,
+      today,
+      [line('1001', '1'), line('1003', '3', 'غياب'), line('1004', '', '')],
+      true,
+    );
+    const { service, roster, storedReports } = setUp(uploaded);
+    service.roster = downloaded([...serverRoster, student('1003'), student('1004')]);
+    await roster.getStudents();
+    expect(storedReports()).toEqual([
+      new ReportModel(
+        monday,
+        today,
+        [line('1001', '3', 'absence'), line('1003', '3', 'غياب'), line('1004', '', '')],
+        true,
+      ),
+    ]);
   });
 
   it('leaves a report that is not uploaded, its lines and its mark as they were', async () => {
@@ -236,6 +310,17 @@ describe('SchoolStudentsProvider classroom selection and filters', () => {
     expect(store.rosterWrites).toBe(1);
   });
 
+  it('keeps the shown list and the classroom one list while no filter is active', () => {
+    const { roster } = selected();
+    roster.changeStudentStatus(1, '3');
+    roster.changeStudentDeleteExists(1, true);
+    expect(roster.classStudentList).toBe(roster.selectedStudentList);
+    roster.viewStudentsAsStatus('3');
+    expect(roster.selectedStudentList.map((one) => [one.number, one.delete_exists])).toEqual([
+      ['1002', true],
+    ]);
+  });
+
   it('flags a replacement in the shown list only', () => {
     const { roster } = selected();
     roster.changeStudentDeleteExists(1, true);
@@ -243,12 +328,22 @@ describe('SchoolStudentsProvider classroom selection and filters', () => {
     expect(roster.schoolStudentsList[1]?.delete_exists).toBe(false);
   });
 
-  it('empties both lists of the selection in place', () => {
-    const { roster } = selected();
-    const shown = roster.selectedStudentList;
+  it('empties both lists of the selection without notifying', () => {
+    const { roster, notified } = selected();
+    roster.viewStudentsAsStatus('2');
+    notified.mockClear();
     roster.clearSelectedStudentList();
-    expect(shown).toEqual([]);
+    expect(roster.selectedStudentList).toEqual([]);
     expect(roster.classStudentList).toEqual([]);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('shows in its lists a record that the group marking screen changed in place', () => {
+    const { roster } = selected();
+    const [first] = roster.selectedStudentList;
+    if (first) first.status = '3';
+    expect(roster.classStudentList[0]?.status).toBe('3');
+    expect(roster.schoolStudentsList[0]?.status).toBe('3');
   });
 
   it('notifies a page change only when asked', () => {
@@ -257,5 +352,59 @@ describe('SchoolStudentsProvider classroom selection and filters', () => {
     expect([roster.currentPage, notified.mock.calls.length]).toEqual([1, 0]);
     roster.setCurrentPage(0, true);
     expect([roster.currentPage, notified.mock.calls.length]).toEqual([0, 1]);
+  });
+});
+
+describe('SchoolStudentsProvider handing its lists to screens', () => {
+  const lists = ['schoolStudentsList', 'selectedStudentList', 'classStudentList'] as const;
+
+  function filled() {
+    const context = setUp();
+    context.roster.setListSchoolStudents([student('1001'), student('1002')]);
+    context.roster.setSelectList([student('1001'), student('1002')]);
+    return context;
+  }
+
+  type Change = (list: SchoolStudentModel[]) => unknown;
+  const changes: [string, Change][] = [
+    ['adds to', (list) => list.push(student('9999'))],
+    ['removes from', (list) => list.splice(0, 1)],
+    ['replaces an entry of', (list) => (list[0] = student('9999'))],
+    ['sorts', (list) => list.sort((a, b) => b.number.localeCompare(a.number))],
+  ];
+
+  describe.each(lists)('%s', (field) => {
+    it.each(changes)('refuses a screen that %s it, and keeps its entries', (_case, change) => {
+      const { roster } = filled();
+      const shown = roster[field];
+      expect(() => change(shown as SchoolStudentModel[])).toThrow(TypeError);
+      expect(roster[field].map((one) => one.number)).toEqual(['1001', '1002']);
+    });
+  });
+
+  it('keeps the classes of a download from being changed by a screen', async () => {
+    const { service, roster } = setUp();
+    service.roster = downloaded([student('1001')]);
+    await roster.getStudents();
+    expect(() => (roster.classes as unknown[]).pop()).toThrow(TypeError);
+    expect(roster.classes).toEqual([aClassRoom()]);
+  });
+
+  it('is not changed by the giver of a list changing it afterwards', () => {
+    const { roster } = setUp();
+    const given = [student('1001'), student('1002')];
+    roster.setListSchoolStudents(given);
+    roster.setSelectList(given);
+    given.pop();
+    for (const field of lists) expect(roster[field]).toHaveLength(2);
+  });
+
+  it('leaves a list handed out earlier as it was when it changes', () => {
+    const { roster } = filled();
+    const before = roster.selectedStudentList;
+    roster.changeStudentStatus(0, '3');
+    roster.clearSelectedStudentList();
+    expect(before.map((one) => one.status)).toEqual(['1', '1']);
+    expect(roster.selectedStudentList).toEqual([]);
   });
 });
