@@ -1,60 +1,29 @@
-import { listKeysEntry, openPreferenceStore, type PreferenceBackend } from './preferenceStore';
+import { MemoryPreferenceBackend } from '../../test/fakes/memoryPreferenceBackend';
+import { listElementKey, listKeysEntry, openPreferenceStore } from './preferenceStore';
 
-/** A backend in a map that counts reads, logs writes, and can hold or refuse them. */
-class MemoryBackend implements PreferenceBackend {
-  readonly data = new Map<string, string>();
-  readonly writeLog: string[] = [];
-  reads = 0;
-  private calls = 0;
-  refuse = new Set<string>();
-  private held: (() => void)[] | undefined;
+/** An element the size of a day report, named so that the stored texts show where it went. */
+function report(name: string): string {
+  return `${name}|${'line,'.repeat(2_000)}`;
+}
 
-  constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.data.set(key, value);
-  }
+function storedTexts(backend: MemoryPreferenceBackend): string[] {
+  return [...backend.data.entries()].flatMap(([key, value]) => [key, value]);
+}
 
-  keys(): Promise<readonly string[]> {
-    return Promise.resolve([...this.data.keys()]);
-  }
-
-  get(key: string): Promise<string | null> {
-    this.reads += 1;
-    return Promise.resolve(this.data.get(key) ?? null);
-  }
-
-  set(key: string, value: string): Promise<void> {
-    return this.apply(`set ${key}=${value}`, key, () => this.data.set(key, value));
-  }
-
-  remove(key: string): Promise<void> {
-    return this.apply(`remove ${key}`, key, () => this.data.delete(key));
-  }
-
-  /** Writes wait until `release` is called. */
-  hold(): void {
-    this.held = [];
-  }
-
-  release(): void {
-    const waiting = this.held ?? [];
-    this.held = undefined;
-    for (const go of waiting) go();
-  }
-
-  private async apply(entry: string, key: string, change: () => void): Promise<void> {
-    if (this.held) await new Promise<void>((go) => this.held?.push(go));
-    // Earlier calls take longer, so writes sent without waiting would land out of order.
-    this.calls += 1;
-    await new Promise((tick) => setTimeout(tick, Math.max(0, 10 - 2 * this.calls)));
-    if (this.refuse.has(key)) throw new Error(`disk refused ${key}`);
-    this.writeLog.push(entry);
-    change();
-  }
+/** Whether the promise has settled once every callback already due has run. */
+async function hasSettled(promise: Promise<unknown>): Promise<boolean> {
+  let settled = false;
+  promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  await new Promise((go) => setTimeout(go, 0));
+  return settled;
 }
 
 describe('openPreferenceStore', () => {
   it('reads every stored key once and then answers from memory', async () => {
-    const backend = new MemoryBackend({
+    const backend = new MemoryPreferenceBackend({
       userType: 'school',
       studentsList: '["{\\"number\\":\\"1\\"}"]',
       [listKeysEntry]: '["studentsList"]',
@@ -70,9 +39,9 @@ describe('openPreferenceStore', () => {
   });
 
   it('shows a write to reads before it is persisted', async () => {
-    const backend = new MemoryBackend();
+    const backend = new MemoryPreferenceBackend();
     const store = await openPreferenceStore(backend);
-    backend.hold();
+    backend.hold('');
 
     const saving = store.setString('userType', 'parent');
     const listing = store.setStringList('studentsList', ['a']);
@@ -80,13 +49,14 @@ describe('openPreferenceStore', () => {
     expect(store.getStringList('studentsList')).toEqual(['a']);
     expect(backend.data.has('userType')).toBe(false);
 
-    backend.release();
+    backend.release('');
     await Promise.all([saving, listing]);
     expect(backend.data.get('userType')).toBe('parent');
   });
 
-  it('applies writes in the order they were started', async () => {
-    const backend = new MemoryBackend();
+  it('applies the writes of each key in the order they were started', async () => {
+    // Earlier calls take longer, so writes sent without waiting would land out of order.
+    const backend = new MemoryPreferenceBackend({}, { latency: (call) => Math.max(0, 10 - call) });
     const store = await openPreferenceStore(backend);
 
     await Promise.all([
@@ -94,33 +64,39 @@ describe('openPreferenceStore', () => {
       store.setString('uploadTime', 'x'),
       store.setString('account', 'second'),
       store.remove('uploadTime'),
+      store.setString('account', 'third'),
     ]);
 
-    expect(backend.writeLog).toEqual([
+    const ofKey = (key: string) => backend.writeLog.filter((entry) => entry.includes(` ${key}`));
+    expect(ofKey('account')).toEqual([
       'set account=first',
-      'set uploadTime=x',
       'set account=second',
-      'remove uploadTime',
+      'set account=third',
     ]);
+    expect(ofKey('uploadTime')).toEqual(['set uploadTime=x', 'remove uploadTime']);
   });
 
   it('tells a text from a list after a restart, even a text that looks like a list', async () => {
-    const backend = new MemoryBackend();
+    const backend = new MemoryPreferenceBackend();
     const store = await openPreferenceStore(backend);
     await store.setString('note', '["looks","like","a list"]');
+    await store.setString('count', '2');
     await store.setStringList('reportsList', ['{"day":1}', '']);
+    await store.setStringList('single', ['{"chunks":[[1,1]]}']);
     await store.setStringList('empty', []);
 
     const reopened = await openPreferenceStore(backend);
     expect(reopened.getString('note')).toBe('["looks","like","a list"]');
     expect(reopened.getStringList('note')).toBeUndefined();
+    expect(reopened.getString('count')).toBe('2');
     expect(reopened.getStringList('reportsList')).toEqual(['{"day":1}', '']);
     expect(reopened.getString('reportsList')).toBeUndefined();
+    expect(reopened.getStringList('single')).toEqual(['{"chunks":[[1,1]]}']);
     expect(reopened.getStringList('empty')).toEqual([]);
   });
 
   it('keeps the kinds right when a key changes kind or is removed', async () => {
-    const backend = new MemoryBackend();
+    const backend = new MemoryPreferenceBackend();
     const store = await openPreferenceStore(backend);
     await store.setStringList('changing', ['a']);
     await store.setString('changing', '["b"]');
@@ -131,40 +107,81 @@ describe('openPreferenceStore', () => {
     expect(reopened.getString('changing')).toBe('["b"]');
     expect(reopened.getStringList('gone')).toBeUndefined();
     expect(JSON.parse(backend.data.get(listKeysEntry) ?? '')).toEqual([]);
+    expect([...backend.data.keys()].filter((key) => key.includes('#'))).toEqual([]);
   });
 
-  it('stores only the list elements that changed', async () => {
-    const backend = new MemoryBackend();
+  it('rewrites only the report that changed, and drops the ones removed', async () => {
+    const backend = new MemoryPreferenceBackend();
     const store = await openPreferenceStore(backend);
-    await store.setStringList('reportsList', ['monday', 'tuesday', 'today']);
+    await store.setStringList('reportsList', [
+      report('monday'),
+      report('tuesday'),
+      report('today'),
+    ]);
     backend.writeLog.length = 0;
 
-    await store.setStringList('reportsList', ['monday', 'tuesday', 'today+scan']);
-    expect(backend.writeLog).toEqual(['set reportsList#2=today+scan']);
+    await store.setStringList('reportsList', [
+      report('monday'),
+      report('tuesday'),
+      report('today+scan'),
+    ]);
+    const written = backend.writeLog.join('\n');
+    expect(written).toContain('today+scan|');
+    expect(written).not.toContain('monday|');
+    expect(written).not.toContain('tuesday|');
 
-    await store.setStringList('reportsList', ['tuesday']);
+    await store.setStringList('reportsList', [report('tuesday')]);
     const reopened = await openPreferenceStore(backend);
-    expect(reopened.getStringList('reportsList')).toEqual(['tuesday']);
-    expect([...backend.data.keys()].filter((key) => key.startsWith('reportsList#'))).toEqual([
-      'reportsList#0',
+    expect(reopened.getStringList('reportsList')).toEqual([report('tuesday')]);
+    expect(storedTexts(backend).join('\n')).not.toMatch(/monday\||today\+scan\|/);
+  });
+
+  it('stores a roster of thousands of small elements in a few writes', async () => {
+    const backend = new MemoryPreferenceBackend();
+    const store = await openPreferenceStore(backend);
+    const roster = Array.from({ length: 5_000 }, (_, i) => `{"number":"${i}","name":"طالب ${i}"}`);
+
+    await store.setStringList('schoolStudentsList', roster);
+    expect(backend.writeLog.length).toBeLessThan(20);
+
+    backend.writeLog.length = 0;
+    await store.setStringList('schoolStudentsList', [...roster.slice(0, 4_999), '{"number":"x"}']);
+    expect(backend.writeLog.length).toBeLessThanOrEqual(3);
+    expect((await openPreferenceStore(backend)).getStringList('schoolStudentsList')).toEqual([
+      ...roster.slice(0, 4_999),
+      '{"number":"x"}',
     ]);
   });
 
-  it('reads a list an older install kept as one JSON text, and rewrites it element by element', async () => {
-    const backend = new MemoryBackend({
-      reportsList: '["a","b"]',
-      [listKeysEntry]: '["reportsList"]',
-    });
-    const store = await openPreferenceStore(backend);
-    expect(store.getStringList('reportsList')).toEqual(['a', 'b']);
+  describe('lists an older install stored', () => {
+    it.each([
+      [
+        'element by element',
+        {
+          reportsList: '2',
+          [listElementKey('reportsList', 0)]: 'a',
+          [listElementKey('reportsList', 1)]: 'b',
+          // Left by an interrupted shrink of the list: not one of its elements.
+          [listElementKey('reportsList', 2)]: 'stale',
+          [listKeysEntry]: '["reportsList"]',
+        },
+      ],
+      ['as one JSON text', { reportsList: '["a","b"]', [listKeysEntry]: '["reportsList"]' }],
+    ])('reads a list kept %s, and replaces it whole', async (_, stored) => {
+      const backend = new MemoryPreferenceBackend(stored);
+      const store = await openPreferenceStore(backend);
+      expect(store.getStringList('reportsList')).toEqual(['a', 'b']);
 
-    await store.setStringList('reportsList', ['a', 'c']);
-    const reopened = await openPreferenceStore(backend);
-    expect(reopened.getStringList('reportsList')).toEqual(['a', 'c']);
+      await store.setStringList('reportsList', ['a', 'c']);
+      const reopened = await openPreferenceStore(backend);
+      expect(reopened.getStringList('reportsList')).toEqual(['a', 'c']);
+      expect(backend.data.has(listElementKey('reportsList', 0))).toBe(false);
+      expect(storedTexts(backend).join('\n')).not.toContain('stale');
+    });
   });
 
   it('hands out copies of lists', async () => {
-    const store = await openPreferenceStore(new MemoryBackend());
+    const store = await openPreferenceStore(new MemoryPreferenceBackend());
     await store.setStringList('list', ['a']);
     store.getStringList('list')?.push('b');
     expect(store.getStringList('list')).toEqual(['a']);
@@ -172,9 +189,9 @@ describe('openPreferenceStore', () => {
 
   describe('when the backend refuses a write', () => {
     it('rejects, shows the stored value again, and goes on with later writes', async () => {
-      const backend = new MemoryBackend({ userType: 'school' });
+      const backend = new MemoryPreferenceBackend({ userType: 'school' });
       const store = await openPreferenceStore(backend);
-      backend.refuse.add('userType');
+      backend.refuse = (key) => key === 'userType';
 
       const refused = store.setString('userType', 'teacher');
       const later = store.setString('account', '{}');
@@ -186,24 +203,145 @@ describe('openPreferenceStore', () => {
     });
 
     it('leaves a newer write of the same key visible', async () => {
-      const backend = new MemoryBackend();
+      // Each call takes a turn of its own, so the newer write is still going when the first fails.
+      const backend = new MemoryPreferenceBackend({}, { latency: () => 0 });
       const store = await openPreferenceStore(backend);
-      backend.hold();
-      backend.refuse.add('userType');
+      backend.hold('');
+      backend.refuse = (key) => key === 'userType';
 
       const refused = store.setString('userType', 'teacher');
       const newer = store.setString('userType', 'parent');
-      backend.release();
+      backend.release('');
       await expect(refused).rejects.toThrow();
       expect(store.getString('userType')).toBe('parent');
       await expect(newer).rejects.toThrow();
       expect(store.getString('userType')).toBeUndefined();
     });
+
+    it.each([
+      ['small elements', (name: string) => name],
+      ['report-sized elements', report],
+    ])(
+      'keeps the old list whole, so a later write of %s stores exactly that list',
+      async (_, element) => {
+        const [a, b, c, d] = ['a', 'b', 'c', 'd'].map(element) as [string, string, string, string];
+        const backend = new MemoryPreferenceBackend();
+        const store = await openPreferenceStore(backend);
+        await store.setStringList('reportsList', [a, b, c]);
+        backend.refuse = (_key, value) => value?.includes('C') ?? false;
+
+        await expect(
+          store.setStringList('reportsList', [element('A'), b, element('C')]),
+        ).rejects.toThrow();
+        expect(store.getStringList('reportsList')).toEqual([a, b, c]);
+        backend.refuse = () => false;
+        await store.setStringList('reportsList', [a, b, c, d]);
+
+        const reopened = await openPreferenceStore(backend);
+        expect(reopened.getStringList('reportsList')).toEqual([a, b, c, d]);
+        expect(storedTexts(backend).join('\n')).not.toMatch(/A|C/);
+      },
+    );
+  });
+
+  describe('when the app is killed in the middle of a list write', () => {
+    const oldLayout = async (backend: MemoryPreferenceBackend, list: readonly string[]) => {
+      backend.data.set(listKeysEntry, '["reportsList"]');
+      backend.data.set('reportsList', String(list.length));
+      list.forEach((element, i) => backend.data.set(listElementKey('reportsList', i), element));
+      return Promise.resolve();
+    };
+    const newLayout = async (backend: MemoryPreferenceBackend, list: readonly string[]) => {
+      const store = await openPreferenceStore(backend);
+      await store.setStringList('reportsList', list);
+    };
+
+    it.each([
+      ['small elements', (name: string) => name, newLayout],
+      ['report-sized elements', report, newLayout],
+      ['a list an older install kept element by element', (name: string) => name, oldLayout],
+    ])(
+      'reads the whole old list or the whole new one after a restart, for %s',
+      async (_, element, storeBefore) => {
+        const before = ['old-1', 'kept', 'old-3'].map(element);
+        const after = ['new-1', 'kept', 'new-3', 'new-4'].map(element);
+        const later = ['old-1', 'kept', 'old-3', 'later-4'].map(element);
+
+        for (let writesLanded = 0; ; writesLanded += 1) {
+          const backend = new MemoryPreferenceBackend();
+          await storeBefore(backend, before);
+          const store = await openPreferenceStore(backend);
+          backend.dieAfter(writesLanded);
+          const write = store.setStringList('reportsList', after);
+          const killed = await write.then(
+            () => backend.isDead,
+            () => true,
+          );
+          backend.restart();
+
+          const restarted = await openPreferenceStore(backend);
+          expect([before, after]).toContainEqual(restarted.getStringList('reportsList'));
+          await restarted.setStringList('reportsList', later);
+          const again = await openPreferenceStore(backend);
+          expect(again.getStringList('reportsList')).toEqual(later);
+          expect(storedTexts(backend).join('\n')).not.toContain('new-');
+          if (!killed) break;
+        }
+      },
+    );
+  });
+
+  describe('writes of different keys', () => {
+    it('stores a report while a slow roster save is still going, and keeps the roster saves in order', async () => {
+      const backend = new MemoryPreferenceBackend();
+      const store = await openPreferenceStore(backend);
+      await store.setStringList('reportsList', [report('monday')]);
+      await store.setStringList('schoolStudentsList', ['{"number":"0"}']);
+      backend.hold('schoolStudentsList');
+
+      const firstRoster = store.setStringList('schoolStudentsList', ['{"number":"1"}']);
+      const secondRoster = store.setStringList('schoolStudentsList', ['{"number":"2"}']);
+      const scan = store.setStringList('reportsList', [report('monday'), report('today')]);
+      expect(await hasSettled(scan)).toBe(true);
+      expect(await hasSettled(firstRoster)).toBe(false);
+
+      backend.release('schoolStudentsList');
+      await Promise.all([firstRoster, secondRoster]);
+      const reopened = await openPreferenceStore(backend);
+      expect(reopened.getStringList('reportsList')).toEqual([report('monday'), report('today')]);
+      expect(reopened.getStringList('schoolStudentsList')).toEqual(['{"number":"2"}']);
+    });
+
+    it('keeps every list key named when two lists are first written at once', async () => {
+      const backend = new MemoryPreferenceBackend(
+        {},
+        { latency: (call) => Math.max(0, 10 - call) },
+      );
+      const store = await openPreferenceStore(backend);
+
+      await Promise.all([
+        store.setStringList('reportsList', ['r']),
+        store.setStringList('studentsList', ['s']),
+      ]);
+
+      const reopened = await openPreferenceStore(backend);
+      expect(reopened.getStringList('reportsList')).toEqual(['r']);
+      expect(reopened.getStringList('studentsList')).toEqual(['s']);
+    });
   });
 
   it('reads a corrupt list marker as no lists', async () => {
-    const backend = new MemoryBackend({ studentsList: '["a"]', [listKeysEntry]: 'not json' });
+    const backend = new MemoryPreferenceBackend({
+      studentsList: '["a"]',
+      [listKeysEntry]: 'not json',
+    });
     const store = await openPreferenceStore(backend);
     expect(store.getString('studentsList')).toBe('["a"]');
+  });
+
+  it('refuses the keys it keeps for itself', async () => {
+    const store = await openPreferenceStore(new MemoryPreferenceBackend());
+    await expect(store.setString(listKeysEntry, '[]')).rejects.toThrow('reserved');
+    await expect(store.setString('reportsList#g1', 'x')).rejects.toThrow('reserved');
   });
 });

@@ -1,23 +1,20 @@
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
 import type { PreferenceStore } from '../../domain/core/platform';
+import { openWebPreferenceBackend } from './indexedDbPreferenceBackend';
+import {
+  chunkIdOf,
+  chunkKey,
+  chunkText,
+  manifestText,
+  parseChunk,
+  parseManifest,
+  parseTextList,
+  planChunks,
+  type Chunk,
+} from './listChunks';
+import { capacitorPreferenceBackend, type PreferenceBackend } from './preferenceBackend';
 
-/** The device's text key-value storage, as the store needs it. */
-export interface PreferenceBackend {
-  keys(): Promise<readonly string[]>;
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
-
-/** Capacitor Preferences: the platform's own store on phones, localStorage on the web. */
-export function capacitorPreferenceBackend(): PreferenceBackend {
-  return {
-    keys: async () => (await Preferences.keys()).keys,
-    get: async (key) => (await Preferences.get({ key })).value,
-    set: (key, value) => Preferences.set({ key, value }),
-    remove: (key) => Preferences.remove({ key }),
-  };
-}
+export { capacitorPreferenceBackend, type PreferenceBackend } from './preferenceBackend';
 
 type StoredValue = string | readonly string[];
 
@@ -27,47 +24,84 @@ type StoredValue = string | readonly string[];
  */
 export const listKeysEntry = 'preferenceStore.listKeys';
 
-/**
- * A list is kept element by element (`key#0`, `key#1`, …) with its length under the key itself,
- * so a write stores only the elements that changed: recording one scan rewrites today's report,
- * not every report kept on the device.
- */
+/** Where older installs kept a list's elements, one per key, with the length under the key. */
 export function listElementKey(key: string, index: number): string {
   return `${key}#${index}`;
 }
 
+/** How a key's value sits in the backend, so that a write knows what it replaces. */
+type Layout =
+  | { readonly kind: 'text' }
+  | { readonly kind: 'chunks'; readonly chunks: readonly Chunk[] }
+  /** Older installs: the elements under `key#0`, `key#1`, … and the length under the key. */
+  | { readonly kind: 'elements'; readonly length: number }
+  /** Older still: the whole list as one JSON text under the key. */
+  | { readonly kind: 'json' };
+
 const lengthText = /^\d+$/;
 
-function parseTextList(text: string): readonly string[] | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    if (Array.isArray(value) && value.every((item) => typeof item === 'string')) {
-      return Object.freeze(value as string[]);
-    }
-  } catch {
-    // Not a list: the caller keeps the text as it is.
-  }
-  return undefined;
-}
-
-class CachedPreferenceStore implements PreferenceStore {
-  private readonly values: Map<string, StoredValue>;
-  /** What the backend holds after the writes that have completed, to fall back on when one fails. */
-  private readonly persisted: Map<string, StoredValue>;
-  private readonly persistedListKeys: Set<string>;
-  private readonly versions = new Map<string, number>();
+/**
+ * The list-keys entry, written on its own queue. A key is named in it before its first manifest
+ * lands and dropped only after a text has replaced the list, so a restart at any point reads the
+ * list as a list.
+ */
+class ListKeysEntry {
+  private readonly wanted: Set<string>;
+  private written: ReadonlySet<string>;
   private queue: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly backend: PreferenceBackend,
-    loaded: Map<string, StoredValue>,
-    listKeys: Set<string>,
-    /** Lists whose elements the backend holds one by one (older installs kept one JSON text). */
-    private readonly elementLists: Set<string>,
+    keys: ReadonlySet<string>,
+  ) {
+    this.wanted = new Set(keys);
+    this.written = new Set(keys);
+  }
+
+  async add(key: string): Promise<void> {
+    if (this.wanted.has(key) && this.written.has(key)) return;
+    this.wanted.add(key);
+    await this.save();
+  }
+
+  async delete(key: string): Promise<void> {
+    if (!this.wanted.has(key)) return;
+    this.wanted.delete(key);
+    await this.save();
+  }
+
+  private save(): Promise<void> {
+    const saving = this.queue.then(async () => {
+      const keys = new Set(this.wanted);
+      await this.backend.set(listKeysEntry, JSON.stringify([...keys]));
+      this.written = keys;
+    });
+    this.queue = saving.catch(() => undefined);
+    return saving;
+  }
+}
+
+class CachedPreferenceStore implements PreferenceStore {
+  private readonly values: Map<string, StoredValue>;
+  /** What the backend holds after the writes that have landed, to fall back on when one fails. */
+  private readonly persisted: Map<string, StoredValue>;
+  private readonly versions = new Map<string, number>();
+  /** Each key's last write: a write waits for the earlier writes of its own key only. */
+  private readonly tails = new Map<string, Promise<void>>();
+
+  constructor(
+    private readonly backend: PreferenceBackend,
+    loaded: ReadonlyMap<string, StoredValue>,
+    private readonly layouts: Map<string, Layout>,
+    private readonly listKeys: ListKeysEntry,
+    private nextChunkId: number,
+    leftovers: ReadonlyMap<string, readonly string[]>,
   ) {
     this.values = new Map(loaded);
     this.persisted = new Map(loaded);
-    this.persistedListKeys = listKeys;
+    for (const [key, backendKeys] of leftovers) {
+      this.queue(key, this.removeAll(backendKeys));
+    }
   }
 
   getString(key: string): string | undefined {
@@ -92,15 +126,19 @@ class CachedPreferenceStore implements PreferenceStore {
     return this.write(key, undefined);
   }
 
-  /** Shows the value to reads at once, then persists it after every write started before it. */
+  /** Shows the value to reads at once, then persists it after the earlier writes of the key. */
   private write(key: string, value: StoredValue | undefined): Promise<void> {
-    if (key === listKeysEntry) return Promise.reject(new Error(`"${key}" is reserved`));
+    if (key === listKeysEntry || key.includes('#')) {
+      return Promise.reject(new Error(`"${key}" is reserved`));
+    }
     const version = (this.versions.get(key) ?? 0) + 1;
     this.versions.set(key, version);
     this.show(this.values, key, value);
 
-    const persisting = this.queue.then(() => this.persist(key, value));
-    this.queue = persisting.catch(() => undefined);
+    const persisting = (this.tails.get(key) ?? Promise.resolve()).then(() =>
+      this.persist(key, value),
+    );
+    this.queue(key, persisting);
     return persisting.catch((error: unknown) => {
       // Unless a later write has replaced it, the refused value must not stay visible.
       if (this.versions.get(key) === version) this.show(this.values, key, this.persisted.get(key));
@@ -108,56 +146,68 @@ class CachedPreferenceStore implements PreferenceStore {
     });
   }
 
+  /** Makes `work` the key's last: the next write of the key waits for it, whatever its outcome. */
+  private queue(key: string, work: Promise<void>): void {
+    const tail = work.catch(() => undefined);
+    this.tails.set(key, tail);
+    void tail.then(() => {
+      if (this.tails.get(key) === tail) this.tails.delete(key);
+    });
+  }
+
+  /** Resolves once the value has landed and what it replaced is cleared away. */
   private async persist(key: string, value: StoredValue | undefined): Promise<void> {
-    const isList = value !== undefined && typeof value !== 'string';
-    if (isList && !this.persistedListKeys.has(key)) await this.saveListKeys(key, true);
-    const before = this.persisted.get(key);
-    const elementsBefore = typeof before === 'string' || before === undefined ? [] : before;
-    if (isList) {
-      await this.persistElements(key, elementsBefore, value);
-    } else {
-      await this.persistElements(key, elementsBefore, []);
-      if (value === undefined) await this.backend.remove(key);
-      else await this.backend.set(key, value);
-    }
-    if (!isList && this.persistedListKeys.has(key)) await this.saveListKeys(key, false);
-    this.show(this.persisted, key, value);
+    const before = this.layouts.get(key);
+    if (value !== undefined && typeof value !== 'string')
+      return this.persistList(key, before, value);
+
+    if (value === undefined) await this.backend.remove(key);
+    else await this.backend.set(key, value);
+    this.commit(key, value, value === undefined ? undefined : { kind: 'text' });
+    await this.removeAll(replacedKeys(key, before, []));
+    await this.listKeys.delete(key).catch(() => undefined);
   }
 
-  /** Writes the elements that differ from what the backend holds, then the list's length. */
-  private async persistElements(
+  /** New chunks first, the manifest last: until the manifest lands, a restart reads the old list. */
+  private async persistList(
     key: string,
-    before: readonly string[],
-    after: readonly string[],
+    before: Layout | undefined,
+    list: readonly string[],
   ): Promise<void> {
-    const storedInElements = this.elementLists.has(key);
-    for (const [index, element] of after.entries()) {
-      if (!storedInElements || before[index] !== element) {
-        await this.backend.set(listElementKey(key, index), element);
+    const { chunks, fresh } = planChunks(
+      before?.kind === 'chunks' ? before.chunks : [],
+      list,
+      () => this.nextChunkId++,
+    );
+    try {
+      await this.listKeys.add(key);
+      for (const chunk of fresh) {
+        await this.backend.set(chunkKey(key, chunk.id), chunkText(chunk.elements));
       }
+      await this.backend.set(key, manifestText(chunks));
+    } catch (error) {
+      // Nothing names the chunks that landed; a later open clears whatever this cannot.
+      await this.removeAll(fresh.map((chunk) => chunkKey(key, chunk.id)));
+      if (before === undefined || before.kind === 'text') {
+        await this.listKeys.delete(key).catch(() => undefined);
+      }
+      throw error;
     }
-    const storedLength = storedInElements ? before.length : 0;
-    for (let index = after.length; index < storedLength; index += 1) {
-      await this.backend.remove(listElementKey(key, index));
-    }
-    if (after.length === 0 && !this.persistedListKeys.has(key)) return;
-    if (
-      !storedInElements ||
-      before.length !== after.length ||
-      typeof this.persisted.get(key) === 'string'
-    ) {
-      await this.backend.set(key, String(after.length));
-    }
-    this.elementLists.add(key);
+    this.commit(key, list, { kind: 'chunks', chunks });
+    await this.removeAll(replacedKeys(key, before, chunks));
   }
 
-  private async saveListKeys(key: string, isList: boolean): Promise<void> {
-    const next = new Set(this.persistedListKeys);
-    if (isList) next.add(key);
-    else next.delete(key);
-    await this.backend.set(listKeysEntry, JSON.stringify([...next]));
-    if (isList) this.persistedListKeys.add(key);
-    else this.persistedListKeys.delete(key);
+  private commit(key: string, value: StoredValue | undefined, layout: Layout | undefined): void {
+    this.show(this.persisted, key, value);
+    if (layout === undefined) this.layouts.delete(key);
+    else this.layouts.set(key, layout);
+  }
+
+  /** Best effort: whatever stays is named by no manifest, and the next open removes it. */
+  private async removeAll(backendKeys: readonly string[]): Promise<void> {
+    for (const backendKey of backendKeys) {
+      await this.backend.remove(backendKey).catch(() => undefined);
+    }
   }
 
   private show(map: Map<string, StoredValue>, key: string, value: StoredValue | undefined): void {
@@ -166,42 +216,117 @@ class CachedPreferenceStore implements PreferenceStore {
   }
 }
 
-/**
- * Opens the store: every key is read once, here; afterwards reads are answered from memory
- * and writes go to the backend one after another, in the order they were started.
- */
-export async function openPreferenceStore(
-  backend: PreferenceBackend = capacitorPreferenceBackend(),
-): Promise<PreferenceStore> {
-  const keys = await backend.keys();
+/** The backend keys of `before` that a value made of `kept` chunks no longer names. */
+function replacedKeys(key: string, before: Layout | undefined, kept: readonly Chunk[]): string[] {
+  if (before?.kind === 'elements') {
+    return Array.from({ length: before.length }, (_, index) => listElementKey(key, index));
+  }
+  if (before?.kind !== 'chunks') return [];
+  const keptIds = new Set(kept.map((chunk) => chunk.id));
+  return before.chunks
+    .filter((chunk) => !keptIds.has(chunk.id))
+    .map((chunk) => chunkKey(key, chunk.id));
+}
+
+interface ReadList {
+  readonly list: readonly string[];
+  readonly layout: Layout;
+  /** The backend keys besides the list's own key that hold its elements. */
+  readonly parts: readonly string[];
+}
+
+/** Reads a list in any layout the store has written; undefined when the text is not a list. */
+function readList(
+  key: string,
+  text: string,
+  texts: ReadonlyMap<string, string>,
+): ReadList | undefined {
+  const manifest = parseManifest(text);
+  if (manifest) {
+    const chunks: Chunk[] = [];
+    for (const [id, count] of manifest) {
+      const chunk = texts.get(chunkKey(key, id));
+      const elements = chunk === undefined ? undefined : parseChunk(chunk, count);
+      // Only damage from outside the app loses a chunk; the rest of the list still reads.
+      if (elements) chunks.push({ id, elements });
+    }
+    return {
+      list: Object.freeze(chunks.flatMap((chunk) => chunk.elements)),
+      layout: { kind: 'chunks', chunks },
+      parts: manifest.map(([id]) => chunkKey(key, id)),
+    };
+  }
+  if (lengthText.test(text)) {
+    const parts = Array.from({ length: Number(text) }, (_, index) => listElementKey(key, index));
+    return {
+      list: Object.freeze(parts.map((part) => texts.get(part) ?? '')),
+      layout: { kind: 'elements', length: parts.length },
+      parts,
+    };
+  }
+  const list = parseTextList(text);
+  return list && { list, layout: { kind: 'json' }, parts: [] };
+}
+
+async function readAll(backend: PreferenceBackend): Promise<Map<string, string>> {
   const texts = new Map<string, string>();
   await Promise.all(
-    keys.map(async (key) => {
+    (await backend.keys()).map(async (key) => {
       const text = await backend.get(key);
       if (text !== null) texts.set(key, text);
     }),
   );
+  return texts;
+}
+
+/** Capacitor Preferences on phones; IndexedDB in a browser, where localStorage is too small. */
+function defaultBackend(): Promise<PreferenceBackend> {
+  if (Capacitor.isNativePlatform()) return Promise.resolve(capacitorPreferenceBackend());
+  return openWebPreferenceBackend();
+}
+
+/**
+ * Opens the store: every key is read once, here; afterwards reads are answered from memory and
+ * each key's writes go to the backend one after another, in the order they were started.
+ */
+export async function openPreferenceStore(backend?: PreferenceBackend): Promise<PreferenceStore> {
+  const source = backend ?? (await defaultBackend());
+  const texts = await readAll(source);
 
   const markerText = texts.get(listKeysEntry);
   texts.delete(listKeysEntry);
   const listKeys = new Set(markerText === undefined ? [] : (parseTextList(markerText) ?? []));
 
   const loaded = new Map<string, StoredValue>();
-  const elementLists = new Set<string>();
-  const elementKeys = new Set<string>();
+  const layouts = new Map<string, Layout>();
+  const listParts = new Set<string>();
+  const leftovers = new Map<string, string[]>();
   for (const key of listKeys) {
     const text = texts.get(key);
-    if (text === undefined || !lengthText.test(text)) continue;
-    const length = Number(text);
-    const elements = Array.from({ length }, (_, index) => listElementKey(key, index));
-    elements.forEach((elementKey) => elementKeys.add(elementKey));
-    loaded.set(key, Object.freeze(elements.map((elementKey) => texts.get(elementKey) ?? '')));
-    elementLists.add(key);
+    const read = text === undefined ? undefined : readList(key, text, texts);
+    if (read) {
+      loaded.set(key, read.list);
+      layouts.set(key, read.layout);
+    }
+    const parts = new Set(read?.parts);
+    const prefix = `${key}#`;
+    const unnamed = [...texts.keys()].filter((part) => part.startsWith(prefix) && !parts.has(part));
+    if (unnamed.length > 0) leftovers.set(key, unnamed);
+    for (const part of [...parts, ...unnamed]) listParts.add(part);
   }
+  let lastChunkId = 0;
   for (const [key, text] of texts) {
-    if (loaded.has(key) || elementKeys.has(key)) continue;
-    const list = listKeys.has(key) ? parseTextList(text) : undefined;
-    loaded.set(key, list ?? text);
+    lastChunkId = Math.max(lastChunkId, chunkIdOf(key) ?? 0);
+    if (loaded.has(key) || listParts.has(key)) continue;
+    loaded.set(key, text);
+    layouts.set(key, { kind: 'text' });
   }
-  return new CachedPreferenceStore(backend, loaded, listKeys, elementLists);
+  return new CachedPreferenceStore(
+    source,
+    loaded,
+    layouts,
+    new ListKeysEntry(source, listKeys),
+    lastChunkId + 1,
+    leftovers,
+  );
 }
