@@ -196,6 +196,34 @@ describe('SchoolReportProvider recording in the last millisecond of the day', ()
   });
 });
 
+describe('SchoolReportProvider handing today’s report to screens', () => {
+  const lines = () => [
+    new StudentReportModel('1005', 'Student 1005', `${today} 07:10:00`, '1', 'حاضر'),
+    new StudentReportModel('1006', 'Student 1006', `${today} 07:12:00`, '1', 'حاضر'),
+  ];
+
+  it.each([
+    ['read from the store', (provider: SchoolReportProvider) => provider.getCurrentDayReport()],
+    [
+      'set by the roster refresh',
+      (provider: SchoolReportProvider) => {
+        provider.setCurrentDayReport(openToday(lines(), true));
+        return provider.currentDayReport;
+      },
+    ],
+  ])('refuses a screen that changes the lines of a report %s', (_case, shownReport) => {
+    const { provider } = setUp(openToday(lines()));
+    const shown = shownReport(provider).listStudents as StudentReportModel[];
+    expect(() => shown.pop()).toThrow(TypeError);
+    expect(() => shown.reverse()).toThrow(TypeError);
+    expect(provider.currentDayReport.listStudents.map((line) => line.student_number)).toEqual([
+      '1005',
+      '1006',
+    ]);
+    expect(provider.getCurrentDayReport().listStudents).toEqual(lines());
+  });
+});
+
 describe('SchoolReportProvider recording hand marks', () => {
   it.each([
     [true, '3', `${today} 07:00:00`, 'absence'],

@@ -34,7 +34,7 @@ export class SchoolReportProvider extends StateHolder {
     super();
   }
 
-  /** The report the scanner screens and the report header show. */
+  /** The report the scanner screens and the report header show; its lines are frozen. */
   get currentDayReport(): ReportModel {
     return this.current;
   }
@@ -44,6 +44,9 @@ export class SchoolReportProvider extends StateHolder {
   }
 
   setCurrentDayReport(report: ReportModel): void {
+    // Screens get the report itself; freezing its lines keeps one of them (sorting for display,
+    // say) from changing what the others and the store's cache hold.
+    if (!Object.isFrozen(report.listStudents)) Object.freeze(report.listStudents);
     this.current = report;
     this.notifyListeners();
   }

@@ -221,6 +221,16 @@ describe('ReportDB caching', () => {
     }
   });
 
+  it('keeps the reports it hands out, read or written, from being changed by a reader', async () => {
+    const { db } = storeWith(aReport({ lines: [aLine('1005')] }));
+    const read = db.getCurrentDayReport(monday).listStudents as StudentReportModel[];
+    expect(() => read.push(aLine('1006'))).toThrow(TypeError);
+    await db.saveStudentToReport(monday, aLine('1007'));
+    const written = db.getCurrentDayReport(monday).listStudents as StudentReportModel[];
+    expect(() => written.splice(0)).toThrow(TypeError);
+    expect(db.getCurrentDayReport(monday).listStudents).toEqual([aLine('1005'), aLine('1007')]);
+  });
+
   it('writes each report as its own JSON form', async () => {
     const { db, preferences } = storeWith(aReport({ dayDate: '2024-01-08' }), aReport());
     await db.saveStudentToReport(monday, aLine('1005'));

@@ -163,6 +163,8 @@ export class ReportDB implements IReportDbFacad {
   }
 
   private write(reports: readonly ReportModel[]): Promise<void> {
+    // The written reports are kept as the decoded form of their texts, and handed out again.
+    for (const report of reports) freezeLines(report);
     const texts = this.convertObjectListToString(reports);
     this.decodedByText = new Map(texts.map((text, i) => [text, reports[i] as ReportModel]));
     return this.preferences.setStringList(reportsKey, texts);
@@ -171,7 +173,7 @@ export class ReportDB implements IReportDbFacad {
   private decode(text: string, known: ReadonlyMap<string, ReportModel>): ReportModel {
     const cached = known.get(text);
     if (cached) return cached;
-    const report = ReportModel.fromJson(text);
+    const report = freezeLines(ReportModel.fromJson(text));
     this.encodedByReport.set(report, text);
     return report;
   }
@@ -183,6 +185,12 @@ export class ReportDB implements IReportDbFacad {
     this.encodedByReport.set(report, text);
     return text;
   }
+}
+
+/** A cached report is handed to every reader, so none of them may change its lines. */
+function freezeLines(report: ReportModel): ReportModel {
+  if (!Object.isFrozen(report.listStudents)) Object.freeze(report.listStudents);
+  return report;
 }
 
 function isReportOf(report: ReportModel, day: number, date: string): boolean {
