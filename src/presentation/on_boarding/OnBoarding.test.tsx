@@ -76,6 +76,26 @@ describe('OnBoarding', () => {
     expect(tab('teacherTab')).toHaveAttribute('aria-selected', 'true');
   });
 
+  it('follows LoginProvider when its current tab changes, scrolling to that page', () => {
+    const app = openOnBoarding();
+    const scroller = pagesScroller();
+
+    act(() => app.loginProvider.setCurrentTab(1));
+
+    expect(tab('teacherTab')).toHaveAttribute('aria-selected', 'true');
+    expect(scroller.scrollTo).toHaveBeenCalledWith({ left: 320, behavior: 'smooth' });
+  });
+
+  it('opens on the school tab, and tells LoginProvider, when it was left on the teacher tab', () => {
+    const app = renderSignInScreen(<OnBoarding />);
+    app.loginProvider.setCurrentTab(1);
+
+    app.mount();
+
+    expect(app.loginProvider.currentTab).toBe(0);
+    expect(tab('schoolTab')).toHaveAttribute('aria-selected', 'true');
+  });
+
   it('swiping back selects the school tab again', () => {
     const app = openOnBoarding();
     swipeTo(1);

@@ -1,11 +1,10 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { parentRole, schoolTab, teacherTab } from '../../application/school_login/loginProvider';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { schoolTab, teacherTab } from '../../application/school_login/loginProvider';
 import { appSettings } from '../../domain/core/appSettings';
 import { translate } from '../../domain/core/translate';
-import { useAppProviders } from '../core/appProviders';
+import { useAppProviders, useWatch } from '../core/appProviders';
 import { usePlatformServices } from '../core/platformServicesContext';
-import { useNavigation } from '../core/routes/navigationContext';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, Utils } from '../core/styles';
 import { ButtonWidget, TextWidget, VerticalSpace } from '../core/widgets';
@@ -14,6 +13,7 @@ import { AppBarWidget } from './AppBarWidget';
 import { SchoolLoginForm } from './SchoolLoginForm';
 import { TeacherLoginForm } from './TeacherLoginForm';
 import { pageIndexAt, scrollOffsetOf } from './tabPaging';
+import { useContinueAsParent } from './useContinueAsParent';
 import './onBoarding.css';
 
 const tabs = [
@@ -27,9 +27,10 @@ const reportsScrollEnd = typeof window !== 'undefined' && 'onscrollend' in windo
 
 /** Where a user without a remembered role signs in as a school or a teacher, or goes on as a parent. */
 export function OnBoarding() {
-  const { loginProvider } = useAppProviders();
+  // The selected tab is LoginProvider's current tab; the pages scroll to follow it.
+  const loginProvider = useWatch(useAppProviders().loginProvider);
+  const selected = loginProvider.currentTab;
   const size = useSizeConfig();
-  const [selected, setSelected] = useState<number>(schoolTab);
   const pages = useRef<HTMLDivElement | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The page a tapped tab scrolls to; positions passed on the way there select nothing.
@@ -38,18 +39,20 @@ export function OnBoarding() {
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
-  const select = (index: number) => {
-    if (index === selected) return;
-    setSelected(index);
-    loginProvider.setCurrentTab(index);
-  };
+  // The state object outlives the screen: a new onboarding screen opens on the school tab.
+  useLayoutEffect(() => {
+    if (loginProvider.currentTab !== schoolTab) loginProvider.setCurrentTab(schoolTab);
+  }, [loginProvider]);
 
-  const tapTab = (index: number) => {
-    select(index);
+  useEffect(() => {
     const element = pages.current;
-    if (!element?.scrollTo) return;
-    scrollTarget.current = index;
-    element.scrollTo({ left: scrollOffsetOf(element, index), behavior: 'smooth' });
+    if (!element?.scrollTo || pageIndexAt(element, tabs.length) === selected) return;
+    scrollTarget.current = selected;
+    element.scrollTo({ left: scrollOffsetOf(element, selected), behavior: 'smooth' });
+  }, [selected]);
+
+  const select = (index: number) => {
+    if (index !== loginProvider.currentTab) loginProvider.setCurrentTab(index);
   };
 
   const pagesSettled = () => {
@@ -101,7 +104,7 @@ export function OnBoarding() {
                   color: AppColors.main,
                   fontSize: 2 * size.textMultiplier,
                 }}
-                onClick={() => tapTab(tab.index)}
+                onClick={() => select(tab.index)}
               >
                 {translate(tab.labelKey)}
               </button>
@@ -180,12 +183,7 @@ function TabPage({
 }
 
 function ContinueAsParentButton() {
-  const { loginProvider } = useAppProviders();
-  const navigation = useNavigation();
-  const continueAsParent = async () => {
-    await loginProvider.saveUserType(parentRole);
-    navigation.replace('Home');
-  };
+  const continueAsParent = useContinueAsParent();
   return (
     <ButtonWidget
       label={translate('continueAsParent')}

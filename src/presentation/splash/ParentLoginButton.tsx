@@ -1,21 +1,11 @@
-import { parentRole } from '../../application/school_login/loginProvider';
 import { translate } from '../../domain/core/translate';
-import { useAppProviders } from '../core/appProviders';
-import { useNavigation } from '../core/routes/navigationContext';
 import { AppColors } from '../core/styles';
 import { ButtonWidget } from '../core/widgets';
+import { useContinueAsParent } from '../on_boarding/useContinueAsParent';
 
 /** The splash screen's shortcut for parents, who need no account. */
 export function ParentLoginButton() {
-  const providers = useAppProviders();
-  const navigation = useNavigation();
-  const continueAsParent = () => {
-    // The parent home opens at once; the role is written in the background.
-    providers.loginProvider.saveUserType(parentRole).catch(() => {
-      // Not remembered: the next start simply offers the choice again.
-    });
-    navigation.replace('Home');
-  };
+  const continueAsParent = useContinueAsParent();
   return (
     <ButtonWidget
       label={translate('parentLogin')}
@@ -24,7 +14,7 @@ export function ParentLoginButton() {
       textColor={AppColors.white}
       horizontalInset={8}
       checkConnection
-      onPressed={continueAsParent}
+      onPressed={() => void continueAsParent()}
     />
   );
 }
