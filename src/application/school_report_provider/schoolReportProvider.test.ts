@@ -106,6 +106,19 @@ describe('SchoolReportProvider recording scans', () => {
     expect(provider.currentDayReport.listStudents).toHaveLength(1);
   });
 
+  it.each([
+    ['a scan', (provider: SchoolReportProvider) => provider.saveStudentToReports(student('1005'))],
+    [
+      'a hand mark',
+      (provider: SchoolReportProvider) => provider.saveStudentToManaulReports(student('1005')),
+    ],
+  ])('does not announce %s whose write was refused as recorded', async (_case, record) => {
+    const { provider, preferences, stored } = setUp(openToday());
+    preferences.failWrites = true;
+    await expect(record(provider)).rejects.toThrow();
+    expect(stored()).toEqual([openToday()]);
+  });
+
   it('records into an uploaded report of today without opening another one', async () => {
     const { provider, stored } = setUp(openToday([], true));
     await provider.saveStudentToReports(student('1005'));
