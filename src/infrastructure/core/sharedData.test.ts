@@ -12,7 +12,7 @@ import { secretEntries, secureAnswerLimitMs, SharedData } from './sharedData';
 
 async function sharedDataOn(
   preferences = new MemoryPreferenceStore(),
-  secure = new MemorySecureStore(),
+  secure: SecureStore = new MemorySecureStore(),
 ): Promise<SharedData> {
   const shared = new SharedData(preferences, secure);
   await shared.loadSecrets();

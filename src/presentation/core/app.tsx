@@ -13,6 +13,7 @@ import { AppProvidersScope, type AppProviderResolver } from './appProviders';
 import { LoadingToastOverlay } from './dialogs';
 import { PlatformServicesProvider, type PlatformServices } from './platformServicesContext';
 import { AppRouter } from './routes';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useSizeConfig } from './sizeConfig';
 
 export interface MyAppProps {
@@ -33,7 +34,9 @@ export function MyApp({ i18n, providers, platformServices }: MyAppProps) {
       <IonApp>
         <PlatformServicesProvider services={platformServices}>
           <AppProvidersScope resolver={providers}>
-            <AppRouter />
+            <ScreenErrorBoundary>
+              <AppRouter />
+            </ScreenErrorBoundary>
             <LoadingToastOverlay />
           </AppProvidersScope>
         </PlatformServicesProvider>

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { SignInOutcome } from '../../domain/school_login/ISchoolLoginFacad';
-import { translate } from '../../domain/core/translate';
+import { translate, type TranslationKey } from '../../domain/core/translate';
 import { validateName } from '../../domain/core/validations';
 import {
   dismissLoading,
@@ -32,7 +32,7 @@ export interface LoginFormProps<A> {
 }
 
 /** The field's error text, or "" when the field passes; the check fails only on an empty text. */
-function fieldError(text: string, errorKey: string): string {
+function fieldError(text: string, errorKey: TranslationKey): string {
   const message = () => translate(errorKey);
   return validateName(text).handle(
     (failure) => failure.maybeMap({ invalidName: message, orElse: message }),
@@ -88,7 +88,11 @@ export function LoginForm<A>({ stored, save, signIn, keep, home }: LoginFormProp
     await outcome.handle(
       async () => easyLoadingShowError(translate('serverError')),
       (answer) =>
-        answer.handle(async (refusal) => easyLoadingShowInfo(refusal.response), finishSignIn),
+        answer.handle(
+          async (refusal) =>
+            easyLoadingShowInfo(refusal.messageToShow() ?? translate('serverError')),
+          finishSignIn,
+        ),
     );
   };
 

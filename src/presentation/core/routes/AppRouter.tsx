@@ -2,6 +2,7 @@ import { IonPage, IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@ion
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigationType } from 'react-router';
+import { ScreenErrorBoundary } from '../ScreenErrorBoundary';
 import { AppNavigator } from './appNavigator';
 import { installBackButtons } from './backButtons';
 import { NavigatorContext, RouteEntryContext, useAppNavigator } from './navigationContext';
@@ -40,9 +41,11 @@ function RouteContent({ definition }: { readonly definition: RouteDefinition<Rou
   const Screen = screens[definition.name];
   return (
     <RouteEntryContext.Provider value={entry}>
-      <Suspense fallback={null}>
-        <Screen key={entry.id} />
-      </Suspense>
+      <ScreenErrorBoundary key={entry.id}>
+        <Suspense fallback={null}>
+          <Screen key={entry.id} />
+        </Suspense>
+      </ScreenErrorBoundary>
     </RouteEntryContext.Provider>
   );
 }
