@@ -11,7 +11,7 @@ import {
 } from '../../domain/school_student_report/reportModel';
 import { ReportsFailure } from '../../domain/school_student_report/reportsFailure';
 import { ApiCalling } from '../core/apiCalling';
-import { isHttpSuccess } from '../core/envelope';
+import { showsFailure } from '../core/envelope';
 import { guardFacade } from '../core/facadeGuard';
 
 const reportsKey = 'reportsList';
@@ -141,8 +141,8 @@ export class ReportDB implements IReportDbFacad {
         Config.generateHeaderWithContent(),
         `${appSettings().portalBaseUrl}/school/upload-custom`,
       );
-      // The portal's answer is not read: only its HTTP status tells a refusal apart.
-      if (!isHttpSuccess(response.status)) {
+      // The portal's answer is not read: the HTTP answer itself tells a refusal apart.
+      if (showsFailure(response)) {
         return Outcome.failure<ReportsFailure, string>(ReportsFailure.serverError);
       }
       return Outcome.success<string, ReportsFailure>(String(response.status));

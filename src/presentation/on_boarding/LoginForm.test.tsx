@@ -138,7 +138,7 @@ describe.each(forms)('the $form login form', ({ ui, facade, anAccount: account, 
     {
       outcome: 'a refusal without a message',
       answer: signInAnswers.refusal('101', ''),
-      toast: ['info', ''],
+      toast: ['info', 'serverError'],
     },
   ])(
     'stays with the typed fields after $outcome and shows one toast',
