@@ -24,16 +24,30 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+// On a network that takes the request and never answers, the kept copy is served after this
+// long instead of leaving the app waiting.
+const NETWORK_WAIT_MS = 5000;
+
 async function networkFirst(request, fallbackUrl) {
   const cache = await caches.open(CACHE);
-  try {
-    const response = await fetch(request);
+  const fromNetwork = fetch(request).then(async (response) => {
     if (response.ok) await cache.put(fallbackUrl || request, response.clone());
     return response;
+  });
+  let timer;
+  const slow = new Promise((resolve) => (timer = setTimeout(resolve, NETWORK_WAIT_MS)));
+  try {
+    const first = await Promise.race([fromNetwork, slow]);
+    if (first) return first;
+    const cached = await cache.match(fallbackUrl || request);
+    return cached || (await fromNetwork);
   } catch (error) {
     const cached = await cache.match(fallbackUrl || request);
     if (cached) return cached;
     throw error;
+  } finally {
+    clearTimeout(timer);
+    fromNetwork.catch(() => {});
   }
 }
 

@@ -1,5 +1,5 @@
 import { useFakeFetch } from '../../test/fakes/fakeFetch';
-import { loadAppSettings } from './loadAppSettings';
+import { loadAppSettings, settingsTimeoutMs } from './loadAppSettings';
 
 const settings = {
   apiBaseUrl: 'https://api.example.org/',
@@ -43,5 +43,18 @@ describe('loadAppSettings', () => {
   ])('reports a config that %s', async (_label, reply, problem) => {
     reply();
     expect(await problemOf('https://school.example.org/')).toContain(problem);
+  });
+
+  it('gives up on a server that never answers, so start-up can say so', async () => {
+    vi.useFakeTimers();
+    try {
+      server.hang();
+      const problem = problemOf('https://school.example.org/');
+      await vi.advanceTimersByTimeAsync(settingsTimeoutMs);
+      expect(await problem).toContain('could not be read');
+      expect(server.onlyRequest().signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
