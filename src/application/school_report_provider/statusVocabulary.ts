@@ -1,7 +1,7 @@
-import { translate } from '../../domain/core/translate';
+import { translate, type TranslationKey } from '../../domain/core/translate';
 
 // A Map, so that a code such as "constructor" is not found among the properties of every object.
-const wordKeyByStatus: ReadonlyMap<string, string> = new Map([
+const wordKeyByStatus: ReadonlyMap<string, TranslationKey> = new Map([
   ['1', 'isAttend'],
   ['2', 'delayed'],
   ['3', 'absence'],

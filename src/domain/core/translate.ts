@@ -1,3 +1,11 @@
+import type arabicTable from '../../../public/assets/langs/ar-EG.json';
+
+/**
+ * The keys of the Arabic table, the source every other table follows: a key missing from it
+ * does not compile, rather than showing up on screen as the raw key.
+ */
+export type TranslationKey = keyof typeof arabicTable;
+
 /**
  * Translation lookup used by every layer. The presentation layer installs the real tables at
  * start-up; until then (and in unit tests that do not install one) a key reads as itself.
@@ -11,7 +19,7 @@ export function setTranslationLookup(next: TranslationLookup): void {
 }
 
 /** The text of `key` in the active table, with "{0}", "{1}", … replaced by the positional arguments. */
-export function translate(key: string, args: readonly string[] = []): string {
+export function translate(key: TranslationKey, args: readonly string[] = []): string {
   const text = lookup(key);
   if (args.length === 0) return text;
   return text.replace(/\{(\d+)\}/g, (whole, index: string) => args[Number(index)] ?? whole);

@@ -1,9 +1,11 @@
-import { translate } from '../../domain/core/translate';
+import arabicTable from '../../../public/assets/langs/ar-EG.json';
+import englishTable from '../../../public/assets/langs/en-US.json';
+import { translate, type TranslationKey } from '../../domain/core/translate';
 import { MemoryPreferenceStore } from '../../test/fakes/memoryPreferenceStore';
 import { initTranslations, localePreferenceKey, type Locale, type TranslationTable } from './i18n';
 
 const tables: Record<Locale, TranslationTable> = {
-  'ar-EG': { login: 'تسجيل الدخول', back: 'رجوع', welcome: 'مرحبا {0}' },
+  'ar-EG': { login: 'تسجيل الدخول', back: 'رجوع', attendTime: 'مرحبا {0}' },
   'en-US': { login: 'Log in' },
 };
 
@@ -31,7 +33,7 @@ describe('initTranslations', () => {
     const i18n = await start();
     expect(i18n.language).toBe('ar-EG');
     expect(translate('login')).toBe('تسجيل الدخول');
-    expect(translate('welcome', ['سارة'])).toBe('مرحبا سارة');
+    expect(translate('attendTime', ['سارة'])).toBe('مرحبا سارة');
     expect(loaded).toEqual(['ar-EG']);
     expect(root.getAttribute('dir')).toBe('rtl');
     expect(root.getAttribute('lang')).toBe('ar');
@@ -42,7 +44,7 @@ describe('initTranslations', () => {
     await start();
     expect(translate('login')).toBe('Log in');
     expect(translate('back')).toBe('back');
-    expect(translate('noSuchKey')).toBe('noSuchKey');
+    expect(translate('noSuchKey' as TranslationKey)).toBe('noSuchKey');
   });
 
   it.each([
@@ -77,5 +79,13 @@ describe('initTranslations', () => {
       loadTable: () => Promise.reject(new Error('offline')),
     });
     expect(translate('login')).toBe('login');
+  });
+});
+
+describe('the translation tables', () => {
+  it('have the key set of the Arabic source table, no key more and none less', () => {
+    // Does not compile when the English table lacks a key that callers may pass.
+    const english: Readonly<Record<TranslationKey, string>> = englishTable;
+    expect(Object.keys(english).sort()).toEqual(Object.keys(arabicTable).sort());
   });
 });

@@ -1,6 +1,6 @@
 import arabicFile from '../../../public/assets/langs/ar-EG.json?raw';
 import englishFile from '../../../public/assets/langs/en-US.json?raw';
-import { setTranslationLookup, translate } from '../../domain/core/translate';
+import { setTranslationLookup, translate, type TranslationKey } from '../../domain/core/translate';
 
 /** Every key the screens look up; a key missing from a table shows up on screen as the raw key. */
 const keysTheAppUses = [
@@ -291,7 +291,7 @@ describe.each(languages)('looking up %s texts that take values', (language) => {
       setTranslationLookup((wanted) => text(language, wanted) || wanted);
       const values = Array.from({ length: count }, (_, index) => `«value${index}»`);
 
-      const shown = translate(key, values);
+      const shown = translate(key as TranslationKey, values);
 
       expect(values.filter((value) => !shown.includes(value))).toEqual([]);
       expect(shown).not.toMatch(/\{\d+\}/);
