@@ -10,6 +10,7 @@ import {
   easyLoadingShowInfo,
   showLoading,
 } from '../core/dialogs';
+import { failureMessage } from '../core/failureMessages';
 import { useNavigation } from '../core/routes/navigationContext';
 import { AppColors } from '../core/styles';
 import { ButtonWidget, TextFieldWidget, VerticalSpace, type FieldElement } from '../core/widgets';
@@ -86,7 +87,7 @@ export function LoginForm<A>({ stored, save, signIn, keep, home }: LoginFormProp
     showLoading('');
     const outcome = await signIn();
     await outcome.handle(
-      async () => easyLoadingShowError(translate('serverError')),
+      async (failure) => easyLoadingShowError(failureMessage(failure)),
       (answer) =>
         answer.handle(
           async (refusal) =>

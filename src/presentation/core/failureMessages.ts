@@ -1,0 +1,69 @@
+import type { FailureCase, FailureKind } from '../../domain/core/failureKind';
+import { translate, type TranslationKey } from '../../domain/core/translate';
+import { LoginFailure } from '../../domain/school_login/loginFailure';
+import { SchoolStudentsFailure } from '../../domain/school_students/schoolStudentsFailure';
+import { StudentCallingFailure } from '../../domain/student_calling/studentCallingFailure';
+import { UploadFilesFailure } from '../../domain/upload_files/uploadFilesFailure';
+import { ViolationsFailure } from '../../domain/violations/violationsFailure';
+
+type CaseMessages<C extends string> = Readonly<Partial<Record<C, TranslationKey>>>;
+
+/** What a case means to the user, wherever it comes from, unless its kind says otherwise below. */
+const messageByCase: ReadonlyMap<string, TranslationKey> = new Map<string, TranslationKey>([
+  ['serverError', 'serverError'],
+  ['connectionTimeOut', 'connectionError'],
+  ['notFound', 'studentNotFound'],
+  ['codeError', 'codeNotCorrect'],
+  ['notUploaded', 'notUploaded'],
+]);
+
+/** A case this table does not know yet still tells the user something went wrong. */
+const unknownCaseMessage: TranslationKey = 'tryAgain';
+
+function kindMessages<K extends string, C extends string>(
+  kind: FailureKind<K, C>,
+  messages: CaseMessages<C>,
+): readonly [string, CaseMessages<string>] {
+  return [kind.kindName, messages];
+}
+
+const messagesByKind: ReadonlyMap<string, CaseMessages<string>> = new Map([
+  // A failed sign-in reads the same to the user whatever broke; offline is caught before sending.
+  kindMessages(LoginFailure, { connectionTimeOut: 'serverError' }),
+  kindMessages(SchoolStudentsFailure, {
+    serverError: 'dataNotRefres',
+    connectionTimeOut: 'dataNotRefres',
+  }),
+  kindMessages(StudentCallingFailure, { notFound: 'tryAgain', connectionTimeOut: 'noConnection' }),
+  kindMessages(UploadFilesFailure, { connectionTimeOut: 'noConnection' }),
+  // The student search shows one text for whatever went wrong.
+  kindMessages(ViolationsFailure, {
+    serverError: 'resultNotFound',
+    connectionTimeOut: 'resultNotFound',
+    notFound: 'resultNotFound',
+  }),
+]);
+
+/**
+ * The translation key of the message a screen shows for a failure: the screen's own choice for
+ * the case if it makes one, else the kind's, else the case's.
+ */
+export function failureMessageKey<K extends string, C extends string>(
+  failure: FailureCase<K, C>,
+  screenMessages?: CaseMessages<C>,
+): TranslationKey {
+  return (
+    screenMessages?.[failure.case] ??
+    messagesByKind.get(failure.kind)?.[failure.case] ??
+    messageByCase.get(failure.case) ??
+    unknownCaseMessage
+  );
+}
+
+/** The message itself, in the active locale. */
+export function failureMessage<K extends string, C extends string>(
+  failure: FailureCase<K, C>,
+  screenMessages?: CaseMessages<C>,
+): string {
+  return translate(failureMessageKey(failure, screenMessages));
+}
