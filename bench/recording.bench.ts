@@ -2,7 +2,8 @@
  * The app work of recording one scanned student, and of a roster download, with realistic store
  * sizes. Run with `npm run bench`. Everything stays in memory: the preference store runs over an
  * in-memory backend and the download is answered by a stubbed fetch, so no traffic leaves the
- * process.
+ * process. A last table puts the store over a phone-like backend, where each call takes a
+ * millisecond, and times a scan with the store idle and while a roster save is in flight.
  */
 import { format, subDays } from 'date-fns';
 import { performance } from 'node:perf_hooks';
@@ -27,6 +28,9 @@ const storedReports = 30;
 const recordingsMeasured = 300;
 const recordingsWarmUp = 50;
 const downloadsMeasured = 10;
+const phoneScansWarmUp = 3;
+const phoneScansMeasured = 25;
+const phoneStudents = 5000;
 
 const allDays = 'Saturday,Sunday,Monday,Tuesday,Wednesday,Thursday,Friday';
 const firstNames = ['أحمد', 'محمد', 'سارة', 'مريم', 'عمر', 'يوسف', 'نور', 'ليلى', 'خالد', 'هدى'];
@@ -89,8 +93,54 @@ function memoryBackend(): PreferenceBackend {
   };
 }
 
+/** A phone's storage as the app meets it: every call answers after about a millisecond. */
+function phoneLikeBackend(): PreferenceBackend {
+  const values = memoryBackend();
+  const later = <T>(answer: () => Promise<T>): Promise<T> =>
+    new Promise((tick) => setTimeout(tick, 1)).then(answer);
+  return {
+    keys: () => later(() => values.keys()),
+    get: (key) => later(() => values.get(key)),
+    set: (key, value) => later(() => values.set(key, value)),
+    remove: (key) => later(() => values.remove(key)),
+  };
+}
+
+/** Passes everything to the store, keeping the promise of each key's latest write. */
+class WatchedStore implements PreferenceStore {
+  readonly latestWrite = new Map<string, Promise<void>>();
+
+  constructor(private readonly store: PreferenceStore) {}
+
+  getString(key: string): string | undefined {
+    return this.store.getString(key);
+  }
+
+  getStringList(key: string): string[] | undefined {
+    return this.store.getStringList(key);
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.watch(key, this.store.setString(key, value));
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this.watch(key, this.store.setStringList(key, value));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.watch(key, this.store.remove(key));
+  }
+
+  private watch(key: string, write: Promise<void>): Promise<void> {
+    this.latestWrite.set(key, write);
+    return write;
+  }
+}
+
 interface App {
-  preferences: PreferenceStore;
+  preferences: WatchedStore;
+  shared: SharedData;
   roster: SchoolStudentsProvider;
   reports: SchoolReportProvider;
 }
@@ -99,14 +149,22 @@ interface App {
  * "memory": the test fake, which only keeps the values, so the figure is the app's own work.
  * "device": the app's preference store over an in-memory backend, so the figure adds the
  * encoding the store does to persist each write.
+ * "phone": the app's preference store over a backend whose every call takes a millisecond.
  */
-type StoreKind = 'memory' | 'device';
+type StoreKind = 'memory' | 'device' | 'phone';
+
+const storeNames: Record<StoreKind, string> = {
+  memory: 'in memory',
+  device: 'device store',
+  phone: 'phone-like store (1 ms a call)',
+};
 
 async function appWith(students: number, storeKind: StoreKind): Promise<App> {
-  const preferences =
+  const preferences = new WatchedStore(
     storeKind === 'memory'
       ? new MemoryPreferenceStore()
-      : await openPreferenceStore(memoryBackend());
+      : await openPreferenceStore(storeKind === 'device' ? memoryBackend() : phoneLikeBackend()),
+  );
   const shared = new SharedData(preferences, new MemorySecureStore());
   const reports = new SchoolReportProvider(new ReportDB(preferences), shared);
   const roster = new SchoolStudentsProvider(new SchoolStudents(), shared, () => reports);
@@ -126,7 +184,7 @@ async function appWith(students: number, storeKind: StoreKind): Promise<App> {
     'reportsList',
     stored.map((report) => report.toJson()),
   );
-  return { preferences, roster, reports };
+  return { preferences, shared, roster, reports };
 }
 
 /** What a scanner screen does for one code: look the student up, check, record, show the report. */
@@ -195,6 +253,91 @@ async function measureDownload(students: number, storeKind: StoreKind): Promise<
   return summarise(samples);
 }
 
+interface ScanTimes {
+  /** Until the report state (what the scanner screen shows) holds the line. */
+  visible: number;
+  /** Until the store's write of the reports resolved. */
+  stored: number;
+}
+
+async function timeScan(app: App, code: string): Promise<ScanTimes> {
+  const shows = () => app.reports.currentDayReport.listStudents.at(-1)?.student_number === code;
+  let visibleAt: number | undefined;
+  const stopWatching = app.reports.addListener(() => {
+    if (visibleAt === undefined && shows()) visibleAt = performance.now();
+  });
+  const start = performance.now();
+  const scanning = scan(app, code);
+  const writing = app.preferences.latestWrite.get('reportsList');
+  if (!writing) throw new Error('the scan wrote no report');
+  await writing;
+  const storedAt = performance.now();
+  await scanning;
+  stopWatching();
+  if (visibleAt === undefined) throw new Error('the recording is not shown');
+  return { visible: visibleAt - start, stored: storedAt - start };
+}
+
+/** The roster as a download would bring it, changed from round to round so every save writes. */
+function rosterOfRound(students: number, round: number): SchoolStudentModel[] {
+  return Array.from({ length: students }, (_, i) =>
+    SchoolStudentModel.fromMap({ ...studentMap(i), date: `round ${round}` }),
+  );
+}
+
+interface PhoneScans {
+  idle: { visible: Timing; stored: Timing };
+  duringRosterSave: { visible: Timing; stored: Timing };
+  rosterSave: Timing;
+  /** Scans stored while the roster save they started beside was still going. */
+  overlapped: number;
+}
+
+/**
+ * Scans over the phone-like store, alternating a scan with the store idle and a scan started
+ * right after a roster save of `phoneStudents` students was handed to the store.
+ */
+async function measurePhoneScans(): Promise<PhoneScans> {
+  const app = await appWith(phoneStudents, 'phone');
+  const idle: ScanTimes[] = [];
+  const during: ScanTimes[] = [];
+  const rosterSaves: number[] = [];
+  let overlapped = 0;
+  for (let round = 0; round < phoneScansWarmUp + phoneScansMeasured; round += 1) {
+    const measured = round >= phoneScansWarmUp;
+    const idleTimes = await timeScan(app, String(100000 + ((round * 7919) % phoneStudents)));
+    if (measured) idle.push(idleTimes);
+
+    const roster = rosterOfRound(phoneStudents, round);
+    const saveStart = performance.now();
+    let rosterSaved = false;
+    const saving = app.shared.saveStudentsSchool(roster).then(() => {
+      rosterSaved = true;
+      return performance.now() - saveStart;
+    });
+    // As a download does right after caching: the roster is read back (decoded) at once, so the
+    // scan below measures the recording, not the first decoding of a changed roster.
+    app.roster.getStudentsList();
+    const duringTimes = await timeScan(app, String(100000 + ((round * 104729) % phoneStudents)));
+    if (!rosterSaved) overlapped += measured ? 1 : 0;
+    const saveTime = await saving;
+    if (measured) {
+      during.push(duringTimes);
+      rosterSaves.push(saveTime);
+    }
+  }
+  const times = (samples: ScanTimes[]) => ({
+    visible: summarise(samples.map((sample) => sample.visible)),
+    stored: summarise(samples.map((sample) => sample.stored)),
+  });
+  return {
+    idle: times(idle),
+    duringRosterSave: times(during),
+    rosterSave: summarise(rosterSaves),
+    overlapped,
+  };
+}
+
 const ms = (value: number) => value.toFixed(2);
 
 async function main(): Promise<void> {
@@ -207,7 +350,7 @@ async function main(): Promise<void> {
   const row = (what: string, storeKind: StoreKind, timing: Timing, textMb?: number) =>
     rows.push({
       case: what,
-      store: storeKind === 'memory' ? 'in memory' : 'device store',
+      store: storeNames[storeKind],
       'stored reports (MB of text)': textMb === undefined ? '' : textMb.toFixed(1),
       'median (ms)': ms(timing.median),
       'p95 (ms)': ms(timing.p95),
@@ -226,6 +369,32 @@ async function main(): Promise<void> {
     row('roster download of 5000 students', storeKind, await measureDownload(5000, storeKind));
   }
   console.table(rows);
+
+  const phone = await measurePhoneScans();
+  const scanRow = (what: string, times: { visible: Timing; stored: Timing }) => ({
+    case: what,
+    'visible median (ms)': ms(times.visible.median),
+    'visible p95 (ms)': ms(times.visible.p95),
+    'stored median (ms)': ms(times.stored.median),
+    'stored p95 (ms)': ms(times.stored.p95),
+  });
+  console.log(
+    `\nOne scan, ${phoneStudents} students and ${storedReports} reports, ${storeNames.phone}, ` +
+      `${phoneScansMeasured} rounds:`,
+  );
+  console.table([
+    scanRow('store idle', phone.idle),
+    scanRow(`while a ${phoneStudents}-student roster save is in flight`, phone.duringRosterSave),
+  ]);
+  const ratio = (during: number, idle: number) => (during / idle).toFixed(2);
+  console.log(
+    `visible during the roster save / idle: median ${ratio(phone.duringRosterSave.visible.median, phone.idle.visible.median)}x, ` +
+      `p95 ${ratio(phone.duringRosterSave.visible.p95, phone.idle.visible.p95)}x`,
+  );
+  console.log(
+    `the roster save took median ${ms(phone.rosterSave.median)} ms, p95 ${ms(phone.rosterSave.p95)} ms; ` +
+      `it was still in flight when ${phone.overlapped} of ${phoneScansMeasured} scans were stored`,
+  );
 }
 
 await main();
