@@ -32,6 +32,7 @@ async function pressLogin() {
 const forms = [
   {
     form: 'school',
+    role: 'school',
     ui: <SchoolLoginForm />,
     facade: (app: ReturnType<typeof renderSignInScreen>) => app.schoolLogin,
     anAccount: () => anAccount(),
@@ -40,6 +41,7 @@ const forms = [
   },
   {
     form: 'teacher',
+    role: 'teacher',
     ui: <TeacherLoginForm />,
     facade: (app: ReturnType<typeof renderSignInScreen>) => app.teacherLogin,
     anAccount: () => aTeacher(),
@@ -48,133 +50,151 @@ const forms = [
   },
 ] as const;
 
-describe.each(forms)('the $form login form', ({ ui, facade, anAccount: account, storeAccount }) => {
-  it('opens filled with the stored login name and password', () => {
-    const app = renderSignInScreen(ui);
-    storeAccount(app, 'nile', 'stored-pass');
-    app.mount();
+describe.each(forms)(
+  'the $form login form',
+  ({ role, ui, facade, anAccount: account, storeAccount }) => {
+    it('opens filled with the stored login name and password', () => {
+      const app = renderSignInScreen(ui);
+      storeAccount(app, 'nile', 'stored-pass');
+      app.mount();
 
-    expect(nameField()).toHaveValue('nile');
-    expect(passwordField()).toHaveValue('stored-pass');
-  });
+      expect(nameField()).toHaveValue('nile');
+      expect(passwordField()).toHaveValue('stored-pass');
+    });
 
-  it('opens empty when no login name is stored', () => {
-    const app = renderSignInScreen(ui);
-    storeAccount(app, '', 'left-over');
-    app.mount();
+    it('opens empty when the stored account cannot be read', () => {
+      const app = renderSignInScreen(ui);
+      storeAccount(app, 'nile', 'stored-pass');
+      app.store.unreadable.add(role);
+      app.mount();
 
-    expect(nameField()).toHaveValue('');
-    expect(passwordField()).toHaveValue('');
-  });
+      expect(nameField()).toHaveValue('');
+      expect(passwordField()).toHaveValue('');
+    });
 
-  it.each([
-    { name: '', password: '', errors: ['usernameError', 'passwordError'], focused: passwordField },
-    { name: 'nile', password: '', errors: ['passwordError'], focused: passwordField },
-    { name: '', password: 'secret', errors: ['usernameError'], focused: nameField },
-  ])(
-    'with name "$name" and password "$password" shows $errors and sends nothing',
-    async ({ name, password, errors, focused }) => {
+    it('opens empty when no login name is stored', () => {
+      const app = renderSignInScreen(ui);
+      storeAccount(app, '', 'left-over');
+      app.mount();
+
+      expect(nameField()).toHaveValue('');
+      expect(passwordField()).toHaveValue('');
+    });
+
+    it.each([
+      {
+        name: '',
+        password: '',
+        errors: ['usernameError', 'passwordError'],
+        focused: passwordField,
+      },
+      { name: 'nile', password: '', errors: ['passwordError'], focused: passwordField },
+      { name: '', password: 'secret', errors: ['usernameError'], focused: nameField },
+    ])(
+      'with name "$name" and password "$password" shows $errors and sends nothing',
+      async ({ name, password, errors, focused }) => {
+        const app = renderSignInScreen(ui);
+        app.mount();
+        type(nameField(), name);
+        type(passwordField(), password);
+
+        await pressLogin();
+
+        expect(fieldErrors()).toEqual(errors);
+        expect(focused()).toHaveFocus();
+        expect(facade(app).calls).toEqual([]);
+      },
+    );
+
+    it('does not check while typing, only on the login button', async () => {
       const app = renderSignInScreen(ui);
       app.mount();
-      type(nameField(), name);
-      type(passwordField(), password);
+      type(nameField(), 'x');
+      type(nameField(), '');
+      expect(fieldErrors()).toEqual([]);
+
+      type(nameField(), 'nile');
+      type(passwordField(), 'secret');
+      await pressLogin();
+
+      expect(fieldErrors()).toEqual([]);
+      expect(facade(app).calls).toEqual([['nile', 'secret']]);
+    });
+
+    it('sends the texts exactly as typed, spaces and Arabic-Indic digits included', async () => {
+      const app = renderSignInScreen(ui);
+      app.mount();
+      type(nameField(), ' ٠٥٠ ');
+      type(passwordField(), ' ');
 
       await pressLogin();
 
-      expect(fieldErrors()).toEqual(errors);
-      expect(focused()).toHaveFocus();
+      expect(facade(app).calls).toEqual([[' ٠٥٠ ', ' ']]);
+    });
+
+    it('checks nothing and sends nothing while offline', async () => {
+      const app = renderSignInScreen(ui, { online: false });
+      app.mount();
+
+      await pressLogin();
+
+      expect(toastOf('plain')).toHaveTextContent('noConnection');
+      expect(fieldErrors()).toEqual([]);
       expect(facade(app).calls).toEqual([]);
-    },
-  );
+    });
 
-  it('does not check while typing, only on the login button', async () => {
-    const app = renderSignInScreen(ui);
-    app.mount();
-    type(nameField(), 'x');
-    type(nameField(), '');
-    expect(fieldErrors()).toEqual([]);
+    it.each([
+      {
+        outcome: 'a failed request',
+        answer: signInAnswers.failure(LoginFailure.connectionTimeOut),
+        toast: ['error', 'serverError'],
+      },
+      {
+        outcome: 'a refusal',
+        answer: signInAnswers.refusal('101', 'كلمة المرور غير صحيحة'),
+        toast: ['info', 'كلمة المرور غير صحيحة'],
+      },
+      {
+        outcome: 'a refusal without a message',
+        answer: signInAnswers.refusal('101', ''),
+        toast: ['info', 'serverError'],
+      },
+    ])(
+      'stays with the typed fields after $outcome and shows one toast',
+      async ({ answer, toast }) => {
+        const app = renderSignInScreen(ui);
+        facade(app).answer = answer as never;
+        app.mount();
+        type(nameField(), 'nile');
+        type(passwordField(), 'wrong');
 
-    type(nameField(), 'nile');
-    type(passwordField(), 'secret');
-    await pressLogin();
+        await pressLogin();
 
-    expect(fieldErrors()).toEqual([]);
-    expect(facade(app).calls).toEqual([['nile', 'secret']]);
-  });
+        const [kind, text] = toast;
+        expect(toastOf(kind ?? '')?.textContent).toBe(text);
+        expect(screen.queryByTestId('loading-indicator')).toBeNull();
+        expect(nameField()).toHaveValue('nile');
+        expect(passwordField()).toHaveValue('wrong');
+        expect(app.stack()).toEqual(['Splash']);
+        expect(app.store.writes).toEqual([]);
+      },
+    );
 
-  it('sends the texts exactly as typed, spaces and Arabic-Indic digits included', async () => {
-    const app = renderSignInScreen(ui);
-    app.mount();
-    type(nameField(), ' ٠٥٠ ');
-    type(passwordField(), ' ');
-
-    await pressLogin();
-
-    expect(facade(app).calls).toEqual([[' ٠٥٠ ', ' ']]);
-  });
-
-  it('checks nothing and sends nothing while offline', async () => {
-    const app = renderSignInScreen(ui, { online: false });
-    app.mount();
-
-    await pressLogin();
-
-    expect(toastOf('plain')).toHaveTextContent('noConnection');
-    expect(fieldErrors()).toEqual([]);
-    expect(facade(app).calls).toEqual([]);
-  });
-
-  it.each([
-    {
-      outcome: 'a failed request',
-      answer: signInAnswers.failure(LoginFailure.connectionTimeOut),
-      toast: ['error', 'serverError'],
-    },
-    {
-      outcome: 'a refusal',
-      answer: signInAnswers.refusal('101', 'كلمة المرور غير صحيحة'),
-      toast: ['info', 'كلمة المرور غير صحيحة'],
-    },
-    {
-      outcome: 'a refusal without a message',
-      answer: signInAnswers.refusal('101', ''),
-      toast: ['info', 'serverError'],
-    },
-  ])(
-    'stays with the typed fields after $outcome and shows one toast',
-    async ({ answer, toast }) => {
+    it('reports an account that could not be stored instead of going on', async () => {
       const app = renderSignInScreen(ui);
-      facade(app).answer = answer as never;
+      facade(app).answer = signInAnswers.account(account()) as never;
+      app.store.failWrites = new Error('storage refused');
       app.mount();
       type(nameField(), 'nile');
-      type(passwordField(), 'wrong');
+      type(passwordField(), 'secret');
 
       await pressLogin();
 
-      const [kind, text] = toast;
-      expect(toastOf(kind ?? '')?.textContent).toBe(text);
-      expect(screen.queryByTestId('loading-indicator')).toBeNull();
-      expect(nameField()).toHaveValue('nile');
-      expect(passwordField()).toHaveValue('wrong');
+      expect(toastOf('error')).toHaveTextContent('serverError');
       expect(app.stack()).toEqual(['Splash']);
-      expect(app.store.writes).toEqual([]);
-    },
-  );
-
-  it('reports an account that could not be stored instead of going on', async () => {
-    const app = renderSignInScreen(ui);
-    facade(app).answer = signInAnswers.account(account()) as never;
-    app.store.failWrites = new Error('storage refused');
-    app.mount();
-    type(nameField(), 'nile');
-    type(passwordField(), 'secret');
-
-    await pressLogin();
-
-    expect(toastOf('error')).toHaveTextContent('serverError');
-    expect(app.stack()).toEqual(['Splash']);
-  });
-});
+    });
+  },
+);
 
 describe('a successful sign-in', () => {
   it('keeps the school account with the typed password and makes the school home the only screen', async () => {

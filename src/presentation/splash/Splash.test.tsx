@@ -86,6 +86,20 @@ describe('Splash', () => {
     expect(app.store.role).toBe('school');
   });
 
+  it.each(['school', 'teacher'] as const)(
+    'with a remembered %s whose stored account cannot be read opens onboarding 2 s later',
+    async (role) => {
+      const app = renderSignInScreen(<Splash />);
+      app.store.role = role;
+      app.store.unreadable.add(role);
+      app.mount();
+
+      await wait(2000);
+
+      expect(app.stack()).toEqual(['OnBoarding']);
+    },
+  );
+
   it('signs a remembered school in again and makes the school home the only screen 2 s later', async () => {
     const app = renderSignInScreen(<Splash />);
     app.store.role = 'school';
