@@ -121,8 +121,9 @@ export class SharedData implements ISharedFacad {
     for (const { role, secret, value } of found) {
       if (value !== undefined) this.secrets[role] = { ...this.secrets[role], [secret]: value };
     }
-    if (this.secureUsable)
+    if (this.secureUsable) {
       await Promise.all(roles.map((role) => this.moveSecretsOutOfRecord(role)));
+    }
   }
 
   saveUserType(role: string): Promise<void> {
