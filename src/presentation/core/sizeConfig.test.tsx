@@ -73,4 +73,53 @@ describe('useSizeConfig', () => {
     expect(view.container.textContent).toBe('5');
     expect(SizeConfig.screenWidth).toBe(300);
   });
+
+  it('keeps the sizes on screen while the soft keyboard covers part of the window', () => {
+    resizeWindow(390, 844);
+    const view = render(<TextHeight />);
+    expect(view.container.textContent).toBe('8.44');
+
+    act(() => resizeWindow(390, 380));
+    expect(view.container.textContent).toBe('8.44');
+  });
+});
+
+describe('SizeConfig.init when the window only gets shorter', () => {
+  beforeEach(() => {
+    // Another width first: a change of width always measures, whatever an earlier test left.
+    SizeConfig.init({ width: 1, height: 1 }, 'portrait');
+    SizeConfig.init({ width: 360, height: 640 }, 'portrait');
+  });
+
+  it.each([
+    ['a shorter window', { width: 360, height: 340 }, 'portrait'],
+    ['a window left shorter than wide', { width: 360, height: 300 }, 'landscape'],
+  ] as const)('keeps the units for %s at the same width', (_case, window, orientation) => {
+    SizeConfig.init(window, orientation);
+
+    expect(currentUnits()).toMatchObject({
+      screenWidth: 360,
+      screenHeight: 640,
+      textMultiplier: 6.4,
+      imageSizeMultiplier: 3.6,
+    });
+  });
+
+  it('still follows a turn of the phone and any change of width after the keyboard closes', () => {
+    SizeConfig.init({ width: 360, height: 340 }, 'portrait');
+    SizeConfig.init({ width: 360, height: 640 }, 'portrait');
+    expect(SizeConfig.textMultiplier).toBe(6.4);
+
+    SizeConfig.init({ width: 640, height: 360 }, 'landscape');
+    SizeConfig.init({ width: 640, height: 200 }, 'landscape');
+    expect(currentUnits()).toMatchObject({ screenWidth: 360, screenHeight: 640 });
+
+    SizeConfig.init({ width: 400, height: 700 }, 'portrait');
+    expect(currentUnits()).toMatchObject({ screenWidth: 400, textMultiplier: 7 });
+  });
+
+  it('measures again when the window gets taller', () => {
+    SizeConfig.init({ width: 360, height: 700 }, 'portrait');
+    expect(SizeConfig.textMultiplier).toBe(7);
+  });
 });

@@ -13,8 +13,18 @@ const listeners = new Set<Listener>();
 let revision = 0;
 
 /**
+ * Whether the window only lost height at the same width: what a soft keyboard does while the user
+ * types. Measuring then would shrink every height unit (and, once shorter than wide, swap the sides).
+ */
+function onlyLostHeight(previous: LayoutConstraints | undefined, next: LayoutConstraints): boolean {
+  return previous !== undefined && next.width === previous.width && next.height < previous.height;
+}
+
+/**
  * Layout units of one hundredth of the portrait screen. The app is locked to portrait, so when the
  * platform still reports landscape the two sides are swapped and the units stay those of portrait.
+ * A window that only gets shorter keeps the units it has; any change of width (turning the phone,
+ * resizing the window) measures again.
  */
 export class SizeConfig {
   static screenWidth = 0;
@@ -25,7 +35,12 @@ export class SizeConfig {
   static heightMultiplier = 0;
   static imageSizeMultiplier = 0;
 
+  static #measured: LayoutConstraints | undefined;
+
   static init(constraints: LayoutConstraints, orientation: Orientation): void {
+    if (onlyLostHeight(SizeConfig.#measured, constraints)) return;
+    SizeConfig.#measured = { width: constraints.width, height: constraints.height };
+
     const portrait = orientation === 'portrait';
     const width = portrait ? constraints.width : constraints.height;
     const height = portrait ? constraints.height : constraints.width;
