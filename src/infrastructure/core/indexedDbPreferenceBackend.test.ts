@@ -89,7 +89,7 @@ describe('moving an older web install out of localStorage', () => {
   it('leaves localStorage as it was when the copy is not committed', async () => {
     storeInLocalStorage(olderInstall);
     const refusing = {
-      replaceAll: () => Promise.reject(new Error('quota exceeded')),
+      moveIn: () => Promise.reject(new Error('quota exceeded')),
     } as unknown as IndexedDbPreferenceBackend;
 
     await expect(moveLocalStorageInto(refusing, localStorage)).rejects.toThrow('quota');
@@ -108,6 +108,18 @@ describe('moving an older web install out of localStorage', () => {
 
     expect(second.getString('userType')).toBe('teacher');
     expect(second.getStringList('reportsList')).toEqual(['monday', 'today']);
+    expect(localStorage.length).toBe(0);
+  });
+
+  it('keeps later stray entries out of a database that started empty', async () => {
+    const factory = new IDBFactory();
+    const first = await openWeb(factory);
+    await first.setString('userType', 'school');
+    storeInLocalStorage({ userType: 'parent' });
+
+    const second = await openWeb(factory);
+
+    expect(second.getString('userType')).toBe('school');
     expect(localStorage.length).toBe(0);
   });
 

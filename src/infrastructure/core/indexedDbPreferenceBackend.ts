@@ -19,10 +19,11 @@ const openTimeoutMs = 10_000;
 
 export interface IndexedDbPreferenceBackend extends PreferenceBackend {
   /**
-   * Replaces every value with `entries` and notes the move, in one transaction; with
-   * `unlessMoved`, does nothing when an earlier move was noted. Resolves whether it replaced.
+   * In one transaction: unless an earlier move was noted (or `replace` says the entries are
+   * newer), replaces every value with `entries` (when there are any) and notes the move.
+   * Resolves whether it replaced.
    */
-  replaceAll(entries: ReadonlyMap<string, string>, unlessMoved: boolean): Promise<boolean>;
+  moveIn(entries: ReadonlyMap<string, string>, replace: boolean): Promise<boolean>;
   close(): void;
 }
 
@@ -63,18 +64,20 @@ class IndexedDbBackend implements IndexedDbPreferenceBackend {
     return this.change((store) => store.delete(key));
   }
 
-  async replaceAll(entries: ReadonlyMap<string, string>, unlessMoved: boolean): Promise<boolean> {
+  async moveIn(entries: ReadonlyMap<string, string>, replace: boolean): Promise<boolean> {
     const transaction = this.db.transaction([valuesStore, notesStore], 'readwrite');
     const done = completion(transaction);
     const notes = transaction.objectStore(notesStore);
     let replaced = false;
     notes.get(movedFromLocalStorage).onsuccess = (event) => {
-      if (unlessMoved && (event.target as IDBRequest).result !== undefined) return;
-      const values = transaction.objectStore(valuesStore);
-      values.clear();
-      for (const [key, value] of entries) values.put(value, key);
+      if (!replace && (event.target as IDBRequest).result !== undefined) return;
+      if (replace || entries.size > 0) {
+        const values = transaction.objectStore(valuesStore);
+        values.clear();
+        for (const [key, value] of entries) values.put(value, key);
+        replaced = true;
+      }
       notes.put(true, movedFromLocalStorage);
-      replaced = true;
     };
     await done;
     return replaced;
@@ -148,9 +151,10 @@ function capacitorEntries(storage: Storage): Map<string, string> {
 
 /**
  * Moves what Capacitor Preferences kept in localStorage into the database, once: the copy is one
- * transaction, and the old entries go only after it has committed. Entries still there after a
- * noted move are leftovers of an interrupted clean-up, older than the database, and are dropped,
- * unless a session since kept its values in localStorage.
+ * transaction, and the old entries go only after it has committed. The first open notes the move
+ * even with nothing to move, so entries found after it are leftovers of an interrupted clean-up,
+ * older than the database, and are dropped; unless a session since kept its values in
+ * localStorage.
  */
 export async function moveLocalStorageInto(
   backend: IndexedDbPreferenceBackend,
@@ -158,8 +162,7 @@ export async function moveLocalStorageInto(
 ): Promise<void> {
   const entries = capacitorEntries(storage);
   const localStorageIsNewer = storage.getItem(localStorageInUseEntry) !== null;
-  if (entries.size === 0 && !localStorageIsNewer) return;
-  await backend.replaceAll(entries, !localStorageIsNewer);
+  await backend.moveIn(entries, localStorageIsNewer);
   // The marker goes first: once it is gone, entries left by a kill are leftovers, not data.
   storage.removeItem(localStorageInUseEntry);
   for (const key of entries.keys()) storage.removeItem(capacitorStoragePrefix + key);
