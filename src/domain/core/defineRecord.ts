@@ -51,8 +51,8 @@ export type FieldValues<T extends FieldTable> = { readonly [K in keyof T]: Value
 
 /** The fields a record instance carries; only rows marked `changeable()` are assignable. */
 export type RecordFields<T extends FieldTable> = {
-  readonly [K in Exclude<keyof T, MutableKeys<T>>]: ValueOf<T[K]>;
-} & { -readonly [K in MutableKeys<T>]: ValueOf<T[K]> };
+  readonly [K in keyof T as K extends MutableKeys<T> ? never : K]: ValueOf<T[K]>;
+} & { -readonly [K in keyof T as K extends MutableKeys<T> ? K : never]: ValueOf<T[K]> };
 
 /** What every record offers besides its fields (the `ValueRecord` surface). */
 export interface RecordValue {
