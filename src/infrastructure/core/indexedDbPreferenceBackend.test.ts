@@ -123,7 +123,7 @@ describe('moving an older web install out of localStorage', () => {
     expect(localStorage.length).toBe(0);
   });
 
-  it('moves the values in again after a session that had to keep them in localStorage', async () => {
+  it('moves in again the keys a session kept in localStorage, keeping every other stored value', async () => {
     const factory = new IDBFactory();
     storeInLocalStorage(olderInstall);
     await openWeb(factory);
@@ -135,7 +135,7 @@ describe('moving an older web install out of localStorage', () => {
 
     expect(store.getString('userType')).toBe('parent');
     expect(store.getStringList('studentsList')).toEqual(['{}']);
-    expect(store.getStringList('reportsList')).toBeUndefined();
+    expect(store.getStringList('reportsList')).toEqual(['monday', 'today']);
     expect(localStorage.length).toBe(0);
   });
 

@@ -1,6 +1,7 @@
 import {
   capacitorPreferenceBackend,
   capacitorStoragePrefix,
+  listKeysEntry,
   type PreferenceBackend,
 } from './preferenceBackend';
 
@@ -19,8 +20,9 @@ const openTimeoutMs = 10_000;
 
 export interface IndexedDbPreferenceBackend extends PreferenceBackend {
   /**
-   * In one transaction: unless an earlier move was noted (or `replace` says the entries are
-   * newer), replaces every value with `entries` (when there are any) and notes the move.
+   * In one transaction: unless an earlier move was noted, replaces every value with `entries`
+   * (when there are any) and notes the move; when `replace` says the entries are newer than an
+   * earlier move, puts each of them over its key and keeps the rest.
    * Resolves whether it replaced.
    */
   moveIn(entries: ReadonlyMap<string, string>, replace: boolean): Promise<boolean>;
@@ -38,6 +40,29 @@ function completion(transaction: IDBTransaction): Promise<void> {
     transaction.onerror = () => reject(failure(transaction.error, 'transaction'));
     transaction.onabort = () => reject(failure(transaction.error, 'transaction'));
   });
+}
+
+function textList(text: unknown): string[] {
+  try {
+    const value: unknown = typeof text === 'string' ? JSON.parse(text) : [];
+    return Array.isArray(value) ? value.filter((item) => typeof item === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Puts each entry over the stored value of its key, joining the two lists of list keys. */
+function mergeInto(values: IDBObjectStore, entries: ReadonlyMap<string, string>): void {
+  for (const [key, value] of entries) {
+    if (key !== listKeysEntry) values.put(value, key);
+  }
+  const newerListKeys = entries.get(listKeysEntry);
+  if (newerListKeys === undefined) return;
+  values.get(listKeysEntry).onsuccess = (event) => {
+    const stored = textList((event.target as IDBRequest).result);
+    const joined = new Set([...stored, ...textList(newerListKeys)]);
+    values.put(JSON.stringify([...joined]), listKeysEntry);
+  };
 }
 
 class IndexedDbBackend implements IndexedDbPreferenceBackend {
@@ -70,11 +95,18 @@ class IndexedDbBackend implements IndexedDbPreferenceBackend {
     const notes = transaction.objectStore(notesStore);
     let replaced = false;
     notes.get(movedFromLocalStorage).onsuccess = (event) => {
-      if (!replace && (event.target as IDBRequest).result !== undefined) return;
-      if (replace || entries.size > 0) {
+      const movedBefore = (event.target as IDBRequest).result !== undefined;
+      if (!replace && movedBefore) return;
+      if (entries.size > 0) {
         const values = transaction.objectStore(valuesStore);
-        values.clear();
-        for (const [key, value] of entries) values.put(value, key);
+        if (movedBefore) {
+          // A session that could not open the database started from what localStorage held, so
+          // only the keys it wrote are newer; every other value (a waiting report) stays.
+          mergeInto(values, entries);
+        } else {
+          values.clear();
+          for (const [key, value] of entries) values.put(value, key);
+        }
         replaced = true;
       }
       notes.put(true, movedFromLocalStorage);

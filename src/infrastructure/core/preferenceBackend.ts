@@ -23,3 +23,9 @@ export function capacitorPreferenceBackend(): PreferenceBackend {
 
 /** The prefix Capacitor Preferences puts before every key it keeps in localStorage. */
 export const capacitorStoragePrefix = 'CapacitorStorage.';
+
+/**
+ * The backend holds only texts, and this entry names the keys that hold lists, so a text that
+ * happens to look like a JSON array stays a text.
+ */
+export const listKeysEntry = 'preferenceStore.listKeys';

@@ -12,17 +12,19 @@ import {
   planChunks,
   type Chunk,
 } from './listChunks';
-import { capacitorPreferenceBackend, type PreferenceBackend } from './preferenceBackend';
+import {
+  capacitorPreferenceBackend,
+  listKeysEntry,
+  type PreferenceBackend,
+} from './preferenceBackend';
 
-export { capacitorPreferenceBackend, type PreferenceBackend } from './preferenceBackend';
+export {
+  capacitorPreferenceBackend,
+  listKeysEntry,
+  type PreferenceBackend,
+} from './preferenceBackend';
 
 type StoredValue = string | readonly string[];
-
-/**
- * The backend holds only texts, and this entry names the keys that hold lists, so a text that
- * happens to look like a JSON array stays a text.
- */
-export const listKeysEntry = 'preferenceStore.listKeys';
 
 /** Where older installs kept a list's elements, one per key, with the length under the key. */
 export function listElementKey(key: string, index: number): string {
