@@ -43,7 +43,7 @@ export interface HostSetup {
 export function createHostHandler(setup: HostSetup) {
   const endpoints = new Map(setup.endpoints.map((endpoint) => [endpoint.path, endpoint]));
 
-  return async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+  const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     try {
       const method = request.method ?? 'GET';
       const url = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -87,6 +87,11 @@ export function createHostHandler(setup: HostSetup) {
         sendHtml(response, 500, serverErrorPage());
       }
     }
+  };
+  // Node's server does not wait for the handler; a failure inside the catch above (a socket
+  // already gone) must still not become an unhandled rejection that stops the service.
+  return (request: IncomingMessage, response: ServerResponse): void => {
+    handle(request, response).catch(() => response.destroy());
   };
 }
 

@@ -152,9 +152,11 @@ class CachedPreferenceStore implements PreferenceStore {
   private queue(key: string, work: Promise<void>): void {
     const tail = work.catch(() => undefined);
     this.tails.set(key, tail);
-    void tail.then(() => {
-      if (this.tails.get(key) === tail) this.tails.delete(key);
-    });
+    tail
+      .then(() => {
+        if (this.tails.get(key) === tail) this.tails.delete(key);
+      })
+      .catch(() => undefined);
   }
 
   /** Resolves once the value has landed and what it replaced is cleared away. */

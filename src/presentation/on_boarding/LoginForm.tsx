@@ -135,7 +135,7 @@ export function LoginForm<A>({ stored, save, signIn, keep, home }: LoginFormProp
         borderColor={AppColors.darkBlue}
         textColor={AppColors.white}
         checkConnection
-        onPressed={() => void logIn()}
+        onPressed={logIn}
       />
       <VerticalSpace size={3} />
     </form>

@@ -191,7 +191,7 @@ function ContinueAsParentButton() {
       borderColor={AppColors.darkBlue}
       textColor={AppColors.darkBlue}
       checkConnection
-      onPressed={() => void continueAsParent()}
+      onPressed={continueAsParent}
     />
   );
 }
@@ -204,7 +204,10 @@ function PortalLogo() {
     <button
       type="button"
       className="on-boarding-product-logo"
-      onClick={() => void urlOpener.open(appSettings().portalBaseUrl)}
+      onClick={() => {
+        const address = appSettings().portalBaseUrl;
+        urlOpener.open(address).catch(() => console.error(`Could not launch ${address}`));
+      }}
     >
       <img
         src={AppImages.kelvoraLogo}

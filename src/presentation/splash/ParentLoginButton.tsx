@@ -14,7 +14,7 @@ export function ParentLoginButton() {
       textColor={AppColors.white}
       horizontalInset={8}
       checkConnection
-      onPressed={() => void continueAsParent()}
+      onPressed={continueAsParent}
     />
   );
 }

@@ -14,7 +14,7 @@ import { AppImages } from '../core/assets';
 import { ParentLoginButton } from './ParentLoginButton';
 import { SchoolLoginButton } from './SchoolLoginButton';
 import { splashLoadingStyle } from './splashLoadingStyle';
-import { chooseStartMove } from './startDestination';
+import { chooseStartMove, toOnBoarding, waitAfterSignIn, type StartMove } from './startDestination';
 import { useIsCurrentScreen } from './useIsCurrentScreen';
 import './splash.css';
 
@@ -35,17 +35,21 @@ export function Splash() {
     configureLoadingStyle(splashLoadingStyle);
     let unmounted = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    void chooseStartMove(role, providers.loginProvider, providers.teacherLoginProvider).then(
-      (move) => {
-        if (unmounted) return;
-        timer = setTimeout(() => {
-          // The user may have left already through one of the shortcuts.
-          if (!isCurrentScreen()) return;
-          if (move.replaceAll) navigation.replaceAll(move.route);
-          else navigation.replace(move.route);
-        }, move.afterMs);
-      },
-    );
+    const schedule = (move: StartMove) => {
+      if (unmounted) return;
+      timer = setTimeout(() => {
+        // The user may have left already through one of the shortcuts.
+        if (!isCurrentScreen()) return;
+        if (move.replaceAll) navigation.replaceAll(move.route);
+        else navigation.replace(move.route);
+      }, move.afterMs);
+    };
+    chooseStartMove(role, providers.loginProvider, providers.teacherLoginProvider)
+      .catch(() => toOnBoarding(waitAfterSignIn))
+      .then(schedule)
+      .catch(() => {
+        // Scheduling only sets a timer; there is nothing left that could fail.
+      });
     return () => {
       unmounted = true;
       clearTimeout(timer);
@@ -108,7 +112,11 @@ function VendorCredit() {
         Utils.fontBold,
         size.textMultiplier,
       )}
-      onClick={() => void openVendorSite()}
+      onClick={() => {
+        openVendorSite().catch(() =>
+          console.error(`Could not launch ${appSettings().vendorSiteUrl}`),
+        );
+      }}
     >
       {label}
     </button>

@@ -25,7 +25,7 @@ export interface StartMove {
   readonly afterMs: number;
 }
 
-const toOnBoarding = (afterMs: number): StartMove => ({
+export const toOnBoarding = (afterMs: number): StartMove => ({
   route: 'OnBoarding',
   replaceAll: false,
   afterMs,

@@ -7,7 +7,8 @@ import { useSizeConfig } from '../sizeConfig';
 import { Utils, cssVariables } from '../styles';
 
 export interface ButtonWidgetProps {
-  onPressed: () => void;
+  /** A returned promise is waited for; if it rejects, or the call throws, the user is told. */
+  onPressed: () => void | Promise<void>;
   label: string;
   /** Side margins, in image-size units. */
   horizontalInset?: number;
@@ -51,7 +52,7 @@ export function ButtonWidget({
         return;
       }
     }
-    onPressed();
+    await onPressed();
   };
 
   const style = cssVariables({
