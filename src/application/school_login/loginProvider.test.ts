@@ -20,8 +20,7 @@ describe('LoginProvider', () => {
   it('signs in with the login name and password saved from the form, and hands back the outcome', async () => {
     const { facade, provider, notifications } = setUp();
     facade.answer = signInAnswers.account(received);
-    provider.phone = '0500000001';
-    provider.password = '123456';
+    provider.saveFormFields('0500000001', '123456');
 
     const outcome = await provider.schooLogin();
 
@@ -36,8 +35,7 @@ describe('LoginProvider', () => {
   ])('signs in again with the stored credentials ($sent)', async ({ stored, sent }) => {
     const { store, facade, provider } = setUp();
     if (stored) store.school = stored;
-    provider.phone = 'typed';
-    provider.password = 'typed';
+    provider.saveFormFields('typed', 'typed');
 
     await provider.repeatLogin();
 
@@ -57,7 +55,7 @@ describe('LoginProvider', () => {
 
   it('keeps a form sign-in with the typed password, then remembers the role "school"', async () => {
     const { store, provider } = setUp();
-    provider.password = '123456';
+    provider.saveFormFields('', '123456');
 
     await provider.keepFormSignIn(received);
 
@@ -68,7 +66,7 @@ describe('LoginProvider', () => {
   it('keeps a re-sign-in with the stored password carried over, not the one in the form', async () => {
     const { store, provider } = setUp();
     store.school = anAccount({ jwt: 'old-jwt', password: 'stored-pass' });
-    provider.password = 'typed-earlier';
+    provider.saveFormFields('', 'typed-earlier');
 
     await provider.keepRepeatSignIn(received);
 

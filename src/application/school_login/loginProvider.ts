@@ -15,10 +15,8 @@ export const teacherTab = 1;
  * returned outcome. Only a change of the onboarding tab notifies.
  */
 export class LoginProvider extends StateHolder {
-  /** The login name as typed in the school form, set when the form is saved. */
-  phone = '';
-  /** The password as typed in the school form. */
-  password = '';
+  private typedPhone = '';
+  private typedPassword = '';
   private tab = schoolTab;
 
   constructor(
@@ -26,6 +24,16 @@ export class LoginProvider extends StateHolder {
     private readonly facade: ISchoolLoginFacad,
   ) {
     super();
+  }
+
+  /** The login name as typed in the school form, set when the form is saved. */
+  get phone(): string {
+    return this.typedPhone;
+  }
+
+  /** The password as typed in the school form. */
+  get password(): string {
+    return this.typedPassword;
   }
 
   get currentTab(): number {
@@ -39,8 +47,8 @@ export class LoginProvider extends StateHolder {
 
   /** What the school form saves once its checks pass, as typed. */
   saveFormFields(phone: string, password: string): void {
-    this.phone = phone;
-    this.password = password;
+    this.typedPhone = phone;
+    this.typedPassword = password;
   }
 
   schooLogin(): Promise<SignInOutcome<AccountModel>> {

@@ -13,8 +13,7 @@ function setUp() {
 describe('TeacherLoginProvider', () => {
   it('signs in with the user name and password saved from the form', async () => {
     const { facade, provider } = setUp();
-    provider.username = 'teacher1';
-    provider.password = '123456';
+    provider.saveFormFields('teacher1', '123456');
 
     await provider.teacherLogin();
 
@@ -46,7 +45,7 @@ describe('TeacherLoginProvider', () => {
   it('keeps the teacher exactly as received, then remembers the role "teacher"', async () => {
     const { store, provider } = setUp();
     const received = aTeacher({ password: 'echoed' });
-    provider.password = 'typed';
+    provider.saveFormFields('', 'typed');
 
     await provider.keepSignIn(received);
 

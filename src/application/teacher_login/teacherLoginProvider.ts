@@ -8,10 +8,8 @@ export const teacherRole = 'teacher';
 
 /** The teacher sign-in. Never notifies: the screens act on the returned outcome. */
 export class TeacherLoginProvider extends StateHolder {
-  /** The user name as typed in the teacher form, set when the form is saved. */
-  username = '';
-  /** The password as typed in the teacher form. */
-  password = '';
+  private typedUsername = '';
+  private typedPassword = '';
 
   constructor(
     private readonly store: ISharedFacad,
@@ -20,10 +18,20 @@ export class TeacherLoginProvider extends StateHolder {
     super();
   }
 
+  /** The user name as typed in the teacher form, set when the form is saved. */
+  get username(): string {
+    return this.typedUsername;
+  }
+
+  /** The password as typed in the teacher form. */
+  get password(): string {
+    return this.typedPassword;
+  }
+
   /** What the teacher form saves once its checks pass, as typed. */
   saveFormFields(username: string, password: string): void {
-    this.username = username;
-    this.password = password;
+    this.typedUsername = username;
+    this.typedPassword = password;
   }
 
   teacherLogin(): Promise<SignInOutcome<TeacherModel>> {
