@@ -11,8 +11,9 @@ import { fileURLToPath } from 'node:url';
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const report = path.resolve(repo, process.env.E2E_JSON_REPORT ?? '.e2e-artifacts/e2e-report.json');
 
-if (!existsSync(path.join(repo, 'dist', 'index.html'))) {
-  console.error('dist/ has no built app: run `npm run build` first.');
+const appDir = path.resolve(repo, process.env.E2E_APP_DIR ?? 'dist');
+if (!existsSync(path.join(appDir, 'index.html'))) {
+  console.error(`${appDir} has no built app: run \`npm run build\` first.`);
   process.exit(1);
 }
 

@@ -91,7 +91,8 @@ export const test = base.extend<Fixtures, { workerService: ServiceHandle }>({
       const service = await startDemoService({
         control: true,
         quiet: true,
-        appDir: path.join(repo, 'dist'),
+        // E2E_APP_DIR lets several builds be tried side by side; CI uses dist/.
+        appDir: path.resolve(repo, process.env.E2E_APP_DIR ?? 'dist'),
       });
       try {
         await provide(handleOf(service));
