@@ -68,6 +68,16 @@ export function showAlertForConfirmBack(): Promise<boolean> {
   });
 }
 
+/** The one confirmation dialog; true when the user chose `confirmText`, false on cancel or dismiss. */
+export function showConfirmDialog(texts: {
+  readonly header: string;
+  readonly message: string;
+  readonly confirmText: string;
+  readonly cancelText: string;
+}): Promise<boolean> {
+  return overlay.askConfirm(texts);
+}
+
 /** Slides up a bottom sheet of `height` pixels holding `content`; resolves once it has closed. */
 export function showCustomAlertDialog(height: number, content: ReactNode): Promise<void> {
   return overlay.openSheet(height, content);
