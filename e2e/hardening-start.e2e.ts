@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { secretEntries } from '../src/infrastructure/core/sharedData';
-import { expect, test, type ServiceHandle } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import {
   damageSecureEntry,
   encodedForms,
@@ -17,6 +17,7 @@ import {
   signIn,
   signInBodies,
   signInDemoSchool,
+  distinctivePasswords,
 } from './signInSteps';
 
 /** Signs in from the form in front and gives back the token the service issued. */
@@ -27,22 +28,6 @@ async function signInForToken(page: Page, path: string, name: string, password: 
   const jwt = body.response?.jwt;
   if (typeof jwt !== 'string' || jwt === '') throw new Error(`${path} issued no token`);
   return jwt;
-}
-
-/** Gives the demo school and the first teacher passwords that cannot be met by chance. */
-async function distinctivePasswords(service: ServiceHandle) {
-  const data = (await (await fetch(`${service.apiUrl}/__control/data`)).json()) as {
-    school: Record<string, unknown>;
-    teachers: Record<string, unknown>[];
-  };
-  const school = 'Sch00l-Secret-4417';
-  const teacher = 'Teach3r-Secret-9023';
-  const [first, ...others] = data.teachers;
-  await service.state({
-    school: { ...data.school, password: school },
-    teachers: [{ ...first, password: teacher }, ...others],
-  });
-  return { school, teacher };
 }
 
 async function expectSchoolFormAskingForThePassword(page: Page) {
@@ -100,7 +85,10 @@ test('no password and no token can be read from any storage after a school and a
   page,
   service,
 }) => {
-  const passwords = await distinctivePasswords(service);
+  const passwords = await distinctivePasswords(service, {
+    school: 'Sch00l-Secret-4417',
+    teacher: 'Teach3r-Secret-9023',
+  });
   await openOnBoarding(page, service);
   const schoolToken = await signInForToken(
     page,

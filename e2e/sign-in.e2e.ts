@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { TEXTS } from '../demo-service/src/endpoints/texts';
-import { expect, test, type ServiceHandle } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { storedEverywhere } from './support/storageDump';
 import {
   activeTab,
   ar,
@@ -15,6 +16,7 @@ import {
   signInDemoSchool,
   stack,
   toast,
+  distinctivePasswords,
 } from './signInSteps';
 
 async function openTeacherTab(page: Page) {
@@ -150,90 +152,14 @@ test('a swipe across the form moves to the teacher tab, and one back to the scho
   await expect(tabOf('schoolTab')).toHaveAttribute('aria-selected', 'true');
 });
 
-/** Gives the demo school and the first teacher passwords that cannot be met by chance. */
-async function distinctivePasswords(service: ServiceHandle) {
-  const data = (await (await fetch(`${service.apiUrl}/__control/data`)).json()) as {
-    school: Record<string, unknown>;
-    teachers: Record<string, unknown>[];
-  };
-  const school = 'Sch00l-Pass-7731';
-  const teacher = 'Teach3r-Pass-5519';
-  const [first, ...others] = data.teachers;
-  await service.state({
-    school: { ...data.school, password: school },
-    teachers: [{ ...first, password: teacher }, ...others],
-  });
-  return { school, teacher };
-}
-
-/** Everything the page keeps in local storage, IndexedDB and cookies, as one text. */
-async function storedEverywhere(page: Page): Promise<{ dump: string; databases: number }> {
-  const cookies = JSON.stringify(await page.context().cookies());
-  const inPage = await page.evaluate(async () => {
-    const decoder = new TextDecoder('utf-8');
-    const texts: string[] = [];
-    const visit = (value: unknown): void => {
-      if (value === null || value === undefined) return;
-      if (typeof value === 'string') texts.push(value);
-      else if (typeof value === 'number' || typeof value === 'boolean') texts.push(String(value));
-      else if (value instanceof ArrayBuffer) texts.push(decoder.decode(value));
-      else if (ArrayBuffer.isView(value)) {
-        texts.push(
-          decoder.decode(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)),
-        );
-      } else if (value instanceof Blob) texts.push('[blob]');
-      else if (typeof CryptoKey !== 'undefined' && value instanceof CryptoKey) {
-        texts.push(`[key extractable=${String(value.extractable)}]`);
-      } else if (typeof value === 'object') {
-        for (const [key, inner] of Object.entries(value)) {
-          texts.push(key);
-          visit(inner);
-        }
-      }
-    };
-    for (let index = 0; index < localStorage.length; index += 1) {
-      const key = localStorage.key(index) ?? '';
-      texts.push(key, localStorage.getItem(key) ?? '');
-    }
-    for (let index = 0; index < sessionStorage.length; index += 1) {
-      const key = sessionStorage.key(index) ?? '';
-      texts.push(key, sessionStorage.getItem(key) ?? '');
-    }
-    texts.push(document.cookie);
-    const databases = await indexedDB.databases();
-    for (const { name } of databases) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      for (const storeName of db.objectStoreNames) {
-        const store = db.transaction(storeName, 'readonly').objectStore(storeName);
-        const [keys, values] = await Promise.all(
-          [store.getAllKeys(), store.getAll()].map(
-            (request) =>
-              new Promise<unknown[]>((resolve, reject) => {
-                request.onsuccess = () => resolve(request.result as unknown[]);
-                request.onerror = () => reject(request.error);
-              }),
-          ),
-        );
-        visit(keys);
-        visit(values);
-      }
-      db.close();
-    }
-    return { dump: texts.join('\n'), databases: databases.length };
-  });
-  return { dump: `${inPage.dump}\n${cookies}`, databases: inPage.databases };
-}
-
 test('no password can be read from local storage, IndexedDB or cookies after sign-in', async ({
   page,
   service,
 }) => {
-  const passwords = await distinctivePasswords(service);
+  const passwords = await distinctivePasswords(service, {
+    school: 'Sch00l-Pass-7731',
+    teacher: 'Teach3r-Pass-5519',
+  });
   await openOnBoarding(page, service);
   await signIn(page, demoSchool.phone, passwords.school);
   await expect(screenOf(page, 'SchoolHome')).toBeVisible();
@@ -247,7 +173,7 @@ test('no password can be read from local storage, IndexedDB or cookies after sig
   // What is stored is there to be read: the accounts and the secure store's database.
   expect(dump).toContain(demoSchool.phone);
   expect(dump).toContain(demoTeacher.username);
-  expect(databases).toBeGreaterThan(0);
+  expect(databases.length).toBeGreaterThan(0);
   for (const password of Object.values(passwords)) {
     for (const form of [password, btoa(password), encodeURIComponent(password)]) {
       expect(dump).not.toContain(form);
