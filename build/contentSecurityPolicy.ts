@@ -12,13 +12,15 @@ const loopback = 'http://127.0.0.1:*';
  * may go to any HTTPS host (and loopback, for the stand-in); a server that serves the app names
  * its hosts exactly in its header (`servedAppPolicy`), and a browser enforces both.
  *
- * Scripts come only from the app's own files: the build emits no inline script. Styles may be
+ * Scripts come only from the app's own files: the build emits no inline script; WebAssembly may
+ * be compiled ('wasm-unsafe-eval', which allows no eval of text) for the camera's code decoder,
+ * whose module is one of those files. Styles may be
  * inline because Ionic sets them on its components. Images may be data: and blob: (icons and
  * chosen files) or come from the server (announcement pictures).
  */
 export const appPolicy: PolicyDirectives = {
   'default-src': ["'self'"],
-  'script-src': ["'self'"],
+  'script-src': ["'self'", "'wasm-unsafe-eval'"],
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'data:', 'blob:', 'https:', loopback],
   'font-src': ["'self'"],

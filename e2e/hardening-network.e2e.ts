@@ -97,7 +97,7 @@ test.describe('the content security policy', () => {
       '';
 
     for (const policy of [header, meta]) {
-      expect(policy).toContain("script-src 'self';");
+      expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
       expect(policy).toContain("object-src 'none'");
       expect(policy).toContain("base-uri 'self'");
     }
