@@ -1,4 +1,7 @@
 import type { StudentModel } from '../../../domain/adding_students/studentModel';
+import type { AttendanceReportModel } from '../../../domain/student_attendance/attendanceReportModel';
+import type { CertificatesModel } from '../../../domain/student_certificates/certificatesModel';
+import type { MessagesModel } from '../../../domain/student_messages/messagesModel';
 import type { SchoolStudentModel } from '../../../domain/school_students/schoolStudentModel';
 import type { ReportModel } from '../../../domain/school_student_report/reportModel';
 import type { RulesModel } from '../../../domain/teacher_login/teacherModel';
@@ -12,9 +15,6 @@ export interface ArgumentRecord {
   equals(other: unknown): boolean;
   toString(): string;
 }
-export type AttendanceReportModel = ArgumentRecord;
-export type CertificatesModel = ArgumentRecord;
-export type MessagesModel = ArgumentRecord;
 export type ViolationsModel = ArgumentRecord;
 
 type ArgsFields = readonly (readonly [name: string, value: unknown])[];
