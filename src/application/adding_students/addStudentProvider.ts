@@ -1,13 +1,80 @@
+import type { AddingStudentsFailure } from '../../domain/adding_students/addingStudentsFailure';
 import type { IAddingStudentFacad } from '../../domain/adding_students/IAddingStudentFacad';
-import type { ISharedFacad } from '../../domain/core/ISharedFacad';
+import type { StudentModel } from '../../domain/adding_students/studentModel';
+import type { AddingStudentEnum, ISharedFacad } from '../../domain/core/ISharedFacad';
+import type { Outcome } from '../../domain/core/outcome';
 import { StateHolder } from '../core/stateHolder';
 
-/** The app-wide state of this feature; its state and operations arrive with the feature. */
+type Students = readonly StudentModel[];
+
+const noStudents: Students = Object.freeze([]);
+
+/**
+ * A parent's linked children as stored on the device, and the number typed on the add-student
+ * screen. The list screens see is a frozen copy; only a re-read of the store replaces it.
+ */
 export class AddStudentProvider extends StateHolder {
+  private typedNumber = '';
+  private stored: Students = noStudents;
+
   constructor(
-    protected readonly addingStudents: IAddingStudentFacad,
-    protected readonly shared: ISharedFacad,
+    private readonly addingStudents: IAddingStudentFacad,
+    private readonly shared: ISharedFacad,
   ) {
     super();
+  }
+
+  get studentNumber(): string {
+    return this.typedNumber;
+  }
+
+  /** The stored list as last read. */
+  get students(): Students {
+    return this.stored;
+  }
+
+  getStudentList(): void {
+    this.getStudentListWithoutNotify();
+    this.notifyListeners();
+  }
+
+  getStudentListWithoutNotify(): Students {
+    this.stored = Object.freeze(this.shared.getStudentsList());
+    return this.stored;
+  }
+
+  setStudentNumber(text: string): void {
+    this.typedNumber = text;
+  }
+
+  /** Sends the number exactly as typed. */
+  addNewStudent(): Promise<Outcome<AddingStudentsFailure, StudentModel[]>> {
+    return this.addingStudents.addNewStudent(this.typedNumber);
+  }
+
+  /** Merges the found students: the first one's number replaces the stored children with it. */
+  saveStudent(list: Students): Promise<AddingStudentEnum> {
+    return this.shared.saveStudent(list);
+  }
+
+  saveOrginalList(list: Students): Promise<AddingStudentEnum> {
+    return this.shared.saveOrginalList(list);
+  }
+
+  removeStudent(index: number): Promise<void> {
+    return this.shared.removeStudent(index);
+  }
+
+  /**
+   * Puts the child in the place of the first stored child with its id; with none, the list is
+   * written back unchanged. Listeners then see the list as stored.
+   */
+  async editStudentObject(student: StudentModel): Promise<AddingStudentEnum> {
+    const children = this.shared.getStudentsList();
+    const index = children.findIndex((child) => child.id === student.id);
+    if (index >= 0) children[index] = student;
+    const written = await this.shared.saveOrginalList(children);
+    this.getStudentList();
+    return written;
   }
 }

@@ -1,9 +1,19 @@
+import type { StudentModel } from '../../domain/adding_students/studentModel';
+import type { Outcome } from '../../domain/core/outcome';
+import type { AttendanceReportModel } from '../../domain/student_attendance/attendanceReportModel';
 import type { IStudentAttendance } from '../../domain/student_attendance/IStudentAttendance';
+import type { StudentAttendanceFailure } from '../../domain/student_attendance/studentAttendanceFailure';
 import { StateHolder } from '../core/stateHolder';
 
-/** The app-wide state of this feature; its state and operations arrive with the feature. */
+/** Fetches a child's attendance record; keeps nothing. */
 export class AttendanceProvider extends StateHolder {
-  constructor(protected readonly studentAttendance: IStudentAttendance) {
+  constructor(private readonly studentAttendance: IStudentAttendance) {
     super();
+  }
+
+  getAttendsReport(
+    student: StudentModel,
+  ): Promise<Outcome<StudentAttendanceFailure, AttendanceReportModel>> {
+    return this.studentAttendance.getAttendsReport(student.number, student.user_id);
   }
 }

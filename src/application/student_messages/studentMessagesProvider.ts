@@ -1,9 +1,16 @@
+import type { Outcome } from '../../domain/core/outcome';
 import type { IMessageFacad } from '../../domain/student_messages/IMessageFacad';
+import type { MessagesFailure } from '../../domain/student_messages/messagesFailure';
+import type { MessagesModel } from '../../domain/student_messages/messagesModel';
 import { StateHolder } from '../core/stateHolder';
 
-/** The app-wide state of this feature; its state and operations arrive with the feature. */
+/** Fetches the messages sent to a family's phone; keeps nothing. */
 export class StudentMessagesProvider extends StateHolder {
-  constructor(protected readonly messages: IMessageFacad) {
+  constructor(private readonly messages: IMessageFacad) {
     super();
+  }
+
+  getMessages(phone: string): Promise<Outcome<MessagesFailure, MessagesModel[]>> {
+    return this.messages.getMessages(phone);
   }
 }

@@ -1,3 +1,7 @@
-/** The server facade of this feature; its operations arrive with the feature. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- operations arrive with the feature
-export interface IAdsFacad {}
+import type { Outcome } from '../core/outcome';
+import type { AddsFailure } from './addsFailure';
+import type { AdsModel } from './adsModel';
+
+export interface IAdsFacad {
+  getAds(): Promise<Outcome<AddsFailure, AdsModel[]>>;
+}

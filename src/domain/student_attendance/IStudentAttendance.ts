@@ -1,3 +1,10 @@
-/** The server facade of this feature; its operations arrive with the feature. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- operations arrive with the feature
-export interface IStudentAttendance {}
+import type { Outcome } from '../core/outcome';
+import type { AttendanceReportModel } from './attendanceReportModel';
+import type { StudentAttendanceFailure } from './studentAttendanceFailure';
+
+export interface IStudentAttendance {
+  getAttendsReport(
+    number: string,
+    user_id: string,
+  ): Promise<Outcome<StudentAttendanceFailure, AttendanceReportModel>>;
+}

@@ -1,3 +1,9 @@
-/** The server facade of this feature; its operations arrive with the feature. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- operations arrive with the feature
-export interface ICertificatesFacad {}
+import type { Outcome } from '../core/outcome';
+import type { CertificatesFailure } from './certificatesFailure';
+import type { CertificatesModel } from './certificatesModel';
+
+export interface ICertificatesFacad {
+  getStudentCertificates(
+    student_id: string,
+  ): Promise<Outcome<CertificatesFailure, CertificatesModel[]>>;
+}

@@ -1,3 +1,7 @@
-/** The server facade of this feature; its operations arrive with the feature. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- operations arrive with the feature
-export interface IMessageFacad {}
+import type { Outcome } from '../core/outcome';
+import type { MessagesFailure } from './messagesFailure';
+import type { MessagesModel } from './messagesModel';
+
+export interface IMessageFacad {
+  getMessages(phone: string): Promise<Outcome<MessagesFailure, MessagesModel[]>>;
+}

@@ -1,4 +1,18 @@
+import { AddingStudentsFailure } from '../../domain/adding_students/addingStudentsFailure';
 import type { IAddingStudentFacad } from '../../domain/adding_students/IAddingStudentFacad';
+import { StudentModel } from '../../domain/adding_students/studentModel';
+import type { Outcome } from '../../domain/core/outcome';
+import { readList } from '../../domain/core/recordReaders';
+import { okOn100Request, postJsonToApi } from '../core/okOn100Request';
 
-/** Server facade of this feature; holds no state. Its requests arrive with the feature. */
-export class AddingStudents implements IAddingStudentFacad {}
+/** The student search a parent links children with; holds no state. */
+export class AddingStudents implements IAddingStudentFacad {
+  addNewStudent(number: string): Promise<Outcome<AddingStudentsFailure, StudentModel[]>> {
+    return okOn100Request({
+      kind: AddingStudentsFailure,
+      refusal: AddingStudentsFailure.notFound,
+      send: () => postJsonToApi('/parents/search-student', { number }),
+      readPayload: (envelope) => readList(envelope, 'response', StudentModel.fromMap),
+    });
+  }
+}

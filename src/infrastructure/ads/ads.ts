@@ -1,4 +1,18 @@
+import { AddsFailure } from '../../domain/ads/addsFailure';
+import { AdsModel } from '../../domain/ads/adsModel';
 import type { IAdsFacad } from '../../domain/ads/IAdsFacad';
+import type { Outcome } from '../../domain/core/outcome';
+import { readList } from '../../domain/core/recordReaders';
+import { okOn100Request, postFormToApi } from '../core/okOn100Request';
 
-/** Server facade of this feature; holds no state. Its requests arrive with the feature. */
-export class Ads implements IAdsFacad {}
+/** The service's announcements, the same for every parent; holds no state. */
+export class Ads implements IAdsFacad {
+  getAds(): Promise<Outcome<AddsFailure, AdsModel[]>> {
+    return okOn100Request({
+      kind: AddsFailure,
+      refusal: AddsFailure.notFound,
+      send: () => postFormToApi('/parents/ad', {}),
+      readPayload: (envelope) => readList(envelope, 'response', AdsModel.fromMap),
+    });
+  }
+}

@@ -1,4 +1,47 @@
+import type { Outcome } from '../../domain/core/outcome';
+import {
+  readInteger,
+  readObject,
+  readStrictText,
+  RecordReadError,
+  type JsonMap,
+} from '../../domain/core/recordReaders';
 import type { IStudentCallingFacad } from '../../domain/student_calling/IStudentCallingFacad';
+import { StudentCallingFailure } from '../../domain/student_calling/studentCallingFailure';
+import { okOn100Request, postJsonToApi } from '../core/okOn100Request';
 
-/** Server facade of this feature; holds no state. Its requests arrive with the feature. */
-export class StudentCalling implements IStudentCallingFacad {}
+// The calling screens treat a lost connection like any other server error.
+const everyErrorIsServerError = { allErrorsAsServerError: true } as const;
+
+/** The calling requests on the server; holds no state. */
+export class StudentCalling implements IStudentCallingFacad {
+  callingStudent(id: string): Promise<Outcome<StudentCallingFailure, string>> {
+    return okOn100Request({
+      kind: StudentCallingFailure,
+      refusal: StudentCallingFailure.codeError,
+      send: () => postJsonToApi('/parents/call', { id }),
+      readPayload: (envelope) => readStrictText(envelope, 'response'),
+      guard: everyErrorIsServerError,
+    });
+  }
+
+  callingRequestStatus(id: string): Promise<Outcome<StudentCallingFailure, number>> {
+    return okOn100Request({
+      kind: StudentCallingFailure,
+      refusal: StudentCallingFailure.notFound,
+      send: () => postJsonToApi('/parents/call-status', { id }),
+      readPayload: (envelope) =>
+        readObject(envelope, 'response', (response) => requiredInteger(response, 'status')),
+      guard: everyErrorIsServerError,
+    });
+  }
+}
+
+/**
+ * A status answer without a status is no news: reading it as 0 would turn an active request
+ * back into an inactive one on the device, so it fails and the stored status stays.
+ */
+function requiredInteger(map: JsonMap, key: string): number {
+  if (map[key] === undefined || map[key] === null) throw new RecordReadError(`"${key}" is missing`);
+  return readInteger(map, key, 0);
+}

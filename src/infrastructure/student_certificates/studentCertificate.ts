@@ -1,4 +1,20 @@
+import type { Outcome } from '../../domain/core/outcome';
+import { readList } from '../../domain/core/recordReaders';
+import { CertificatesFailure } from '../../domain/student_certificates/certificatesFailure';
+import { CertificatesModel } from '../../domain/student_certificates/certificatesModel';
 import type { ICertificatesFacad } from '../../domain/student_certificates/ICertificatesFacad';
+import { okOn100Request, postJsonToApi } from '../core/okOn100Request';
 
-/** Server facade of this feature; holds no state. Its requests arrive with the feature. */
-export class StudentCertificate implements ICertificatesFacad {}
+/** A child's certificates; holds no state. */
+export class StudentCertificate implements ICertificatesFacad {
+  getStudentCertificates(
+    student_id: string,
+  ): Promise<Outcome<CertificatesFailure, CertificatesModel[]>> {
+    return okOn100Request({
+      kind: CertificatesFailure,
+      refusal: CertificatesFailure.notFound,
+      send: () => postJsonToApi('/parents/results', { student_id }),
+      readPayload: (envelope) => readList(envelope, 'response', CertificatesModel.fromMap),
+    });
+  }
+}
