@@ -1,13 +1,133 @@
 import type { ISharedFacad } from '../../domain/core/ISharedFacad';
+import { NoValue } from '../../domain/core/noValue';
+import { Outcome } from '../../domain/core/outcome';
+import { translate } from '../../domain/core/translate';
+import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
+import { SchoolStudentsFailure } from '../../domain/school_students/schoolStudentsFailure';
 import type { ITeacherStudentsReport } from '../../domain/teacher_students_report/ITeacherStudentsReport';
 import { StateHolder } from '../core/stateHolder';
+import { teacherToken } from './teacherToken';
 
-/** The app-wide state of this feature; its state and operations arrive with the feature. */
+type Students = readonly SchoolStudentModel[];
+
+const noStudents: Students = Object.freeze([]);
+
+/** The lesson marks: "1" present, "0" absent. */
+export const presentMark = '1';
+export const absentMark = '0';
+
+/**
+ * The students of the class a teacher tapped, with the teacher's marks. `allStudents` is the
+ * class as downloaded; `listStudents` is what the lesson screen shows: the same list, or a view
+ * of it by status. Each shown student keeps the position it was taken from in `allStudents`, so
+ * a mark made in a view lands on that very entry, even when two students share an id.
+ */
 export class TeacherStudentsReportProvider extends StateHolder {
+  private all: Students = noStudents;
+  private shown: Students = noStudents;
+  /** For each shown student, its position in `all`. */
+  private shownPositions: readonly number[] = [];
+  private downloadsStarted = 0;
+
   constructor(
     protected readonly shared: ISharedFacad,
     protected readonly teacherStudentsReports: ITeacherStudentsReport,
   ) {
     super();
+  }
+
+  get listStudents(): Students {
+    return this.shown;
+  }
+
+  get allStudents(): Students {
+    return this.all;
+  }
+
+  /**
+   * Downloads the class's students. On any failure the lists keep what they held and the
+   * failure is the text to show. Of two downloads in flight only the later-started one applies.
+   */
+  async getStudents(classId: string): Promise<Outcome<string, NoValue>> {
+    this.downloadsStarted += 1;
+    const order = this.downloadsStarted;
+    const failed = () => Outcome.failure<string, NoValue>(translate('noStudentsFound'));
+    const jwt = teacherToken(this.shared);
+    if (jwt === undefined) return failed();
+    const outcome = await this.teacherStudentsReports.getStudents(classId, jwt);
+    return outcome.handle(failed, (students) => {
+      if (order === this.downloadsStarted) this.setListStudents(students);
+      return Outcome.success<NoValue, string>(NoValue);
+    });
+  }
+
+  /** Shows the whole list and ends any status view; does not notify. */
+  setListStudents(list: Students): void {
+    this.all = Object.freeze([...list]);
+    this.showAll();
+  }
+
+  changeStudentStatus(index: number, status: string): void {
+    const position = this.shownPositions[index];
+    const student = position === undefined ? undefined : this.all[position];
+    if (position === undefined || student === undefined) return;
+    this.applyMarks(new Map([[position, student.copyWith({ status })]]));
+    this.notifyListeners();
+  }
+
+  /** Marks every shown student; the students outside the view keep their marks. */
+  changeAllStatus(status: string): void {
+    const marked = new Map<number, SchoolStudentModel>();
+    for (const position of this.shownPositions) {
+      const student = this.all[position];
+      if (student) marked.set(position, student.copyWith({ status }));
+    }
+    this.applyMarks(marked);
+    this.notifyListeners();
+  }
+
+  viewStudentsAsStatus(status: string): void {
+    const positions: number[] = [];
+    this.all.forEach((student, position) => {
+      if (student.status === status) positions.push(position);
+    });
+    this.shownPositions = Object.freeze(positions);
+    this.shown = this.pick(positions);
+    this.notifyListeners();
+  }
+
+  viewAllStudents(): void {
+    this.showAll();
+    this.notifyListeners();
+  }
+
+  /** Sends the marks of the shown students only, in the order shown. */
+  uploadReport(classId: string, lesson: string): Promise<Outcome<SchoolStudentsFailure, string>> {
+    const jwt = teacherToken(this.shared);
+    if (jwt === undefined)
+      return Promise.resolve(Outcome.failure(SchoolStudentsFailure.serverError));
+    const marks = this.shown.map(({ number, status }) => ({ number, status }));
+    return this.teacherStudentsReports.uploadReport(classId, jwt, lesson, marks);
+  }
+
+  private showAll(): void {
+    this.shown = this.all;
+    this.shownPositions = Object.freeze(this.all.map((_student, position) => position));
+  }
+
+  /** Replaces the given entries of `all`, and the shown list follows: one list or a view alike. */
+  private applyMarks(marked: ReadonlyMap<number, SchoolStudentModel>): void {
+    const viewing = this.shown !== this.all;
+    this.all = Object.freeze(this.all.map((student, position) => marked.get(position) ?? student));
+    this.shown = viewing ? this.pick(this.shownPositions) : this.all;
+  }
+
+  private pick(positions: readonly number[]): Students {
+    return Object.freeze(
+      positions.flatMap((position) => {
+        const student = this.all[position];
+        return student ? [student] : [];
+      }),
+    );
   }
 }
