@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { setAppSettings } from './domain/core/appSettings';
 import type { PreferenceStore, SecureStore } from './domain/core/platform';
 import { appProviderResolver, configureInjection, ServiceRegistry, Services } from './injection';
+import { createCodeScanner } from './infrastructure/core/barcodeScanner';
 import { loadAppSettings } from './infrastructure/core/loadAppSettings';
 import { registerOfflineShell } from './infrastructure/core/offlineShell';
 import {
@@ -59,6 +60,7 @@ async function start(root: Root): Promise<void> {
         networkStatus: createNetworkStatus(),
         urlOpener: createUrlOpener(),
         fileChooser: registry.get(Services.IImagePickerFacad),
+        codeScanner: createCodeScanner(),
       }}
     />,
   );

@@ -49,3 +49,24 @@ export interface FileChooser {
 export interface OrientationLock {
   lockPortrait(): Promise<void>;
 }
+
+/** Why the camera's code scanner cannot run. */
+export type CodeScannerUnavailable = 'noCamera' | 'permissionDenied' | 'failed';
+
+/** A running camera code scanner; `stop` releases the camera. */
+export interface CodeScannerSession {
+  stop(): Promise<void>;
+}
+
+export type CodeScannerStart =
+  | { readonly started: true; readonly session: CodeScannerSession }
+  | { readonly started: false; readonly reason: CodeScannerUnavailable };
+
+/**
+ * The camera's code scanner (back camera, torch off). It shows the camera's picture in `view`
+ * and hands every code it reads to `onCode` with its raw text, as often as it reads it. The
+ * start never rejects: a missing camera or a refused permission is a result.
+ */
+export interface CodeScanner {
+  start(view: HTMLElement, onCode: (rawValue: string) => void): Promise<CodeScannerStart>;
+}

@@ -1,11 +1,18 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { FileChooser, NetworkStatus, UrlOpener } from '../../domain/core/platform';
+import type {
+  CodeScanner,
+  FileChooser,
+  NetworkStatus,
+  UrlOpener,
+} from '../../domain/core/platform';
 
 /** The platform services screens use directly; start-up hands in the real ones, tests fakes. */
 export interface PlatformServices {
   readonly networkStatus: NetworkStatus;
   readonly urlOpener: UrlOpener;
   readonly fileChooser: FileChooser;
+  /** The camera's code scanner; absent where the platform offers none. */
+  readonly codeScanner?: CodeScanner;
 }
 
 export const PlatformServicesContext = createContext<PlatformServices | undefined>(undefined);
