@@ -1,5 +1,14 @@
 import type { Endpoint } from './endpoint';
 import { schoolLogin, teacherLogin } from './login';
+import {
+  callingStatus,
+  callStudent,
+  parentAds,
+  parentArchive,
+  parentReports,
+  parentResults,
+  searchStudent,
+} from './parents';
 import { schoolStudents, studentStats } from './roster';
 import { uploadCustom } from './uploadCustom';
 
@@ -8,6 +17,13 @@ export const apiEndpoints: readonly Endpoint[] = [
   teacherLogin,
   schoolStudents,
   studentStats,
+  searchStudent,
+  parentReports,
+  parentResults,
+  parentArchive,
+  parentAds,
+  callingStatus,
+  callStudent,
 ];
 
 export const portalEndpoints: readonly Endpoint[] = [uploadCustom];
