@@ -10,6 +10,7 @@ import {
   searchStudent,
 } from './parents';
 import { schoolStudents, studentStats } from './roster';
+import { addAttendLessons, teacherForward, teacherStudents } from './teacher';
 import { uploadCustom } from './uploadCustom';
 
 export const apiEndpoints: readonly Endpoint[] = [
@@ -24,6 +25,9 @@ export const apiEndpoints: readonly Endpoint[] = [
   parentAds,
   callingStatus,
   callStudent,
+  teacherStudents,
+  addAttendLessons,
+  teacherForward,
 ];
 
 export const portalEndpoints: readonly Endpoint[] = [uploadCustom];

@@ -1,3 +1,7 @@
-/** The server facade of this feature; its operations arrive with the feature. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- operations arrive with the feature
-export interface ISendMessagesFacad {}
+import type { MessagesTemplateModel } from './messagesTemplateModel';
+
+/** The portal's message endpoints. */
+export interface ISendMessagesFacad {
+  /** The school's templates; any failure gives the empty templates. Never rejects. */
+  getMessagesTemplates(jwt: string): Promise<MessagesTemplateModel>;
+}

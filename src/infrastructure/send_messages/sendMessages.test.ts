@@ -1,0 +1,61 @@
+import { setAppSettings } from '../../domain/core/appSettings';
+import { MessagesTemplateModel } from '../../domain/send_messages/messagesTemplateModel';
+import { useFakeFetch, type FakeFetch } from '../../test/fakes/fakeFetch';
+import { SendMessages } from './sendMessages';
+
+const portalBaseUrl = 'https://portal.example.test';
+
+beforeEach(() => {
+  setAppSettings({
+    apiBaseUrl: 'https://api.example.test',
+    portalBaseUrl,
+    vendorSiteUrl: 'https://vendor.example.test',
+  });
+});
+
+describe('SendMessages.getMessagesTemplates', () => {
+  const server = useFakeFetch();
+  const empty = MessagesTemplateModel.initial();
+  const templates = { late: 'late {name} {time}', excuse: 'excuse {name}', ghiab: 'absent {date}' };
+
+  it('posts the token as JSON to the portal and reads the templates of an answer with status 100', async () => {
+    server.respondJson({ status: 100, response: { messages: templates } });
+    const model = await new SendMessages().getMessagesTemplates('school-jwt');
+    expect(model).toEqual(MessagesTemplateModel.fromMap(templates));
+    const request = server.onlyRequest();
+    expect(request.url).toBe(`${portalBaseUrl}/sms/messages`);
+    expect(request.method).toBe('POST');
+    expect(request.body).toBe('{"jwt":"school-jwt"}');
+    expect(request.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+    });
+  });
+
+  it('gives "" for a template the portal leaves out or sends as null', async () => {
+    server.respondJson({ status: 100, response: { messages: { late: 'L', ghiab: null } } });
+    const model = await new SendMessages().getMessagesTemplates('school-jwt');
+    expect(model.toMap()).toEqual({ late: 'L', excuse: '', ghiab: '' });
+  });
+
+  it.each<[string, (fake: FakeFetch) => void]>([
+    ['a refusal (status 200)', (fake) => fake.respondJson({ status: 200, response: 'expired' })],
+    [
+      'the status as text',
+      (fake) => fake.respondJson({ status: '100', response: { messages: templates } }),
+    ],
+    ['a body that is not JSON', (fake) => fake.respondBody('<html>error</html>')],
+    [
+      '"messages" that is not an object',
+      (fake) => fake.respondJson({ status: 100, response: { messages: [] } }),
+    ],
+    [
+      'a template that is not text',
+      (fake) => fake.respondJson({ status: 100, response: { messages: { late: 5 } } }),
+    ],
+    ['no network', (fake) => fake.reject()],
+  ])('gives the empty templates for %s', async (_case, reply) => {
+    reply(server);
+    await expect(new SendMessages().getMessagesTemplates('school-jwt')).resolves.toEqual(empty);
+  });
+});
