@@ -11,6 +11,7 @@ import {
 } from './parents';
 import { schoolStudents, studentStats } from './roster';
 import { addAttendLessons, teacherForward, teacherStudents } from './teacher';
+import { smsTemplates } from './smsTemplates';
 import { uploadCustom } from './uploadCustom';
 
 export const apiEndpoints: readonly Endpoint[] = [
@@ -30,4 +31,4 @@ export const apiEndpoints: readonly Endpoint[] = [
   teacherForward,
 ];
 
-export const portalEndpoints: readonly Endpoint[] = [uploadCustom];
+export const portalEndpoints: readonly Endpoint[] = [uploadCustom, smsTemplates];
