@@ -1,0 +1,105 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import type { CodeScannerSession } from '../../domain/core/platform';
+import { translate } from '../../domain/core/translate';
+import { useAppProviders } from '../core/appProviders';
+import { easyLoadingShowSuccess, showPlainToast } from '../core/dialogs';
+import { usePlatformServices } from '../core/platformServicesContext';
+import { useNavigation } from '../core/routes';
+import { AppColors } from '../core/styles';
+import { ButtonWidget, TextWidget } from '../core/widgets';
+import { cutText } from './dayReportParts';
+import { onlyChangedCodes, recordScannedCode } from './scanLookup';
+import { ScannerAppBar } from './ScannerAppBar';
+import './scanner.css';
+
+/** A camera that has not shown its picture by then is taken as unavailable. */
+export const CAMERA_START_LIMIT_MS = 10_000;
+
+type CameraState = 'starting' | 'running' | 'unavailable';
+
+/**
+ * The camera's picture, read for student codes. The camera runs while the screen is open and is
+ * released when it closes; without one (none, refused, or no answer) the screen says so.
+ */
+export function ScanCode() {
+  const providers = useAppProviders();
+  const { codeScanner } = usePlatformServices();
+  const view = useRef<HTMLDivElement>(null);
+  const [camera, setCamera] = useState<CameraState>(() =>
+    codeScanner === undefined ? 'unavailable' : 'starting',
+  );
+  const students = providers.schoolStudentsProvider;
+  const reports = providers.schoolReportProvider;
+
+  useEffect(() => {
+    const host = view.current;
+    if (codeScanner === undefined || host === null) return;
+    let closed = false;
+    let session: CodeScannerSession | undefined;
+    const announce = (code: string) => {
+      showPlainToast(translate('studentAttendSuccesfully'));
+      easyLoadingShowSuccess(cutText(code, 40));
+    };
+    const report = onlyChangedCodes((code) => recordScannedCode(code, students, reports, announce));
+    const limit = setTimeout(() => setCamera('unavailable'), CAMERA_START_LIMIT_MS);
+    codeScanner
+      .start(host, (rawValue) => {
+        if (!closed) report(rawValue);
+      })
+      .then((result) => {
+        clearTimeout(limit);
+        if (!result.started) {
+          if (!closed) setCamera('unavailable');
+          return;
+        }
+        if (closed) {
+          // The screen closed while the camera was starting: release it at once.
+          result.session.stop().catch(() => undefined);
+          return;
+        }
+        session = result.session;
+        setCamera('running');
+      })
+      .catch(() => {
+        clearTimeout(limit);
+        if (!closed) setCamera('unavailable');
+      });
+    return () => {
+      closed = true;
+      clearTimeout(limit);
+      session?.stop().catch(() => undefined);
+    };
+  }, [codeScanner, students, reports]);
+
+  return (
+    <>
+      <ScannerAppBar title={translate('attendsByScanBarcode')} />
+      <IonContent scrollY={false} className="scan-code-screen">
+        <div ref={view} className="scan-code-view" data-camera={camera} />
+        {camera === 'unavailable' && <CameraUnavailable />}
+      </IonContent>
+    </>
+  );
+}
+
+function CameraUnavailable() {
+  const navigation = useNavigation();
+  return (
+    <div className="scan-code-message" role="alert">
+      <TextWidget
+        text={translate('cameraUnavailable')}
+        color={AppColors.darkBlue}
+        size={1.8}
+        center
+      />
+      <ButtonWidget
+        label={translate('back')}
+        backgroundColor={AppColors.main}
+        borderColor={AppColors.main}
+        textColor={AppColors.white}
+        onPressed={() => navigation.pop()}
+      />
+    </div>
+  );
+}

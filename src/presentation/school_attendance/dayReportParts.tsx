@@ -1,0 +1,250 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkDone } from 'ionicons/icons';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import type { SchoolReportProvider } from '../../application/school_report_provider/schoolReportProvider';
+import { translate } from '../../domain/core/translate';
+import { replaceArabicNumber } from '../../domain/core/validations';
+import type {
+  ReportModel,
+  StudentReportModel,
+} from '../../domain/school_student_report/reportModel';
+import {
+  dismissLoading,
+  easyLoadingShowError,
+  easyLoadingShowSuccess,
+  showLoading,
+} from '../core/dialogs';
+import { useNavigation } from '../core/routes';
+import { useSizeConfig } from '../core/sizeConfig';
+import { AppColors } from '../core/styles';
+import { ButtonWidget, TextWidget } from '../core/widgets';
+
+const arabicWeekdays: ReadonlyMap<number, string> = new Map([
+  [1, 'الأثنين'],
+  [2, 'الثلاثاء'],
+  [3, 'الأربعاء'],
+  [4, 'الخميس'],
+  [5, 'الجمعة'],
+  [6, 'السبت'],
+  [7, 'الأحد'],
+]);
+
+/** The Arabic name of a report's weekday (1 Monday … 7 Sunday); "Err" for any other number. */
+export function arabicWeekdayName(day: number): string {
+  return arabicWeekdays.get(day) ?? 'Err';
+}
+
+/** Server and stored texts are shown whole up to a length no row needs to exceed. */
+const NAME_MAX = 80;
+const STATUS_MAX = 40;
+const TIME_MAX = 19;
+
+export function cutText(text: string, max: number): string {
+  return text.length <= max ? text : `${text.slice(0, max - 1)}…`;
+}
+
+/**
+ * Opens today's report once the screen is shown (a task after the current one), then shows it:
+ * today's report then exists before the first recording.
+ */
+export function useOpenTodayReport(reports: SchoolReportProvider): void {
+  useEffect(() => {
+    let closed = false;
+    const timer = setTimeout(() => {
+      reports
+        .addNewDayReport()
+        .catch(() => {
+          // Not stored: the first recording opens it; what is stored is still shown.
+        })
+        .then(() => {
+          if (!closed) reports.getCurrentDayReport();
+        })
+        .catch(() => easyLoadingShowError(translate('tryAgain')));
+    }, 0);
+    return () => {
+      closed = true;
+      clearTimeout(timer);
+    };
+  }, [reports]);
+}
+
+/** The day and date of the report and whether it was uploaded; always on the right edge. */
+export function ReportHeader({ report }: { readonly report: ReportModel }) {
+  const size = useSizeConfig();
+  const day = translate('attendIn', [
+    arabicWeekdayName(report.day),
+    replaceArabicNumber(report.dayDate),
+  ]);
+  return (
+    <div
+      style={{ textAlign: 'right', paddingInline: 16, paddingBlock: 12 }}
+      data-testid="report-header"
+    >
+      <TextWidget
+        text={day}
+        color={AppColors.lateOrangeRed}
+        size={1.8}
+        style={{ textAlign: 'right' }}
+      />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 6 }}>
+        {report.isUploaded && (
+          <IonIcon
+            icon={checkmarkDone}
+            aria-hidden="true"
+            style={{ color: AppColors.main, fontSize: 2.4 * size.textMultiplier }}
+          />
+        )}
+        <TextWidget
+          text={translate(report.isUploaded ? 'reportUploadedBefore' : 'reportShouldUploaded')}
+          color={AppColors.main}
+          size={1.5}
+          style={{ textAlign: 'right' }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function ReportLine({
+  line,
+  reports,
+}: {
+  readonly line: StudentReportModel;
+  readonly reports: SchoolReportProvider;
+}) {
+  return (
+    <div
+      className="report-line"
+      data-student-number={line.student_number}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        paddingInline: 16,
+        paddingBlock: 10,
+        borderBottom: `1px solid ${AppColors.fieldBorder}`,
+      }}
+    >
+      <TextWidget
+        className="report-line-status"
+        text={cutText(line.status_text, STATUS_MAX)}
+        color={reports.returnStatusColor(line.status)}
+        size={1.5}
+        maxLines={2}
+        style={{ width: '22%', flexShrink: 0 }}
+      />
+      <div style={{ alignSelf: 'stretch', width: 1, backgroundColor: AppColors.dropdownGrey }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <TextWidget
+          className="report-line-name"
+          text={cutText(line.name, NAME_MAX)}
+          color={AppColors.main}
+          size={1.6}
+        />
+        <TextWidget
+          text={translate('attendTime', [cutText(line.time, TIME_MAX)])}
+          color={AppColors.grey}
+          size={1.3}
+        />
+      </div>
+    </div>
+  );
+}
+
+interface ListContext {
+  readonly top: ReactNode;
+}
+
+// Outside the screen, so the list keeps one header (and the field in it) across redraws.
+const listComponents = {
+  Header: ({ context }: { context?: ListContext }) => <>{context?.top}</>,
+};
+
+/**
+ * The report's lines in its order, virtualized: a day report of thousands of lines draws only
+ * the rows in view. `top` scrolls with the list above the first line. A recording puts its line
+ * at the end, so the list goes there to show it.
+ */
+export function ReportLines({
+  report,
+  reports,
+  top,
+}: {
+  readonly report: ReportModel;
+  readonly reports: SchoolReportProvider;
+  readonly top: ReactNode;
+}) {
+  const list = useRef<VirtuosoHandle>(null);
+  const lines = report.listStudents;
+  const last = lines.at(-1);
+  const lastKey = last ? `${last.student_number}\u0000${last.time}` : '';
+  const shownLastKey = useRef(lastKey);
+
+  useEffect(() => {
+    if (lastKey === shownLastKey.current) return;
+    shownLastKey.current = lastKey;
+    if (lines.length > 0) list.current?.scrollToIndex({ index: lines.length - 1, align: 'end' });
+  }, [lastKey, lines.length]);
+
+  return (
+    <Virtuoso
+      ref={list}
+      className="report-lines"
+      style={{ flex: 1 }}
+      data={lines}
+      context={{ top }}
+      components={listComponents}
+      computeItemKey={(_index, line) => line.student_number}
+      itemContent={(_index, line) => <ReportLine line={line} reports={reports} />}
+    />
+  );
+}
+
+/**
+ * Uploads the report as drawn, marks it uploaded and closes the screen. Only one upload of it
+ * runs at a time: a second press while one is in flight does nothing.
+ */
+export function UploadReportButton({
+  report,
+  reports,
+}: {
+  readonly report: ReportModel;
+  readonly reports: SchoolReportProvider;
+}) {
+  const navigation = useNavigation();
+  const inFlight = useRef(false);
+  if (report.listStudents.length === 0) return null;
+
+  const upload = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    try {
+      showLoading('');
+      const outcome = await reports.uploadReport(report);
+      dismissLoading();
+      if (outcome.isFailure()) {
+        easyLoadingShowError(translate('serverError'));
+        return;
+      }
+      easyLoadingShowSuccess(translate('upladedSuccessfully'));
+      await reports.updateReportToIsUploaded(report);
+      navigation.pop();
+    } finally {
+      dismissLoading();
+      inFlight.current = false;
+    }
+  };
+
+  return (
+    <div style={{ padding: 12 }}>
+      <ButtonWidget
+        label={translate('uploadReport')}
+        backgroundColor={AppColors.lateOrangeRed}
+        borderColor={AppColors.lateOrangeRed}
+        textColor={AppColors.white}
+        onPressed={upload}
+      />
+    </div>
+  );
+}

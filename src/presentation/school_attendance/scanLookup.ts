@@ -1,0 +1,78 @@
+import {
+  RecordingResult,
+  type SchoolReportProvider,
+} from '../../application/school_report_provider/schoolReportProvider';
+import type { SchoolStudentsProvider } from '../../application/school_students_provider/schoolStudentsProvider';
+import { translate } from '../../domain/core/translate';
+import { replaceArabicNumber } from '../../domain/core/validations';
+import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
+import { easyLoadingShowError, easyLoadingShowInfo } from '../core/dialogs';
+
+/** What a scanned code leads to. */
+export type ScanLookup =
+  | { readonly kind: 'found'; readonly student: SchoolStudentModel }
+  | { readonly kind: 'studentNotFound' | 'cantAttendStudentToday' | 'recordingNotSaved' };
+
+/**
+ * The first roster student with the code as number, in roster order, when today is one of the
+ * student's school days and a status can be given at this moment.
+ */
+export function lookUpCode(
+  code: string,
+  roster: readonly SchoolStudentModel[],
+  reports: SchoolReportProvider,
+): ScanLookup {
+  const student = roster.find((candidate) => candidate.number === code);
+  if (!student) return { kind: 'studentNotFound' };
+  if (!reports.checkCurrentDayInStudentDays(student)) return { kind: 'cantAttendStudentToday' };
+  // Checked before the success is announced: a student whose group times cannot be read
+  // would otherwise be told "recorded" while nothing is stored.
+  if (!reports.canComputeStatus(student)) return { kind: 'recordingNotSaved' };
+  return { kind: 'found', student };
+}
+
+/**
+ * The scanner screens' lookup: reads the cached roster, tells the user what became of the code
+ * and starts the recording of a found student; the recording redraws the report when it lands.
+ * `announceSuccess` is the screen's own success message. Empty codes are ignored.
+ */
+export function recordScannedCode(
+  code: string,
+  students: SchoolStudentsProvider,
+  reports: SchoolReportProvider,
+  announceSuccess: (code: string) => void,
+): void {
+  if (code === '') return;
+  // Numbers are stored with Western digits; a keyboard set to Arabic types Eastern ones.
+  const found = lookUpCode(replaceArabicNumber(code), students.getStudentsList(), reports);
+  switch (found.kind) {
+    case 'studentNotFound':
+    case 'cantAttendStudentToday':
+      easyLoadingShowInfo(translate(found.kind));
+      return;
+    case 'recordingNotSaved':
+      easyLoadingShowError(translate('recordingNotSaved'));
+      return;
+    case 'found':
+      announceSuccess(code);
+      reports
+        .saveStudentToReports(found.student)
+        .then((result) => {
+          if (result !== RecordingResult.recorded) {
+            easyLoadingShowError(translate('recordingNotSaved'));
+          }
+        })
+        // The store refused the line: the user must know it is not in the report.
+        .catch(() => easyLoadingShowError(translate('tryAgain')));
+  }
+}
+
+/** Passes a code on only when it differs from the one passed last: a code held up counts once. */
+export function onlyChangedCodes(report: (code: string) => void): (code: string) => void {
+  let last: string | undefined;
+  return (code) => {
+    if (code === last) return;
+    last = code;
+    report(code);
+  };
+}
