@@ -37,11 +37,20 @@ export const screens: { readonly [N in RouteName]: Screen } = {
     (m) => m.OnBoarding,
   ),
   SchoolHome: placeholder('SchoolHome'),
-  ScanbarCodeWidget: placeholder('ScanbarCodeWidget'),
+  ScanbarCodeWidget: screen(
+    () => import('../../school_attendance/ScanbarCodeWidget'),
+    (m) => m.ScanbarCodeWidget,
+  ),
   SavedReports: placeholder('SavedReports'),
   ReportMarkAbsence: placeholder('ReportMarkAbsence'),
-  ScanCode: placeholder('ScanCode'),
-  ScannerReport: placeholder('ScannerReport'),
+  ScanCode: screen(
+    () => import('../../school_attendance/ScanCode'),
+    (m) => m.ScanCode,
+  ),
+  ScannerReport: screen(
+    () => import('../../school_attendance/ScannerReport'),
+    (m) => m.ScannerReport,
+  ),
   SelectGroupStudentsList: placeholder('SelectGroupStudentsList'),
   LiveReports: placeholder('LiveReports'),
   SendMessagesWidget: placeholder('SendMessagesWidget'),
