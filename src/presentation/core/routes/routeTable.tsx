@@ -36,12 +36,18 @@ export const screens: { readonly [N in RouteName]: Screen } = {
     () => import('../../on_boarding/OnBoarding'),
     (m) => m.OnBoarding,
   ),
-  SchoolHome: placeholder('SchoolHome'),
+  SchoolHome: screen(
+    () => import('../../school_home/SchoolHome'),
+    (m) => m.SchoolHome,
+  ),
   ScanbarCodeWidget: screen(
     () => import('../../school_attendance/ScanbarCodeWidget'),
     (m) => m.ScanbarCodeWidget,
   ),
-  SavedReports: placeholder('SavedReports'),
+  SavedReports: screen(
+    () => import('../../school_attendance/saved_reports/SavedReports'),
+    (m) => m.SavedReports,
+  ),
   ReportMarkAbsence: placeholder('ReportMarkAbsence'),
   ScanCode: screen(
     () => import('../../school_attendance/ScanCode'),
@@ -62,7 +68,10 @@ export const screens: { readonly [N in RouteName]: Screen } = {
   StudentViolations: placeholder('StudentViolations'),
   TransferStudent: placeholder('TransferStudent'),
   TransferStudentMain: placeholder('TransferStudentMain'),
-  ReportStudents: placeholder('ReportStudents'),
+  ReportStudents: screen(
+    () => import('../../school_attendance/saved_reports/ReportStudents'),
+    (m) => m.ReportStudents,
+  ),
   ViolationTypes: placeholder('ViolationTypes'),
   PreviewMessages: placeholder('PreviewMessages'),
 };
