@@ -1,0 +1,66 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
+import { translate } from '../../../domain/core/translate';
+import type { StudentReportModel } from '../../../domain/school_student_report/reportModel';
+import { useAppProviders } from '../../core/appProviders';
+import { useNavigation, useRouteArgs, type ReportStudentsArgs } from '../../core/routes';
+import { AppColors } from '../../core/styles';
+import { TextWidget } from '../../core/widgets';
+import { SavedReportsAppBar } from './SavedReportsAppBar';
+import { shownText, shownTextLimits } from './shownText';
+import './savedReports.css';
+
+/** The lines of one saved report, in its order; a report of thousands of lines draws only those in view. */
+export function ReportStudents() {
+  const { reportModel } = useRouteArgs<ReportStudentsArgs>();
+  const navigation = useNavigation();
+  return (
+    <>
+      <SavedReportsAppBar
+        title={shownText(reportModel.dayDate, shownTextLimits.date)}
+        close={
+          <IonButton aria-label={translate('back')} onClick={() => navigation.pop()}>
+            <IonIcon slot="icon-only" icon={close} style={{ color: AppColors.white }} />
+          </IonButton>
+        }
+      />
+      <IonContent scrollY={false} className="saved-reports-screen">
+        <Virtuoso
+          className="report-students-list"
+          style={{ height: '100%' }}
+          data={reportModel.listStudents}
+          itemContent={(_index, line) => <ReportStudentLine line={line} />}
+        />
+      </IonContent>
+    </>
+  );
+}
+
+function ReportStudentLine({ line }: { readonly line: StudentReportModel }) {
+  const { schoolReportProvider } = useAppProviders();
+  return (
+    <div className="report-student-line" data-student-number={line.student_number}>
+      <TextWidget
+        text={shownText(line.status_text, shownTextLimits.status)}
+        color={schoolReportProvider.returnStatusColor(line.status)}
+        size={1.5}
+        maxLines={2}
+        className="report-student-status"
+      />
+      <div className="report-student-who">
+        <TextWidget
+          text={shownText(line.name, shownTextLimits.name)}
+          color={AppColors.main}
+          size={1.6}
+          maxLines={1}
+        />
+        <TextWidget
+          text={translate('attendTime', [shownText(line.time, shownTextLimits.time)])}
+          color={AppColors.grey}
+          size={1.3}
+        />
+      </div>
+    </div>
+  );
+}

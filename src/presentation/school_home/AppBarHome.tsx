@@ -1,0 +1,80 @@
+import { translate } from '../../domain/core/translate';
+import { useAppProviders } from '../core/appProviders';
+import { AppImages } from '../core/assets';
+import { easyLoadingShowError, showConfirmDialog } from '../core/dialogs';
+import { useNavigation } from '../core/routes';
+import { useSizeConfig } from '../core/sizeConfig';
+import { AppColors, withOpacity } from '../core/styles';
+import { HeaderText, TextWidget, TintedImage } from '../core/widgets';
+import { shortText } from './shortText';
+
+/** One line of the account's name or phone is plenty. */
+const accountTextMax = 60;
+const accountText = (text: string) => shortText(text, accountTextMax);
+
+/** The school home's band: the school's avatar, name and phone, and the logout button. */
+export function AppBarHome() {
+  const { loginProvider } = useAppProviders();
+  const navigation = useNavigation();
+  const size = useSizeConfig();
+  const account = loginProvider.getSchoolAccount();
+
+  const showAlerLogout = async () => {
+    const confirmed = await showConfirmDialog({
+      header: translate('logout'),
+      message: translate('areYouSure'),
+      confirmText: translate('yes'),
+      cancelText: translate('no'),
+    });
+    if (!confirmed) return;
+    await loginProvider.removeUserType();
+    navigation.replaceAll('OnBoarding');
+  };
+
+  return (
+    <header className="school-home-app-bar" style={{ backgroundColor: AppColors.main }}>
+      <TintedImage src={AppImages.bgTransparent} color={withOpacity(AppColors.white, 0.24)} cover />
+      <div
+        className="school-home-app-bar-row"
+        style={{ paddingInline: 4 * size.imageSizeMultiplier }}
+      >
+        <img
+          className="school-home-avatar"
+          src={AppImages.avatar}
+          alt=""
+          style={{
+            width: 11 * size.imageSizeMultiplier,
+            height: 11 * size.imageSizeMultiplier,
+            border: `3px solid ${AppColors.paleTeal}`,
+          }}
+        />
+        <div className="school-home-account">
+          <HeaderText
+            text={accountText(account.name)}
+            color={AppColors.white}
+            size={1.8}
+            maxLines={1}
+          />
+          <TextWidget
+            text={accountText(account.phone)}
+            color={withOpacity(AppColors.white, 0.8)}
+            size={1.4}
+            maxLines={1}
+            style={{ direction: 'ltr', textAlign: 'end' }}
+          />
+        </div>
+        <button
+          type="button"
+          className="school-home-logout"
+          aria-label={translate('logout')}
+          onClick={() => {
+            // The role is still remembered when it could not be forgotten: the user is told.
+            showAlerLogout().catch(() => easyLoadingShowError(translate('tryAgain')));
+          }}
+        >
+          <TintedImage src={AppImages.logout} color={AppColors.white} width={28} />
+        </button>
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,215 @@
+import {
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { browsersOutline, copyOutline, homeOutline } from 'ionicons/icons';
+import { useEffect, useLayoutEffect } from 'react';
+import {
+  loadRosterAndCounts,
+  startHousekeeping,
+} from '../../application/school_home/schoolHomeSetUp';
+import { appSettings } from '../../domain/core/appSettings';
+import { translate, type TranslationKey } from '../../domain/core/translate';
+import { useAppProviders, useWatch } from '../core/appProviders';
+import { AppImages } from '../core/assets';
+import { dismissLoading, showLoading } from '../core/dialogs';
+import { usePlatformServices } from '../core/platformServicesContext';
+import { useNavigation, type RouteArgsByName, type RouteName } from '../core/routes';
+import { useSizeConfig } from '../core/sizeConfig';
+import { AppColors, Utils } from '../core/styles';
+import { HeaderText, TextWidget, TintedImage } from '../core/widgets';
+import { AppBarHome } from './AppBarHome';
+import { CustomChart } from './CustomChart';
+import './schoolHome.css';
+
+/** The routes opened without arguments; every tile opens one of them. */
+type PlainRoute = {
+  [N in RouteName]: RouteArgsByName[N] extends undefined ? N : never;
+}[RouteName];
+
+interface Tile {
+  readonly image: string;
+  readonly label: TranslationKey;
+  readonly route: PlainRoute;
+}
+
+const attendanceTiles: readonly Tile[] = [
+  { image: AppImages.scanner, label: 'attendsByScanner', route: 'ScannerReport' },
+  { image: AppImages.barcode, label: 'attendsByScanBarcode', route: 'ScanbarCodeWidget' },
+  { image: AppImages.students, label: 'attendsByMarkGhiabe', route: 'ReportMarkAbsence' },
+];
+
+const reportTiles: readonly Tile[] = [
+  { image: AppImages.reportIcon, label: 'attendReportsLive', route: 'LiveReports' },
+  { image: AppImages.messages, label: 'sendMessages', route: 'SendMessagesWidget' },
+  { image: AppImages.folder, label: 'messagesArchives', route: 'MessagesArchives' },
+  { image: AppImages.violations, label: 'behavioralViolations', route: 'Violations' },
+];
+
+/** The school's dashboard: the roster's size, the day's counts and a tile for each task. */
+export function SchoolHome() {
+  const providers = useAppProviders();
+  const navigation = useNavigation();
+  const size = useSizeConfig();
+
+  // Before the first frame: the housekeeping reads the stored reports as they are now.
+  useLayoutEffect(() => {
+    startHousekeeping(providers).catch(() => undefined);
+  }, [providers]);
+
+  // After the first frame: the roster download, then the stored roster and the day's counts.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      loadRosterAndCounts(providers).catch(() => undefined);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [providers]);
+
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    showLoading(translate('dataRefresh'));
+    try {
+      await providers.schoolStudentsProvider.getStudents();
+    } finally {
+      dismissLoading();
+      await event.detail.complete();
+    }
+  };
+
+  const tile = (entry: Tile) => (
+    <TileButton key={entry.route} {...entry} onOpen={() => navigation.push(entry.route)} />
+  );
+
+  return (
+    <>
+      <IonHeader className="ion-no-border school-home-header">
+        <AppBarHome />
+      </IonHeader>
+      <IonContent className="school-home-screen">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => {
+            // A failed download has told the user; the list keeps what it showed.
+            refresh(event).catch(() => undefined);
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <section
+          className="school-home-sheet"
+          style={{
+            borderStartStartRadius: 8 * size.imageSizeMultiplier,
+            borderStartEndRadius: 8 * size.imageSizeMultiplier,
+            paddingInline: 5 * size.imageSizeMultiplier,
+          }}
+        >
+          <StudentCount />
+          <CustomChart />
+          <HeaderText text={translate('welcomeToKelvora2')} size={1.8} />
+          <div className="school-home-tiles">{attendanceTiles.map(tile)}</div>
+          <HeaderText text={translate('reportsAndMessages')} size={1.8} />
+          <div className="school-home-tiles">{reportTiles.map(tile)}</div>
+        </section>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <BottomBar />
+      </IonFooter>
+    </>
+  );
+}
+
+/** The number of students in the stored roster; redrawn on every change of the roster state. */
+function StudentCount() {
+  const students = useWatch(useAppProviders().schoolStudentsProvider);
+  return (
+    <div className="school-home-count">
+      <HeaderText text={translate('schoolStudentCount')} size={1.8} />
+      <HeaderText
+        text={String(students.schoolStudentsList.length)}
+        color={AppColors.accent}
+        size={2}
+        style={{ direction: 'ltr' }}
+        className="school-home-count-number"
+      />
+    </div>
+  );
+}
+
+/** One dashboard tile: the picture, the label (two lines at most) and an arrow; all of it opens the task. */
+function TileButton({ image, label, onOpen }: Tile & { readonly onOpen: () => void }) {
+  const size = useSizeConfig();
+  return (
+    <button
+      type="button"
+      className="school-home-tile"
+      style={{ ...Utils.containerDecoration2, height: 10 * size.heightMultiplier }}
+      onClick={onOpen}
+    >
+      <span className="school-home-tile-picture">
+        <img src={image} alt="" style={{ width: 10 * size.imageSizeMultiplier }} />
+      </span>
+      <TextWidget text={translate(label)} size={1.7} maxLines={2} style={{ flex: 1 }} />
+      <TintedImage
+        src={AppImages.back}
+        color={AppColors.error}
+        width={5 * size.imageSizeMultiplier}
+        style={{ transform: 'var(--school-home-arrow-flip)' }}
+      />
+    </button>
+  );
+}
+
+/** Home (selected, does nothing), the saved reports, and the portal's sign-in page in the browser. */
+function BottomBar() {
+  const navigation = useNavigation();
+  const { urlOpener } = usePlatformServices();
+
+  const _launchURL = async () => {
+    const address = `${appSettings().portalBaseUrl}/user/login`;
+    const opened = await urlOpener.open(address).catch(() => false);
+    if (!opened) console.error(`Could not launch ${address}`);
+  };
+
+  const items = [
+    { label: 'home', icon: homeOutline, selected: true, onTap: () => undefined },
+    {
+      label: 'savedReports',
+      icon: copyOutline,
+      selected: false,
+      onTap: () => navigation.push('SavedReports'),
+    },
+    {
+      label: 'controlPanel',
+      icon: browsersOutline,
+      selected: false,
+      onTap: () => {
+        _launchURL().catch(() => undefined);
+      },
+    },
+  ] as const;
+
+  return (
+    <nav className="school-home-bottom-bar">
+      {items.map((item) => (
+        <button
+          key={item.label}
+          type="button"
+          className="school-home-bottom-item"
+          aria-current={item.selected ? 'page' : undefined}
+          style={{
+            ...Utils.fontBold,
+            color: item.selected ? AppColors.error : AppColors.grey,
+          }}
+          onClick={item.onTap}
+        >
+          <IonIcon icon={item.icon} aria-hidden="true" />
+          <span>{translate(item.label)}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
