@@ -1,0 +1,16 @@
+/** How much of one server text a screen shows: a name, a caption, a message. */
+export const serverTextLimits = {
+  name: 80,
+  line: 120,
+  message: 1000,
+} as const;
+
+/**
+ * Server text as a screen shows it: at most `limit` characters (whole code points, so no
+ * surrogate pair is split), with an ellipsis when cut.
+ */
+export function serverText(text: string, limit: number): string {
+  const characters = Array.from(text);
+  if (characters.length <= limit) return text;
+  return `${characters.slice(0, Math.max(limit - 1, 0)).join('')}…`;
+}

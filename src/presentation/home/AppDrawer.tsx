@@ -1,0 +1,84 @@
+import { IonContent, IonIcon, IonMenu } from '@ionic/react';
+import { add, exitOutline, home } from 'ionicons/icons';
+import { useRef } from 'react';
+import { translate } from '../../domain/core/translate';
+import { useAppProviders } from '../core/appProviders';
+import { easyLoadingShowError } from '../core/dialogs';
+import { useNavigation } from '../core/routes/navigationContext';
+import { useSizeConfig } from '../core/sizeConfig';
+import { AppColors, Utils, cssVariables, withOpacity } from '../core/styles';
+import { HeaderText } from '../core/widgets';
+
+export const drawerMenuId = 'parent-home-drawer';
+
+/** The parent's side drawer: home, add a student, sign out. */
+export function AppDrawer({ contentId }: { readonly contentId: string }) {
+  const { loginProvider } = useAppProviders();
+  const navigation = useNavigation();
+  const menu = useRef<HTMLIonMenuElement | null>(null);
+  const size = useSizeConfig();
+
+  const close = () => {
+    menu.current?.close().catch(() => undefined);
+  };
+  // The stored children and their calling requests stay for the next parent session.
+  const logout = () => {
+    loginProvider
+      .removeUserType()
+      .then(() => {
+        close();
+        navigation.replaceAll('OnBoarding');
+      })
+      .catch(() => easyLoadingShowError(translate('tryAgain')));
+  };
+
+  return (
+    <IonMenu
+      ref={menu}
+      menuId={drawerMenuId}
+      contentId={contentId}
+      type="overlay"
+      style={cssVariables({ '--background': AppColors.main })}
+    >
+      <IonContent style={cssVariables({ '--background': AppColors.main })}>
+        <nav className="app-drawer" style={{ padding: 4 * size.imageSizeMultiplier }}>
+          <HeaderText text={translate('systemName')} color={AppColors.accent} size={2.4} center />
+          <ItemDrawer title={translate('home')} action={close} icon={home} />
+          <ItemDrawer
+            title={translate('addStudent')}
+            action={() => navigation.push('AddStudent')}
+            icon={add}
+          />
+          <ItemDrawer title={translate('logout')} action={logout} icon={exitOutline} />
+        </nav>
+      </IonContent>
+    </IonMenu>
+  );
+}
+
+/** One entry of the drawer (`itemDrawer`): a title, an action and an icon. */
+function ItemDrawer({
+  title,
+  action,
+  icon,
+}: {
+  readonly title: string;
+  readonly action: () => void;
+  readonly icon: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="app-drawer-item"
+      onClick={action}
+      style={{
+        ...Utils.fontBold,
+        color: AppColors.white,
+        backgroundColor: withOpacity(AppColors.white, 0.15),
+      }}
+    >
+      <IonIcon icon={icon} aria-hidden="true" style={{ color: AppColors.white, fontSize: 22 }} />
+      <span>{title}</span>
+    </button>
+  );
+}
