@@ -24,11 +24,26 @@ export const screens: { readonly [N in RouteName]: Screen } = {
     () => import('../../splash/Splash'),
     (m) => m.Splash,
   ),
-  Home: placeholder('Home'),
-  Attendance: placeholder('Attendance'),
-  StudentCertificates: placeholder('StudentCertificates'),
-  StudentMessages: placeholder('StudentMessages'),
-  AddStudent: placeholder('AddStudent'),
+  Home: screen(
+    () => import('../../home/Home'),
+    (m) => m.Home,
+  ),
+  Attendance: screen(
+    () => import('../../student_attendance/Attendance'),
+    (m) => m.Attendance,
+  ),
+  StudentCertificates: screen(
+    () => import('../../student_certificates/StudentCertificates'),
+    (m) => m.StudentCertificates,
+  ),
+  StudentMessages: screen(
+    () => import('../../student_messages/StudentMessages'),
+    (m) => m.StudentMessages,
+  ),
+  AddStudent: screen(
+    () => import('../../adding_students/AddStudent'),
+    (m) => m.AddStudent,
+  ),
   StudentCalling: placeholder('StudentCalling'),
   ActivateCalling: placeholder('ActivateCalling'),
   UploadFiles: placeholder('UploadFiles'),
