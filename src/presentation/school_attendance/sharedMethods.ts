@@ -1,11 +1,52 @@
-import { returnStatusText } from '../../application/school_report_provider/schoolReportProvider';
-import { translate } from '../../domain/core/translate';
+import { createElement, type ReactElement } from 'react';
+import { format } from 'date-fns';
+import { groupTimeOn } from '../../application/school_report_provider/attendanceRules';
+import {
+  returnStatusText,
+  type SchoolReportProvider,
+} from '../../application/school_report_provider/schoolReportProvider';
+import type { SchoolStudentsProvider } from '../../application/school_students_provider/schoolStudentsProvider';
+import type { Outcome } from '../../domain/core/outcome';
+import { translate, type TranslationKey } from '../../domain/core/translate';
+import { replaceArabicNumber } from '../../domain/core/validations';
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
+import {
+  dismissLoading,
+  easyLoadingShowError,
+  easyLoadingShowSuccess,
+  showLoading,
+} from '../core/dialogs';
+import type { Navigation } from '../core/routes';
+import { AppColors } from '../core/styles';
+import { TextWidget } from '../core/widgets';
 
 type WithStatus = Pick<SchoolStudentModel, 'status'>;
 
+/** The five statuses a student can be given by hand, in the order the menus and sheet list them. */
+export const markStatuses: readonly { readonly code: string; readonly word: TranslationKey }[] = [
+  { code: '1', word: 'isAttend' },
+  { code: '2', word: 'delayed' },
+  { code: '3', word: 'absence' },
+  { code: '4', word: 'departure' },
+  { code: '8', word: 'excuse' },
+];
+
 function countWithStatus(students: readonly WithStatus[], status: string): string {
   return String(students.filter((student) => student.status === status).length);
+}
+
+/** What `handleResonse` works with: the app-wide state, the navigation and what was sent. */
+export interface UploadResponseContext {
+  readonly reports: Pick<SchoolReportProvider, 'markTodayUploadedAfterMarks'>;
+  readonly roster: Pick<SchoolStudentsProvider, 'getStudents' | 'getAttendsReport'>;
+  readonly navigation: Pick<Navigation, 'pop'>;
+  /** The students whose marks the upload carried. */
+  readonly uploaded: readonly SchoolStudentModel[];
+}
+
+/** Colour of a status word in student lists: present (and any unknown code) dark blue, the rest red. */
+function studentListColor(status: string): string {
+  return ['2', '3', '4', '8'].includes(status) ? AppColors.error : AppColors.darkBlue;
 }
 
 /** Attendance rules the marking and upload screens share. */
@@ -33,8 +74,41 @@ export class SharedMethods {
     }
   }
 
+  /**
+   * Whether recording `chosen` replaces a status the server holds, so the user must confirm it
+   * and the upload must carry the replace flag. A student without server statuses of the day
+   * replaces nothing, even where `checkStatus` objects (departure or excuse on a present student).
+   */
+  static replacesServerStatus(chosen: string, student: SchoolStudentModel): boolean {
+    return student.attend_status.length > 0 && !SharedMethods.checkStatus(chosen, student);
+  }
+
+  /** The server's latest status of the day, or undefined when it holds none. */
+  static lastServerStatus(student: SchoolStudentModel): string | undefined {
+    return student.attend_status.at(-1)?.status;
+  }
+
   static getStatusTxt(status: string): string {
     return returnStatusText(status);
+  }
+
+  /** The status word as student lists show it. */
+  static returnStatusText(status: string): ReactElement {
+    return createElement(TextWidget, {
+      text: returnStatusText(status),
+      color: studentListColor(status),
+      size: 1.3,
+    });
+  }
+
+  /** The word of a lesson status: present in dark blue, anything else absent in red. */
+  static returnStatusTextTeacher(status: string): ReactElement {
+    const present = status === '1';
+    return createElement(TextWidget, {
+      text: translate(present ? 'isAttend' : 'absence'),
+      color: present ? AppColors.darkBlue : AppColors.error,
+      size: 1.3,
+    });
   }
 
   /** The upload confirmation: how many students are present, late, absent, departed and excused. */
@@ -48,4 +122,53 @@ export class SharedMethods {
     const counts = ['1', '0'].map((status) => countWithStatus(students, status));
     return translate('studentsStatusCountTeacher', counts);
   }
+
+  /**
+   * The first student whose hand mark cannot be timed: the time written is the group's start
+   * time (absence time for a student not counted as attending), and it must read as "HH:mm".
+   */
+  static firstUnrecordableByHand(
+    students: readonly SchoolStudentModel[],
+    now: Date = new Date(),
+  ): SchoolStudentModel | undefined {
+    const day = replaceArabicNumber(format(now, 'yyyy-MM-dd'));
+    return students.find((student) => {
+      const group = student.settings_group;
+      try {
+        groupTimeOn(day, student.isAttend ? group.startDate : group.ghiabDate, false);
+        return false;
+      } catch {
+        return true;
+      }
+    });
+  }
+
+  /**
+   * After an upload of hand marks. A failure shows "serverError" and changes nothing. A success
+   * marks today's report uploaded only when it holds nothing the upload did not carry (scanned
+   * lines never sent stay waiting for the next upload), downloads the roster and the counts
+   * again, then shows the success toast and closes the screen on top. Returns at once: the
+   * refresh goes on after the caller has moved on.
+   */
+  static handleResonse(context: UploadResponseContext, outcome: Outcome<unknown, unknown>): void {
+    if (!outcome.isSuccess()) {
+      easyLoadingShowError(translate('serverError'));
+      return;
+    }
+    refreshAfterUpload(context).catch(() => dismissLoading());
+  }
+}
+
+async function refreshAfterUpload(context: UploadResponseContext): Promise<void> {
+  // A report that cannot be marked stays waiting and is sent again: nothing is lost.
+  await context.reports.markTodayUploadedAfterMarks(context.uploaded).catch(() => false);
+  showLoading(translate('dataRefresh'));
+  try {
+    await context.roster.getStudents();
+    await context.roster.getAttendsReport();
+  } catch {
+    // The marks reached the server; a refresh that breaks is repaired by the next download.
+  }
+  easyLoadingShowSuccess(translate('upladedSuccessfully'));
+  context.navigation.pop();
 }

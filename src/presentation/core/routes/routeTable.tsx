@@ -63,7 +63,10 @@ export const screens: { readonly [N in RouteName]: Screen } = {
     () => import('../../school_attendance/saved_reports/SavedReports'),
     (m) => m.SavedReports,
   ),
-  ReportMarkAbsence: placeholder('ReportMarkAbsence'),
+  ReportMarkAbsence: screen(
+    () => import('../../school_attendance/ReportMarkAbsence'),
+    (m) => m.ReportMarkAbsence,
+  ),
   ScanCode: screen(
     () => import('../../school_attendance/ScanCode'),
     (m) => m.ScanCode,
@@ -72,17 +75,32 @@ export const screens: { readonly [N in RouteName]: Screen } = {
     () => import('../../school_attendance/ScannerReport'),
     (m) => m.ScannerReport,
   ),
-  SelectGroupStudentsList: placeholder('SelectGroupStudentsList'),
+  SelectGroupStudentsList: screen(
+    () => import('../../school_attendance/SelectGroupStudentsList'),
+    (m) => m.SelectGroupStudentsList,
+  ),
   LiveReports: placeholder('LiveReports'),
   SendMessagesWidget: placeholder('SendMessagesWidget'),
   MessagesArchives: placeholder('MessagesArchives'),
   Violations: placeholder('Violations'),
   AddViolations: placeholder('AddViolations'),
-  TeacherHome: placeholder('TeacherHome'),
-  TeacherStudentList: placeholder('TeacherStudentList'),
+  TeacherHome: screen(
+    () => import('../../teacher_home/TeacherHome'),
+    (m) => m.TeacherHome,
+  ),
+  TeacherStudentList: screen(
+    () => import('../../teacher_home/TeacherStudentList'),
+    (m) => m.TeacherStudentList,
+  ),
   StudentViolations: placeholder('StudentViolations'),
-  TransferStudent: placeholder('TransferStudent'),
-  TransferStudentMain: placeholder('TransferStudentMain'),
+  TransferStudent: screen(
+    () => import('../../teacher_home/TransferStudent'),
+    (m) => m.TransferStudent,
+  ),
+  TransferStudentMain: screen(
+    () => import('../../teacher_home/TransferStudentMain'),
+    (m) => m.TransferStudentMain,
+  ),
   ReportStudents: screen(
     () => import('../../school_attendance/saved_reports/ReportStudents'),
     (m) => m.ReportStudents,

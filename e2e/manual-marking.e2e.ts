@@ -1,0 +1,130 @@
+import { ar, screenOf, stack, toast } from './signInSteps';
+import { expect, test } from './support/fixtures';
+import {
+  answer,
+  arrangeSmallSchool,
+  chooseClassroom,
+  chooseFromMenu,
+  confirmation,
+  emptyRoom,
+  filled,
+  fullRoom,
+  late,
+  marksUploads,
+  openManualMarking,
+  present,
+  studentRow,
+  unrecorded,
+} from './markingSteps';
+
+test.describe('manual marking', () => {
+  test.beforeEach(async ({ page, service }) => {
+    await arrangeSmallSchool(service);
+    await openManualMarking(page, service);
+  });
+
+  test('a classroom without students says so and offers no upload', async ({ page }) => {
+    await chooseClassroom(page, emptyRoom);
+    const marking = screenOf(page, 'ReportMarkAbsence');
+    await expect(marking.getByText(ar.noStudentsFound ?? '', { exact: true })).toBeVisible();
+    await expect(marking.getByRole('button', { name: ar.uploadReport })).toHaveCount(0);
+  });
+
+  test('the menus show only on the student list, where the filter and the search narrow it', async ({
+    page,
+  }) => {
+    const marking = screenOf(page, 'ReportMarkAbsence');
+    const groupMenu = marking.getByRole('button', { name: ar.selectGroup, exact: true });
+    const searchButton = marking.getByRole('button', { name: ar.search, exact: true });
+    const filterMenu = marking.getByRole('button', { name: ar.filterByStatus, exact: true });
+    await expect(marking.getByText(ar.attendsByMarkGhiabe ?? '', { exact: true })).toBeVisible();
+    await expect(groupMenu).toHaveCount(0);
+    await expect(filterMenu).toHaveCount(0);
+
+    await chooseClassroom(page, fullRoom);
+    await expect(studentRow(page, present.name)).toBeVisible();
+    await expect(groupMenu).toBeVisible();
+    await expect(marking.getByText(`الصف الأول - ${fullRoom}`)).toBeVisible();
+
+    await chooseFromMenu(page, filterMenu, ar.delayed ?? '');
+    await expect(studentRow(page, late.name)).toBeVisible();
+    await expect(studentRow(page, present.name)).toHaveCount(0);
+    await expect(studentRow(page, unrecorded.name)).toHaveCount(0);
+
+    await chooseFromMenu(page, filterMenu, ar.showAll ?? '');
+    await expect(studentRow(page, unrecorded.name)).toBeVisible();
+
+    await searchButton.click();
+    await marking.getByLabel(ar.searchInStudents ?? '').fill('أحمد');
+    await expect(studentRow(page, present.name)).toBeVisible();
+    await expect(studentRow(page, unrecorded.name)).toBeVisible();
+    await expect(studentRow(page, late.name)).toHaveCount(0);
+    await marking.getByRole('button', { name: ar.closeSearch, exact: true }).click();
+    // Closing the search keeps its result until a filter entry is chosen.
+    await expect(studentRow(page, late.name)).toHaveCount(0);
+    await expect(groupMenu).toBeVisible();
+  });
+
+  test('late for a student present on the server is confirmed by name and uploaded as a replacement', async ({
+    page,
+    service,
+  }) => {
+    await chooseClassroom(page, fullRoom);
+    await studentRow(page, present.name).click();
+    const sheet = page.locator('.mark-sheet');
+    await sheet.getByRole('button', { name: ar.delayed, exact: true }).click();
+    await expect(confirmation(page)).toContainText(
+      filled('warningChangeExist', ar.isAttend ?? '', ar.delayed ?? ''),
+    );
+    await answer(page, 'yes');
+    await expect(sheet).toBeHidden();
+    await expect(studentRow(page, present.name)).toContainText(ar.delayed ?? '');
+
+    // A present student without server statuses takes another status at once.
+    await studentRow(page, unrecorded.name).click();
+    await sheet.getByRole('button', { name: ar.absence, exact: true }).click();
+    await expect(sheet).toBeHidden();
+    await expect(studentRow(page, unrecorded.name)).toContainText(ar.absence ?? '');
+
+    await screenOf(page, 'ReportMarkAbsence')
+      .getByRole('button', { name: ar.uploadReport })
+      .click();
+    await expect(confirmation(page)).toContainText(
+      filled('studentsStatusCount', '0', '2', '1', '0', '0'),
+    );
+    await answer(page, 'yes');
+
+    await expect(toast(page, 'success')).toHaveText(ar.upladedSuccessfully ?? '');
+    await expect.poll(() => stack(page)).toEqual(['SchoolHome']);
+    expect(await marksUploads(service)).toEqual([
+      expect.objectContaining({
+        delete_exists: 'yes',
+        data: [
+          { student_number: present.number, status: '2' },
+          { student_number: unrecorded.number, status: '3' },
+          { student_number: late.number, status: '2' },
+        ],
+      }),
+    ]);
+  });
+
+  test('a failed upload shows the server error and keeps the screen and the marks', async ({
+    page,
+    service,
+  }) => {
+    await service.fault({ host: 'portal', path: '/school/upload-custom', kind: 'html' });
+    await chooseClassroom(page, fullRoom);
+    await studentRow(page, unrecorded.name).click();
+    await page
+      .locator('.mark-sheet')
+      .getByRole('button', { name: ar.absence, exact: true })
+      .click();
+    await screenOf(page, 'ReportMarkAbsence')
+      .getByRole('button', { name: ar.uploadReport })
+      .click();
+    await answer(page, 'yes');
+    await expect(toast(page, 'error')).toHaveText(ar.serverError ?? '');
+    expect(await stack(page)).toEqual(['SchoolHome', 'ReportMarkAbsence']);
+    await expect(studentRow(page, unrecorded.name)).toContainText(ar.absence ?? '');
+  });
+});

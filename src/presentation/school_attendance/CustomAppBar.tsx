@@ -1,0 +1,151 @@
+import { useState } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { arrowBack, checkboxOutline, chevronForward, close, search } from 'ionicons/icons';
+import { translate } from '../../domain/core/translate';
+import { useAppProviders, useWatch } from '../core/appProviders';
+import { AppImages } from '../core/assets';
+import { SelectGroupStudentsListArgs, useNavigation } from '../core/routes';
+import { useSizeConfig } from '../core/sizeConfig';
+import { AppColors, withOpacity } from '../core/styles';
+import { HeaderText, PopUpMen, TextWidget, TintedImage, type PopUpMenEntry } from '../core/widgets';
+import { SearchInStudentsList } from './SearchInStudentsList';
+import { markStatuses } from './sharedMethods';
+
+export interface CustomAppBarProps {
+  readonly title: string;
+  readonly subtitle: string;
+  /** Height of the band, in pixels. */
+  readonly height: number;
+}
+
+/** The marking screen's header; its menus and the search act on the student list only. */
+export function CustomAppBar({ title, subtitle, height }: CustomAppBarProps) {
+  const roster = useWatch(useAppProviders().schoolStudentsProvider);
+  const navigation = useNavigation();
+  const size = useSizeConfig();
+  const [searching, setSearching] = useState(false);
+  const onStudentList = roster.currentPage === 1;
+
+  const groupEntries: PopUpMenEntry[] = [
+    {
+      key: 'heading',
+      label: (
+        <div className="mark-menu-title">
+          <TextWidget text={translate('selectGroup')} color={AppColors.darkBlue} size={1.5} />
+          <TextWidget text={translate('selectStatus')} color={AppColors.grey} size={1.2} />
+        </div>
+      ),
+      onSelect: () => undefined,
+    },
+    ...markStatuses.map(({ code, word }) => ({
+      key: code,
+      label: (
+        <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <TextWidget text={translate(word)} color={AppColors.darkBlue} size={1.5} />
+          <IonIcon icon={chevronForward} flipRtl aria-hidden="true" />
+        </span>
+      ),
+      onSelect: () =>
+        navigation.push(
+          'SelectGroupStudentsList',
+          new SelectGroupStudentsListArgs({
+            status: code,
+            listStudents: roster.selectedStudentList,
+          }),
+        ),
+    })),
+  ];
+
+  const filterEntries: PopUpMenEntry[] = [
+    {
+      key: 'all',
+      label: (
+        <div className="mark-menu-title">
+          <TextWidget text={translate('showAll')} color={AppColors.darkBlue} size={1.5} />
+        </div>
+      ),
+      onSelect: () => roster.viewAllStudents(),
+    },
+    ...markStatuses.map(({ code, word }) => ({
+      key: code,
+      label: <TextWidget text={translate(word)} color={AppColors.darkBlue} size={1.5} />,
+      onSelect: () => roster.viewStudentsAsStatus(code),
+    })),
+  ];
+
+  return (
+    <header className="mark-app-bar" style={{ height }}>
+      <TintedImage src={AppImages.bgTransparent} color={withOpacity(AppColors.white, 0.24)} cover />
+      <IonButton fill="clear" aria-label={translate('back')} onClick={() => navigation.pop()}>
+        <IonIcon
+          slot="icon-only"
+          icon={arrowBack}
+          flipRtl
+          aria-hidden="true"
+          style={{ color: AppColors.white }}
+        />
+      </IonButton>
+      <div className="mark-app-bar-titles">
+        {searching ? (
+          <SearchInStudentsList />
+        ) : (
+          <>
+            <HeaderText text={title} color={AppColors.white} size={2} maxLines={1} />
+            <TextWidget
+              text={subtitle}
+              color={withOpacity(AppColors.white, 0.7)}
+              size={1.5}
+              maxLines={1}
+            />
+          </>
+        )}
+      </div>
+      {onStudentList && (
+        <div className="mark-app-bar-actions" style={{ gap: size.imageSizeMultiplier }}>
+          {searching ? (
+            <IonButton
+              fill="clear"
+              aria-label={translate('closeSearch')}
+              onClick={() => setSearching(false)}
+            >
+              <IonIcon
+                slot="icon-only"
+                icon={close}
+                aria-hidden="true"
+                style={{ color: AppColors.white }}
+              />
+            </IonButton>
+          ) : (
+            <>
+              <PopUpMen
+                label={translate('selectGroup')}
+                entries={groupEntries}
+                icon={
+                  <IonIcon
+                    slot="icon-only"
+                    icon={checkboxOutline}
+                    aria-hidden="true"
+                    style={{ color: AppColors.white }}
+                  />
+                }
+              />
+              <IonButton
+                fill="clear"
+                aria-label={translate('search')}
+                onClick={() => setSearching(true)}
+              >
+                <IonIcon
+                  slot="icon-only"
+                  icon={search}
+                  aria-hidden="true"
+                  style={{ color: AppColors.white }}
+                />
+              </IonButton>
+              <PopUpMen label={translate('filterByStatus')} entries={filterEntries} />
+            </>
+          )}
+        </div>
+      )}
+    </header>
+  );
+}

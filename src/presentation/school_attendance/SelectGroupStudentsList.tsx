@@ -1,0 +1,230 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonToolbar,
+} from '@ionic/react';
+import { useRef, useState } from 'react';
+import { translate } from '../../domain/core/translate';
+import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
+import { useAppProviders, useWatch } from '../core/appProviders';
+import { showConfirmDialog } from '../core/dialogs';
+import { useNavigation, useRouteArgs, type SelectGroupStudentsListArgs } from '../core/routes';
+import { AppColors, cssVariables } from '../core/styles';
+import { ButtonWidget, HeaderText, TextWidget } from '../core/widgets';
+import { Virtuoso } from 'react-virtuoso';
+import { clipped } from './clipped';
+import {
+  anyReplacesServerStatus,
+  applyGroupMark,
+  markAllWith,
+  restoreServerStatuses,
+} from './groupMarking';
+import { SharedMethods } from './sharedMethods';
+import { useListCaption } from './StudentListPage';
+import { submitMarks, SubmissionResult } from './submitMarks';
+import './markAbsence.css';
+
+const tickColors = cssVariables({
+  '--checkbox-background-checked': AppColors.accent,
+  '--border-color-checked': AppColors.accent,
+  '--checkmark-color': AppColors.white,
+});
+
+function askToReplace(message: string): Promise<boolean> {
+  return showConfirmDialog({
+    header: translate('confirm'),
+    message,
+    confirmText: translate('yes'),
+    cancelText: translate('no'),
+  });
+}
+
+/** Gives the students of the marking screen one status at once, then uploads their marks. */
+export function SelectGroupStudentsList() {
+  const { status: groupStatus, listStudents } = useRouteArgs<SelectGroupStudentsListArgs>();
+  const providers = useAppProviders();
+  const roster = useWatch(providers.schoolStudentsProvider);
+  const navigation = useNavigation();
+  const [selectAll, setSelectAll] = useState(false);
+  const caption = useListCaption(listStudents);
+  const asking = useRef(false);
+  const revision = roster.getRevision();
+  // A box the user ticked but then declined to change shows its new value; drawing it anew
+  // from the marks puts it back.
+  const [declined, setDeclined] = useState(0);
+  const redrawBoxes = () => setDeclined((count) => count + 1);
+
+  // The records are the roster's own; the notification redraws this list and the marking screen.
+  const changed = () => roster.setIsLoading();
+
+  /** Runs one question at a time: a second tap while a dialog is open is ignored. */
+  const exclusively = (action: () => Promise<void>) => {
+    if (asking.current) return;
+    asking.current = true;
+    action()
+      .catch(() => undefined)
+      .finally(() => {
+        asking.current = false;
+      });
+  };
+
+  const tick = (student: SchoolStudentModel, ticked: boolean) =>
+    exclusively(async () => {
+      let replace = false;
+      if (SharedMethods.replacesServerStatus(groupStatus, student)) {
+        replace = await askToReplace(
+          translate('warningChangeExist', [
+            SharedMethods.getStatusTxt(student.status),
+            SharedMethods.getStatusTxt(groupStatus),
+          ]),
+        );
+        if (!replace) {
+          redrawBoxes();
+          return;
+        }
+      }
+      applyGroupMark(student, groupStatus, ticked, replace);
+      changed();
+    });
+
+  const tickAll = (ticked: boolean) =>
+    exclusively(async () => {
+      if (!ticked) {
+        setSelectAll(false);
+        restoreServerStatuses(listStudents);
+        changed();
+        return;
+      }
+      if (
+        anyReplacesServerStatus(listStudents, groupStatus) &&
+        !(await askToReplace(translate('warningChangeExistAll')))
+      ) {
+        redrawBoxes();
+        return;
+      }
+      setSelectAll(true);
+      markAllWith(listStudents, groupStatus);
+      changed();
+    });
+
+  const upload = () =>
+    exclusively(async () => {
+      if (!(await askToReplace(SharedMethods.getStringConfrimReport(listStudents)))) return;
+      const result = await submitMarks(
+        {
+          reports: providers.schoolReportProvider,
+          roster: providers.schoolStudentsProvider,
+          navigation,
+        },
+        listStudents,
+      );
+      // Answered either way: a success closes the marking screen too once the refresh ends.
+      if (result === SubmissionResult.answered) navigation.pop();
+    });
+
+  const anyMarked = listStudents.some((student) => student.status === groupStatus);
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar
+          style={cssVariables({ '--background': AppColors.main, '--color': AppColors.white })}
+        >
+          <IonButtons slot="start">
+            <IonBackButton text="" style={cssVariables({ '--color': AppColors.white })} />
+          </IonButtons>
+          <HeaderText
+            text={SharedMethods.getStatusTxt(groupStatus)}
+            color={AppColors.white}
+            size={1.8}
+            style={{ paddingInline: 8 }}
+          />
+          <IonButtons slot="end">
+            <IonCheckbox
+              key={declined}
+              checked={selectAll}
+              labelPlacement="end"
+              style={cssVariables({
+                ...tickColors,
+                '--checkbox-background': 'transparent',
+                '--border-color': AppColors.white,
+                '--checkbox-background-checked': AppColors.white,
+                '--checkmark-color': AppColors.accent,
+                color: AppColors.white,
+                paddingInline: 8,
+              })}
+              onIonChange={(event) => tickAll(event.detail.checked)}
+            >
+              {translate('selectAll')}
+            </IonCheckbox>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="mark-body">
+          <div className="mark-page-body">
+            {listStudents.length === 0 ? (
+              <div className="mark-empty">
+                <TextWidget
+                  text={translate('noStudentsFound')}
+                  color={AppColors.main}
+                  size={1.8}
+                  center
+                />
+              </div>
+            ) : (
+              <Virtuoso
+                className="mark-list"
+                data={listStudents}
+                context={{ revision, caption }}
+                computeItemKey={(index, student) => `${index}-${student.id}-${declined}`}
+                itemContent={(_index, student, { caption: rowCaption }) => (
+                  <div className="mark-row">
+                    <span className="mark-row-status">
+                      {SharedMethods.returnStatusText(student.status)}
+                    </span>
+                    <IonCheckbox
+                      className="mark-row-texts"
+                      checked={student.status === groupStatus}
+                      justify="space-between"
+                      labelPlacement="end"
+                      style={tickColors}
+                      onIonChange={(event) => tick(student, event.detail.checked)}
+                    >
+                      <TextWidget
+                        text={clipped(student.name)}
+                        color={AppColors.main}
+                        size={1.6}
+                        maxLines={1}
+                      />
+                      <TextWidget
+                        text={rowCaption}
+                        color={AppColors.grey}
+                        size={1.2}
+                        maxLines={1}
+                      />
+                    </IonCheckbox>
+                  </div>
+                )}
+              />
+            )}
+            {anyMarked && (
+              <div className="mark-upload">
+                <ButtonWidget
+                  label={translate('uploadReport')}
+                  backgroundColor={AppColors.lateOrangeRed}
+                  borderColor={AppColors.lateOrangeRed}
+                  textColor={AppColors.white}
+                  onPressed={upload}
+                />
+              </div>
+            )}
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,133 @@
+import { useMemo, useRef } from 'react';
+import { IonIcon } from '@ionic/react';
+import { ellipsisVertical } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
+import { format } from 'date-fns';
+import type { SchoolStudentsProvider } from '../../application/school_students_provider/schoolStudentsProvider';
+import { translate } from '../../domain/core/translate';
+import { replaceArabicNumber } from '../../domain/core/validations';
+import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
+import { useAppProviders, useWatch } from '../core/appProviders';
+import { showConfirmDialog, showCustomAlertDialog } from '../core/dialogs';
+import { useNavigation } from '../core/routes';
+import { AppColors } from '../core/styles';
+import { ButtonWidget, TextWidget } from '../core/widgets';
+import { clipped } from './clipped';
+import { SharedMethods } from './sharedMethods';
+import { STATUS_SHEET_HEIGHT, StatusSheet } from './StatusSheet';
+import { submitMarks } from './submitMarks';
+
+/** The caption under each name: today's date and the start time of the list's first group. */
+export function useListCaption(students: readonly SchoolStudentModel[]): string {
+  const startDate = students[0]?.settings_group.startDate ?? '';
+  return useMemo(
+    () => `${replaceArabicNumber(format(new Date(), 'yyyy-MM-dd'))} ${startDate}`,
+    [startDate],
+  );
+}
+
+/** One student row: status word, name and caption; it opens the status sheet. */
+function StudentRow({
+  student,
+  caption,
+  onOpen,
+}: {
+  readonly student: SchoolStudentModel;
+  readonly caption: string;
+  readonly onOpen: () => void;
+}) {
+  return (
+    <button type="button" className="mark-row" onClick={onOpen}>
+      <span className="mark-row-status">{SharedMethods.returnStatusText(student.status)}</span>
+      <span className="mark-row-texts">
+        <TextWidget text={clipped(student.name)} color={AppColors.main} size={1.6} maxLines={1} />
+        <TextWidget text={caption} color={AppColors.grey} size={1.2} maxLines={1} />
+      </span>
+      <IonIcon icon={ellipsisVertical} aria-hidden="true" style={{ color: AppColors.grey }} />
+    </button>
+  );
+}
+
+function openStatusSheet(roster: SchoolStudentsProvider, index: number): void {
+  showCustomAlertDialog(STATUS_SHEET_HEIGHT, <StatusSheet roster={roster} index={index} />).catch(
+    () => undefined,
+  );
+}
+
+/** The chosen classroom's students, as filtered or searched, with the upload of their marks. */
+export function StudentListPage() {
+  const providers = useAppProviders();
+  const roster = useWatch(providers.schoolStudentsProvider);
+  const navigation = useNavigation();
+  const students = roster.selectedStudentList;
+  const caption = useListCaption(students);
+  // Marks set in place by the group screen change no list; the revision redraws the rows.
+  const revision = roster.getRevision();
+  const asking = useRef(false);
+
+  const upload = async (shown: readonly SchoolStudentModel[]) => {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      const confirmed = await showConfirmDialog({
+        header: translate('confirm'),
+        message: SharedMethods.getStringConfrimReport(shown),
+        confirmText: translate('yes'),
+        cancelText: translate('no'),
+      });
+      if (!confirmed) return;
+      await submitMarks(
+        {
+          reports: providers.schoolReportProvider,
+          roster: providers.schoolStudentsProvider,
+          navigation,
+        },
+        shown,
+      );
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  if (students.length === 0) {
+    return (
+      <div className="mark-page-body">
+        <div className="mark-empty">
+          <TextWidget
+            text={translate('noStudentsFound')}
+            color={AppColors.main}
+            size={1.8}
+            center
+          />
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div className="mark-page-body">
+      <Virtuoso
+        className="mark-list"
+        data={students}
+        context={{ revision, caption }}
+        computeItemKey={(index, student) => `${index}-${student.id}`}
+        itemContent={(index, student, { caption: rowCaption }) => (
+          <StudentRow
+            student={student}
+            caption={rowCaption}
+            onOpen={() => openStatusSheet(roster, index)}
+          />
+        )}
+      />
+      <div className="mark-upload">
+        <ButtonWidget
+          label={translate('uploadReport')}
+          backgroundColor={AppColors.lateOrangeRed}
+          borderColor={AppColors.lateOrangeRed}
+          textColor={AppColors.white}
+          onPressed={() => upload(students)}
+        />
+      </div>
+    </div>
+  );
+}
