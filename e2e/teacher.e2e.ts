@@ -1,0 +1,219 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type ServiceHandle } from './support/fixtures';
+import { ar, demoTeacher, openOnBoarding, screenOf, signIn, stack, toast } from './signInSteps';
+
+interface DemoStudent {
+  readonly _id: string;
+  readonly name: string;
+  readonly number: string;
+  readonly classname: string;
+  readonly classroom: string;
+}
+
+interface DemoData {
+  readonly sections: { id: string; classname: string; classroom: string }[];
+  readonly students: DemoStudent[];
+  readonly teachers: { username: string; rules: { title: string; id: string }[] }[];
+}
+
+const lessonClass = { id: 'c1-a' };
+const emptyClass = { title: 'نادي القراءة', id: 'club-reading' };
+
+function localDay(date = new Date()): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+async function demoData(service: ServiceHandle): Promise<DemoData> {
+  return (await (await fetch(`${service.apiUrl}/__control/data`)).json()) as DemoData;
+}
+
+/** The demo class of the first teacher, its title and its students in roster order. */
+async function demoClass(service: ServiceHandle) {
+  const data = await demoData(service);
+  const section = data.sections.find((candidate) => candidate.id === lessonClass.id);
+  const rule = data.teachers[0]?.rules.find((candidate) => candidate.id === lessonClass.id);
+  const students = data.students.filter(
+    (student) =>
+      student.classname === section?.classname && student.classroom === section?.classroom,
+  );
+  return { title: rule?.title ?? '', students };
+}
+
+/** Gives the first teacher one more class, in which no student sits. */
+async function addEmptyClass(service: ServiceHandle): Promise<void> {
+  const [first, ...others] = (await demoData(service)).teachers;
+  await service.state({
+    teachers: [{ ...first, rules: [...(first?.rules ?? []), emptyClass] }, ...others],
+  });
+}
+
+async function signInTeacher(page: Page, service: ServiceHandle): Promise<void> {
+  await openOnBoarding(page, service);
+  await page.getByRole('tab', { name: ar.teacherTab, exact: true }).click();
+  await signIn(page, demoTeacher.username, demoTeacher.password);
+  await expect(screenOf(page, 'TeacherHome')).toBeVisible();
+}
+
+function confirmation(page: Page) {
+  return page.locator('ion-alert:not(.overlay-hidden)');
+}
+
+/** Taps a class on the teacher home and takes one of the two ways the dialog offers. */
+async function openClass(page: Page, title: string, way: 'attendWord' | 'transfertToBoss') {
+  await screenOf(page, 'TeacherHome').getByRole('button', { name: title, exact: true }).click();
+  await expect(confirmation(page)).toContainText(ar.studentsList ?? '');
+  await confirmation(page).getByRole('button', { name: ar[way], exact: true }).click();
+  await expect(confirmation(page)).toBeHidden();
+}
+
+async function choose(page: Page, opener: string, item: string) {
+  await page.getByRole('button', { name: new RegExp(`^${opener}`) }).click();
+  const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
+  await sheet.getByRole('button', { name: item, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+function filled(key: string, ...args: string[]): string {
+  return (ar[key] ?? key).replace(
+    /\{(\d+)\}/g,
+    (whole, index: string) => args[Number(index)] ?? whole,
+  );
+}
+
+async function requestBodies(service: ServiceHandle, path: string) {
+  return (await service.requests())
+    .filter((request) => request.path === path)
+    .map((request) => request.json as Record<string, unknown>);
+}
+
+test.describe('lesson attendance', () => {
+  test('a lesson with two students unticked uploads those marks, counts only present and absent, and closes', async ({
+    page,
+    service,
+  }) => {
+    const today = localDay();
+    await service.reset({ today });
+    const { title, students } = await demoClass(service);
+    // The third student is late on the server: listed as absent, counted in neither number.
+    const late = students[2];
+    await service.state({
+      dayRecords: {
+        [today]: { [late?.number ?? '']: [{ status: '2', time: `${today} 07:40:00`, excuse: '' }] },
+      },
+    });
+    await signInTeacher(page, service);
+
+    await openClass(page, title, 'attendWord');
+    const lesson = screenOf(page, 'TeacherStudentList');
+    await expect(lesson).toBeVisible();
+    await choose(page, ar.selectLesson ?? '', '3');
+    const rows = lesson.locator('.teacher-page-list').getByRole('checkbox');
+    await expect(rows.nth(2)).not.toBeChecked();
+    await rows.nth(0).click();
+    await rows.nth(1).click();
+    await expect(rows.nth(0)).not.toBeChecked();
+    await lesson.getByRole('button', { name: ar.uploadReport, exact: true }).click();
+
+    const present = String(students.length - 3);
+    await expect(confirmation(page)).toContainText(
+      filled('studentsStatusCountTeacher', present, '2'),
+    );
+    await confirmation(page).getByRole('button', { name: ar.yes, exact: true }).click();
+
+    await expect(toast(page, 'success')).toHaveText(ar.upladedSuccessfully ?? '');
+    await expect(screenOf(page, 'TeacherHome')).toBeVisible();
+    expect(await stack(page)).toEqual(['TeacherHome']);
+    const [upload, ...more] = await requestBodies(service, '/teacher/add-attend-lessons');
+    expect(more).toEqual([]);
+    expect(upload).toMatchObject({ class: lessonClass.id, lesson: '3', date: today });
+    expect(upload?.time).toMatch(new RegExp(`^${today}  (0\\d|1[0-2]):[0-5]\\d:[0-5]\\d$`));
+    expect(upload?.students).toEqual(
+      students.map((student, index) => ({
+        number: student.number,
+        status: index < 2 ? '0' : index === 2 ? '2' : '1',
+      })),
+    );
+  });
+
+  test('with no lesson chosen the upload asks for the lesson and sends nothing', async ({
+    page,
+    service,
+  }) => {
+    const { title } = await demoClass(service);
+    await signInTeacher(page, service);
+    await openClass(page, title, 'attendWord');
+
+    const lesson = screenOf(page, 'TeacherStudentList');
+    await lesson.getByRole('button', { name: ar.uploadReport, exact: true }).click();
+
+    await expect(toast(page, 'info')).toHaveText(ar.selectLesson ?? '');
+    await expect(confirmation(page)).toHaveCount(0);
+    expect(await requestBodies(service, '/teacher/add-attend-lessons')).toEqual([]);
+  });
+
+  test('a class without students still offers both ways, and its lesson shows no students and no upload', async ({
+    page,
+    service,
+  }) => {
+    await addEmptyClass(service);
+    await signInTeacher(page, service);
+
+    await openClass(page, emptyClass.title, 'attendWord');
+
+    const lesson = screenOf(page, 'TeacherStudentList');
+    await expect(lesson.getByText(ar.noStudentsFound ?? '', { exact: true })).toBeVisible();
+    await expect(lesson.getByRole('button', { name: ar.uploadReport, exact: true })).toHaveCount(0);
+  });
+});
+
+test.describe('transfer request', () => {
+  test('reaches the service with repeat "0", then empties the repeat count so a second send asks for it', async ({
+    page,
+    service,
+  }) => {
+    const { title, students } = await demoClass(service);
+    const student = students[0];
+    await signInTeacher(page, service);
+    await openClass(page, title, 'transfertToBoss');
+    await screenOf(page, 'TransferStudent')
+      .getByRole('button', { name: student?.name, exact: true })
+      .click();
+
+    const form = screenOf(page, 'TransferStudentMain');
+    await expect(form).toBeVisible();
+    const repeat = form.getByLabel(ar.repeatCount ?? '', { exact: true });
+    await expect(repeat).toHaveValue('0');
+    await choose(page, ar.problemType ?? '', 'سلوكية');
+    await form.getByLabel(ar.details ?? '', { exact: true }).fill('يتحدث أثناء الشرح');
+    await form.getByLabel(ar.opinion ?? '', { exact: true }).fill('التواصل مع ولي الأمر');
+    const send = form.getByRole('button', { name: ar.sendTransferRequest, exact: true });
+    await send.click();
+
+    await expect(toast(page, 'success')).toHaveText(ar.forwardRequestSent ?? '');
+    expect(await requestBodies(service, '/teacher/forward')).toEqual([
+      expect.objectContaining({
+        students: [student?._id],
+        details: 'يتحدث أثناء الشرح',
+        repeat: '0',
+        opinion: 'التواصل مع ولي الأمر',
+        type: 'سلوكية',
+      }),
+    ]);
+    await expect(repeat).toHaveValue('');
+
+    await send.click();
+    await expect(form.getByText(ar.enterRepeat ?? '', { exact: true })).toBeVisible();
+    expect(await requestBodies(service, '/teacher/forward')).toHaveLength(1);
+  });
+});
+
+test('logout leaves the onboarding screen as the only screen', async ({ page, service }) => {
+  await signInTeacher(page, service);
+
+  await screenOf(page, 'TeacherHome').getByRole('button', { name: ar.logout, exact: true }).click();
+  await confirmation(page).getByRole('button', { name: ar.yes, exact: true }).click();
+
+  await expect(screenOf(page, 'OnBoarding')).toBeVisible();
+  expect(await stack(page)).toEqual(['OnBoarding']);
+});

@@ -1,0 +1,233 @@
+import { IonCheckbox, IonContent } from '@ionic/react';
+import { useMemo, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import {
+  absentMark,
+  presentMark,
+} from '../../application/teacher_students_report/teacherStudentsReportProvider';
+import { Config } from '../../domain/core/config';
+import type { Outcome } from '../../domain/core/outcome';
+import { translate } from '../../domain/core/translate';
+import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
+import type { SchoolStudentsFailure } from '../../domain/school_students/schoolStudentsFailure';
+import { lessonNumbers } from '../../domain/teacher_students_report/problemTypes';
+import { useAppProviders, useWatch } from '../core/appProviders';
+import {
+  dismissLoading,
+  easyLoadingShowError,
+  easyLoadingShowInfo,
+  easyLoadingShowSuccess,
+  showConfirmDialog,
+  showLoading,
+} from '../core/dialogs';
+import type { TeacherStudentListArgs } from '../core/routes/routeArgs';
+import { useNavigation, useRouteArgs } from '../core/routes/navigationContext';
+import { serverText, serverTextLimits } from '../core/serverText';
+import { useSizeConfig } from '../core/sizeConfig';
+import { AppColors, cssVariables } from '../core/styles';
+import {
+  ButtonWidget,
+  DropdownContainer,
+  HeaderText,
+  PopUpMen,
+  TextWidget,
+  VerticalSpace,
+} from '../core/widgets';
+import { SharedMethods } from '../school_attendance/sharedMethods';
+import { TeacherAppBar } from './TeacherAppBar';
+import { useChoiceSheet } from './useChoiceSheet';
+import { useSingleFlight } from './useSingleFlight';
+import './teacherHome.css';
+
+/** One lesson's attendance of a class: choose the lesson, mark each student, confirm and upload. */
+export function TeacherStudentList() {
+  const { rulesModel } = useRouteArgs<TeacherStudentListArgs>();
+  const provider = useWatch(useAppProviders().teacherStudentsReportProvider);
+  const navigation = useNavigation();
+  const size = useSizeConfig();
+  const chooseFrom = useChoiceSheet();
+  const once = useSingleFlight();
+  const [selectAll, setSelectAll] = useState(false);
+  const [lesson, setLesson] = useState('');
+  const students = provider.listStudents;
+
+  // One line for every row: today and the start time of the first shown student's group.
+  const firstStartDate = students[0]?.settings_group.startDate;
+  const subtitle = useMemo(
+    () => (firstStartDate === undefined ? '' : Config.formateSpecificDateTime(firstStartDate)),
+    [firstStartDate],
+  );
+
+  const handleResponse = (outcome: Outcome<SchoolStudentsFailure, string>) => {
+    outcome.handle(
+      () => easyLoadingShowError(translate('serverError')),
+      (message) => {
+        easyLoadingShowSuccess(message);
+        navigation.pop();
+      },
+    );
+  };
+
+  const submitReport = async (chosenLesson: string) => {
+    showLoading('');
+    const outcome = await provider.uploadReport(rulesModel.id, chosenLesson);
+    dismissLoading();
+    handleResponse(outcome);
+  };
+
+  const showAlertForSendReport = async (message: string, onConfirm: () => Promise<void>) => {
+    const confirmed = await showConfirmDialog({
+      header: translate('confirm'),
+      message,
+      confirmText: translate('yes'),
+      cancelText: translate('no'),
+    });
+    if (confirmed) await onConfirm();
+  };
+
+  const upload = () =>
+    once(async () => {
+      if (lesson === '') {
+        easyLoadingShowInfo(translate('selectLesson'));
+        return;
+      }
+      const chosenLesson = lesson;
+      await showAlertForSendReport(
+        SharedMethods.getStringConfrimReportTeacher(provider.listStudents),
+        () => submitReport(chosenLesson),
+      );
+    });
+
+  return (
+    <>
+      <TeacherAppBar
+        title={rulesModel.title}
+        actions={
+          <>
+            <PopUpMen
+              label={translate('showAll')}
+              entries={[
+                {
+                  key: 'all',
+                  label: translate('showAll'),
+                  onSelect: () => provider.viewAllStudents(),
+                },
+                {
+                  key: 'present',
+                  label: <span className="teacher-menu-divided">{translate('isAttend')}</span>,
+                  onSelect: () => provider.viewStudentsAsStatus(presentMark),
+                },
+                {
+                  key: 'absent',
+                  label: translate('absence'),
+                  onSelect: () => provider.viewStudentsAsStatus(absentMark),
+                },
+              ]}
+            />
+            <IonCheckbox
+              className="teacher-select-all"
+              checked={selectAll}
+              labelPlacement="end"
+              style={cssVariables({
+                '--checkbox-background': AppColors.white,
+                '--checkbox-background-checked': AppColors.white,
+                '--border-color': AppColors.white,
+                '--border-color-checked': AppColors.white,
+                '--checkmark-color': AppColors.accent,
+                color: AppColors.white,
+                paddingInline: 8,
+              })}
+              onIonChange={(event) => {
+                const ticked = event.detail.checked;
+                setSelectAll(ticked);
+                provider.changeAllStatus(ticked ? presentMark : absentMark);
+              }}
+            >
+              {translate('selectAll')}
+            </IonCheckbox>
+          </>
+        }
+      />
+      <IonContent scrollY={false} className="teacher-page">
+        <div
+          className="teacher-page-column"
+          style={{ paddingInline: 4 * size.imageSizeMultiplier }}
+        >
+          <VerticalSpace size={2} />
+          <HeaderText text={translate('selectLesson')} color={AppColors.error} size={1.8} />
+          <VerticalSpace size={1} />
+          <DropdownContainer
+            caption={translate('selectLesson')}
+            value={lesson}
+            onClick={() => chooseFrom(translate('selectLesson'), lessonNumbers, setLesson)}
+          />
+          <VerticalSpace size={1} />
+          {students.length === 0 ? (
+            <div className="teacher-page-empty">
+              <TextWidget
+                text={translate('noStudentsFound')}
+                color={AppColors.main}
+                size={1.8}
+                center
+              />
+            </div>
+          ) : (
+            <>
+              <Virtuoso
+                className="teacher-page-list"
+                data={students}
+                computeItemKey={(index) => index}
+                itemContent={(index, student) => (
+                  <LessonRow
+                    student={student}
+                    subtitle={subtitle}
+                    onMark={(status) => provider.changeStudentStatus(index, status)}
+                  />
+                )}
+              />
+              <VerticalSpace size={1} />
+              <ButtonWidget
+                label={translate('uploadReport')}
+                backgroundColor={AppColors.lateOrangeRed}
+                borderColor={AppColors.lateOrangeRed}
+                textColor={AppColors.white}
+                onPressed={upload}
+              />
+              <VerticalSpace size={2} />
+            </>
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+function LessonRow({
+  student,
+  subtitle,
+  onMark,
+}: {
+  readonly student: SchoolStudentModel;
+  readonly subtitle: string;
+  readonly onMark: (status: string) => void;
+}) {
+  return (
+    <div className="teacher-student-row">
+      {SharedMethods.returnStatusTextTeacher(student.status)}
+      <IonCheckbox
+        checked={student.status === presentMark}
+        justify="start"
+        labelPlacement="end"
+        style={cssVariables({
+          '--checkbox-background-checked': AppColors.accent,
+          '--border-color-checked': AppColors.accent,
+          color: AppColors.main,
+        })}
+        onIonChange={(event) => onMark(event.detail.checked ? presentMark : absentMark)}
+      >
+        {serverText(student.name, serverTextLimits.name)}
+      </IonCheckbox>
+      <TextWidget text={subtitle} color={AppColors.grey} size={1.2} />
+    </div>
+  );
+}
