@@ -21,16 +21,16 @@ export class ForwardStudentsProvider extends StateHolder {
     return this.typedDetails;
   }
 
-  /** Set by the form on every change of its field. */
-  set details(text: string) {
-    this.typedDetails = text;
-  }
-
   get opinion(): string {
     return this.typedOpinion;
   }
 
-  set opinion(text: string) {
+  /** Set by the form on every change of its field. */
+  setDetails(text: string): void {
+    this.typedDetails = text;
+  }
+
+  setOpinion(text: string): void {
     this.typedOpinion = text;
   }
 

@@ -229,8 +229,8 @@ describe('ForwardStudentsProvider', () => {
       new MemorySharedData({ teacher: aTeacher({ jwt: 'teacher-jwt' }) }),
       facade,
     );
-    provider.details = 'talks in class';
-    provider.opinion = 'a word with the parents';
+    provider.setDetails('talks in class');
+    provider.setOpinion('a word with the parents');
 
     const outcome = await provider.sendTransferRequest('0', 's1', 'سلوكية');
 
