@@ -161,4 +161,168 @@ test.describe('parent workspace', () => {
     expect((await messagePopup).url()).toBe(`${service.portalUrl}/vendor`);
     expect(page.url()).not.toContain('/vendor');
   });
+
+  test('swipes the second of three children away; after a reload the other two stay, in order', async ({
+    page,
+    service,
+  }) => {
+    const data = await demoData(service);
+    const numbers = data.families[1]?.childNumbers ?? [];
+    expect(numbers).toHaveLength(3);
+    const names = numbers.map((number) => studentOf(data, number).name);
+
+    await continueAsParent(page, service);
+    for (const number of numbers) await linkChild(page, number);
+    await expect(cards(page)).toHaveCount(3);
+    for (const [index, name] of names.entries())
+      await expect(cards(page).nth(index)).toContainText(name);
+
+    await swipeAway(page, 1);
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).nth(0)).toContainText(names[0] ?? '');
+    await expect(cards(page).nth(1)).toContainText(names[2] ?? '');
+
+    await page.reload();
+    await expect(home(page)).toBeVisible();
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).nth(0)).toContainText(names[0] ?? '');
+    await expect(cards(page).nth(1)).toContainText(names[2] ?? '');
+  });
+
+  test("shows each child's calling row, refreshes it whenever the home is shown, and keeps it with the network off", async ({
+    page,
+    service,
+  }) => {
+    const data = await demoData(service);
+    const [request] = data.callingRequests;
+    const called = data.students.find((student) => student._id === request?.student_id);
+    const plain = studentOf(data, data.families[1]?.childNumbers[0] ?? '');
+    if (!request || !called) throw new Error('the demo data has no calling request');
+
+    await continueAsParent(page, service);
+    await linkChild(page, called.number);
+    await linkChild(page, plain.number);
+    const rows = home(page).locator('.calling-row');
+    await expect(rows.nth(0)).toHaveAttribute('data-calling-state', 'active');
+    await expect(rows.nth(0)).toContainText(ar.activeStudentCalling ?? '');
+    await expect(rows.nth(1)).toHaveAttribute('data-calling-state', 'noRequest');
+    await expect(rows.nth(1)).toContainText(ar.createCallingRequest ?? '');
+
+    // The call-out shows the service's own words; the card stays active.
+    await rows.nth(0).getByRole('button', { name: ar.calling, exact: true }).click();
+    await expect(toast(page, 'success')).toContainText('تم إرسال النداء');
+    await expect(rows.nth(0)).toHaveAttribute('data-calling-state', 'active');
+
+    // Coming back to the home asks for the status of the one open request, and shows it.
+    await service.state({ callingRequests: [{ ...request, status: 0 }] });
+    await service.clearRequests();
+    await home(page).getByRole('button', { name: ar.addStudent, exact: true }).click();
+    await expect(visibleRoute(page)).toHaveAttribute('data-route', 'AddStudent');
+    await goBack(page);
+    await expect(rows.nth(0)).toHaveAttribute('data-calling-state', 'notActivated');
+    await expect(rows.nth(0)).toContainText(ar.inActiveStudentCalling ?? '');
+    const statusAsked = (await service.requests()).filter(
+      (entry) => entry.path === '/parents/call-status',
+    );
+    expect(statusAsked.map((entry) => entry.json)).toEqual([{ id: request.id }]);
+
+    // Offline, the refresh learns nothing, and every card keeps the state it had.
+    await service.state({ callingRequests: [{ ...request, status: 1 }] });
+    await page.context().setOffline(true);
+    await home(page).getByRole('button', { name: ar.addStudent, exact: true }).click();
+    await expect(visibleRoute(page)).toHaveAttribute('data-route', 'AddStudent');
+    await goBack(page);
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(0)).toHaveAttribute('data-calling-state', 'notActivated');
+    await expect(rows.nth(1)).toHaveAttribute('data-calling-state', 'noRequest');
+  });
+
+  test('announcements: pictures load lazily, a broken one shows its placeholder, and a "javascript:" address is refused', async ({
+    page,
+    service,
+  }) => {
+    await service.state({
+      announcements: [
+        {
+          title: 'a',
+          text: 'تعليق الإعلان',
+          image: `${service.portalUrl}/images/ad-1.png`,
+          url: 'javascript:alert(document.domain)',
+        },
+        { title: 'b', text: '', image: `${service.portalUrl}/images/missing.png`, url: '' },
+      ],
+    });
+    const refusals: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('Could not launch ')) refusals.push(message.text());
+    });
+    page.on('dialog', (dialog) => {
+      throw new Error(`a dialog opened: ${dialog.message()}`);
+    });
+
+    await continueAsParent(page, service);
+    const slider = home(page).getByTestId('ads-slider');
+    await expect(slider).toBeVisible();
+    await expect(slider.locator('.swiper-pagination-bullet')).toHaveCount(2);
+    const images = slider.locator('.ad-image');
+    await expect(images.nth(0).locator('img')).toHaveAttribute('loading', 'lazy');
+    await expect(images.nth(0)).toHaveAttribute('data-image-state', 'loaded');
+    await expect
+      .poll(() =>
+        images
+          .nth(0)
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await expect(images.nth(1)).toHaveAttribute('data-image-state', 'broken');
+    await expect(images.nth(1).locator('.ad-image-placeholder')).toBeAttached();
+
+    await slider
+      .locator('.swiper-slide-active')
+      .getByText('تعليق الإعلان')
+      .click({ timeout: 4_000 });
+    await expect
+      .poll(() => refusals)
+      .toEqual(['Could not launch javascript:alert(document.domain)']);
+    await expect(visibleRoute(page)).toHaveAttribute('data-route', 'Home');
+  });
+
+  test('a number the service does not know, or a failing service, leaves the list as it was with a message', async ({
+    page,
+    service,
+  }) => {
+    await continueAsParent(page, service);
+    await home(page).getByRole('button', { name: ar.addStudent, exact: true }).click();
+    const screen = screenOf(page, 'AddStudent');
+    const field = screen.getByLabel(ar.studentNumber ?? '', { exact: true });
+    const add = screen.getByRole('button', { name: ar.add, exact: true });
+
+    await add.click();
+    await expect(screen.getByText(ar.studentNumberError ?? '', { exact: true })).toBeVisible();
+
+    await field.fill('99999');
+    await add.click();
+    await expect(toast(page, 'info')).toContainText(ar.studentNotFound ?? '');
+
+    await service.fault({ path: '/parents/search-student', kind: 'html' });
+    await add.click();
+    await expect(toast(page, 'error')).toContainText(ar.serverError ?? '');
+    await expect(visibleRoute(page)).toHaveAttribute('data-route', 'AddStudent');
+
+    await goBack(page);
+    await expect(cards(page)).toHaveCount(0);
+  });
 });
+
+/** A full swipe of the card towards the reading start, past the point where it removes itself. */
+async function swipeAway(page: Page, index: number): Promise<void> {
+  const box = await home(page).locator('ion-item-sliding').nth(index).boundingBox();
+  if (!box) throw new Error('no card to swipe');
+  const y = box.y + box.height / 2;
+  // In Arabic the options sit on the left, so the card is pulled to the right.
+  await page.mouse.move(box.x + box.width * 0.1, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.95, y, { steps: 20 });
+  await page.mouse.up();
+}
