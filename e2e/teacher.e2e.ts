@@ -165,6 +165,51 @@ test.describe('lesson attendance', () => {
     await expect(lesson.getByText(ar.noStudentsFound ?? '', { exact: true })).toBeVisible();
     await expect(lesson.getByRole('button', { name: ar.uploadReport, exact: true })).toHaveCount(0);
   });
+  test('a class that cannot be downloaded says so, opens no dialog and stays on the home', async ({
+    page,
+    service,
+  }) => {
+    const { title } = await demoClass(service);
+    await signInTeacher(page, service);
+    await service.fault({ path: '/teacher/students', kind: 'html' });
+
+    await screenOf(page, 'TeacherHome').getByRole('button', { name: title, exact: true }).click();
+
+    await expect(toast(page, 'info')).toHaveText(ar.noStudentsFound ?? '');
+    await expect(confirmation(page)).toHaveCount(0);
+    expect(await stack(page)).toEqual(['TeacherHome']);
+  });
+
+  test('a refused upload says so and keeps the marks, so the next try sends them', async ({
+    page,
+    service,
+  }) => {
+    const { title } = await demoClass(service);
+    await signInTeacher(page, service);
+    await openClass(page, title, 'attendWord');
+    const lesson = screenOf(page, 'TeacherStudentList');
+    await choose(page, ar.selectLesson ?? '', '1');
+    const first = lesson.locator('.teacher-page-list').getByRole('checkbox').first();
+    await first.click();
+    await service.fault({ path: '/teacher/add-attend-lessons', kind: 'refusal' });
+    const upload = lesson.getByRole('button', { name: ar.uploadReport, exact: true });
+
+    await upload.click();
+    await confirmation(page).getByRole('button', { name: ar.yes, exact: true }).click();
+
+    await expect(toast(page, 'error')).toHaveText(ar.serverError ?? '');
+    expect(await stack(page)).toEqual(['TeacherHome', 'TeacherStudentList']);
+    await expect(first).not.toBeChecked();
+    await upload.click();
+    await confirmation(page).getByRole('button', { name: ar.yes, exact: true }).click();
+    await expect(toast(page, 'success')).toHaveText(ar.upladedSuccessfully ?? '');
+    const uploads = await requestBodies(service, '/teacher/add-attend-lessons');
+    expect(uploads).toHaveLength(2);
+    expect(uploads.map((body) => (body.students as { status: string }[])[0]?.status)).toEqual([
+      '0',
+      '0',
+    ]);
+  });
 });
 
 test.describe('transfer request', () => {
@@ -204,6 +249,34 @@ test.describe('transfer request', () => {
 
     await send.click();
     await expect(form.getByText(ar.enterRepeat ?? '', { exact: true })).toBeVisible();
+    expect(await requestBodies(service, '/teacher/forward')).toHaveLength(1);
+  });
+
+  test('a double tap on send while the request is in flight sends it once', async ({
+    page,
+    service,
+  }) => {
+    const { title, students } = await demoClass(service);
+    await signInTeacher(page, service);
+    await openClass(page, title, 'transfertToBoss');
+    await screenOf(page, 'TransferStudent')
+      .getByRole('button', { name: students[0]?.name, exact: true })
+      .click();
+    const form = screenOf(page, 'TransferStudentMain');
+    await choose(page, ar.problemType ?? '', 'نفسية');
+    await form.getByLabel(ar.details ?? '', { exact: true }).fill('d');
+    await form.getByLabel(ar.opinion ?? '', { exact: true }).fill('o');
+    await service.fault({ path: '/teacher/forward', kind: 'delay', delayMs: 500 });
+
+    // Two taps that both land before the loading indicator covers the screen.
+    await form
+      .locator('ion-button', { hasText: ar.sendTransferRequest ?? '' })
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+
+    await expect(toast(page, 'success')).toHaveText(ar.forwardRequestSent ?? '');
     expect(await requestBodies(service, '/teacher/forward')).toHaveLength(1);
   });
 });
