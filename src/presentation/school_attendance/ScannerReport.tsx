@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { translate } from '../../domain/core/translate';
 import { useAppProviders, useWatch } from '../core/appProviders';
 import { easyLoadingShowSuccess } from '../core/dialogs';
@@ -12,15 +12,12 @@ import {
 } from './dayReportParts';
 import { recordScannedCode } from './scanLookup';
 import { ScannerAppBar } from './ScannerAppBar';
+import { SettledText } from './settledText';
 import './scanner.css';
-
-/** How long the field's text must stay unchanged before it is looked up. */
-export const SETTLE_MS = 500;
 
 /**
  * Attendance with a hardware scanner that types each student number into the field. A number
- * is looked up once its text has stayed the same for half a second, so a scanner that types it
- * key by key within milliseconds causes one lookup, of the whole number.
+ * is looked up once its text has stayed the same for half a second (`SettledText`).
  */
 export function ScannerReport() {
   const providers = useAppProviders();
@@ -30,34 +27,20 @@ export function ScannerReport() {
   const report = reports.currentDayReport;
 
   const [text, setText] = useState('');
-  // What the field holds now, for the timers of earlier changes to compare with.
-  const fieldText = useRef('');
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
-
-  const lookUp = (code: string) => {
-    fieldText.current = '';
-    setText('');
-    recordScannedCode(code, students, reports, () =>
-      easyLoadingShowSuccess(translate('studentAttendSuccesfully')),
-    );
-  };
+  const [settled] = useState(
+    () =>
+      new SettledText((code) => {
+        setText('');
+        recordScannedCode(code, students, reports, () =>
+          easyLoadingShowSuccess(translate('studentAttendSuccesfully')),
+        );
+      }),
+  );
+  useEffect(() => () => settled.dispose(), [settled]);
 
   const change = (next: string) => {
-    fieldText.current = next;
     setText(next);
-    if (next === '') return;
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (fieldText.current === next) lookUp(next);
-    }, SETTLE_MS);
-    timers.current.add(timer);
+    settled.change(next);
   };
 
   const top = (

@@ -1,0 +1,166 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { ReportModel, StudentReportModel } from '../../domain/school_student_report/reportModel';
+import { aSchoolStudent, aSettingsGroup } from '../../test/builders/records';
+import { useFakeFetch } from '../../test/fakes/fakeFetch';
+import { dismissLoading } from '../core/dialogs';
+import { renderScannerScreen, toastOf } from './scannerScreenHarness';
+import { ScannerReport } from './ScannerReport';
+import { SETTLE_MS } from './settledText';
+
+// Thursday 18 January 2024; the builders' group: Sunday–Thursday, 07:00 present, 07:30 late.
+const thursday = new Date(2024, 0, 18, 7, 10);
+
+const student = (number: string, overrides = {}) =>
+  aSchoolStudent({ _id: `s${number}`, number, name: `Student ${number}`, ...overrides });
+
+async function wait(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function field(): HTMLInputElement {
+  return screen.getByLabelText('scanStudentCode');
+}
+
+/** A keyboard scanner: one input event per key, `gapMs` apart, then the field's wait. */
+async function scan(code: string, gapMs = 5) {
+  for (let end = 1; end <= code.length; end += 1) {
+    fireEvent.change(field(), { target: { value: field().value + code.slice(end - 1, end) } });
+    await wait(gapMs);
+  }
+  await wait(SETTLE_MS);
+}
+
+async function openScanner(roster = [student('1001')]) {
+  const app = renderScannerScreen(<ScannerReport />, { roster });
+  await wait(0);
+  return app;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(thursday);
+});
+afterEach(async () => {
+  act(() => dismissLoading());
+  await wait(60_000);
+  vi.useRealTimers();
+});
+
+describe('ScannerReport', () => {
+  it('opens today’s report with the field focused, not uploaded and without an upload button', async () => {
+    const app = await openScanner();
+    expect(field()).toHaveFocus();
+    expect(app.reports.currentDayReport).toEqual(new ReportModel(4, '2024-01-18', [], false));
+    expect(screen.getByText('reportShouldUploaded')).toBeInTheDocument();
+    expect(screen.queryByText('uploadReport')).toBeNull();
+  });
+
+  it('records a number typed 5 ms a key once, whole, even when a prefix is another student’s', async () => {
+    const app = await openScanner([student('12'), student('12345')]);
+    await scan('12345');
+    expect(toastOf('success')).toHaveTextContent('studentAttendSuccesfully');
+    expect(field()).toHaveValue('');
+    expect(app.storedLines()).toEqual(['12345']);
+    expect(screen.getByText('uploadReport')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['an unknown number', '999', 'info', 'studentNotFound'],
+    ['a student with no school today', '2002', 'info', 'cantAttendStudentToday'],
+    ['a student whose group times cannot be read', '3003', 'error', 'recordingNotSaved'],
+  ])(
+    'tells %s and records nothing, without the success message',
+    async (_case, code, kind, key) => {
+      const app = await openScanner([
+        student('2002', { settings_group: aSettingsGroup({ days: 'Friday,Saturday' }).toMap() }),
+        student('3003', { settings_group: aSettingsGroup({ late_date: '7.30' }).toMap() }),
+      ]);
+      await scan(code);
+      expect(toastOf(kind)).toHaveTextContent(key);
+      expect(toastOf('success')).toBeNull();
+      expect(app.storedLines()).toEqual([]);
+    },
+  );
+
+  it('reads a number typed in Eastern Arabic digits', async () => {
+    const app = await openScanner();
+    await scan('١٠٠١');
+    expect(app.storedLines()).toEqual(['1001']);
+  });
+
+  it('records a scan after midnight into the new day’s report, shown at once', async () => {
+    vi.setSystemTime(new Date(2024, 0, 18, 23, 59, 50));
+    const app = await openScanner([
+      student('1001', { settings_group: aSettingsGroup({ days: 'Thursday,Friday' }).toMap() }),
+    ]);
+    vi.setSystemTime(new Date(2024, 0, 19, 0, 0, 5));
+    await scan('1001');
+    expect(app.reports.currentDayReport.dayDate).toBe('2024-01-19');
+    expect(app.reports.currentDayReport.listStudents.map((line) => line.student_number)).toEqual([
+      '1001',
+    ]);
+  });
+});
+
+describe('ScannerReport uploading', () => {
+  const fetch = useFakeFetch();
+
+  async function scannedTwo() {
+    const app = await openScanner([student('1001'), student('1002')]);
+    await scan('1001');
+    vi.setSystemTime(new Date(2024, 0, 18, 7, 12));
+    await scan('1002');
+    return app;
+  }
+
+  it('sends the report once however often it is pressed while the upload runs, then closes', async () => {
+    const app = await scannedTwo();
+    const reply = fetch.pending();
+    fireEvent.click(screen.getByText('uploadReport'));
+    fireEvent.click(screen.getByText('uploadReport'));
+    await wait(0);
+    expect(fetch.requests).toHaveLength(1);
+    const body = fetch.requests[0]?.json() as { data: unknown[] };
+    expect(body.data).toEqual([
+      { student_number: '1001', status: '1', time: '2024-01-18 07:10:00' },
+      { student_number: '1002', status: '1', time: '2024-01-18 07:12:00' },
+    ]);
+
+    reply.respondText('ok');
+    await wait(0);
+    expect(toastOf('success')).toHaveTextContent('upladedSuccessfully');
+    expect(app.stack()).toEqual(['Splash']);
+    expect(app.reports.getAllSavedReports()[0]?.isUploaded).toBe(true);
+  });
+
+  it('on a failed upload says "serverError", stays open and keeps the report not uploaded', async () => {
+    const app = await scannedTwo();
+    fetch.reject();
+    fireEvent.click(screen.getByText('uploadReport'));
+    await wait(0);
+    expect(toastOf('error')).toHaveTextContent('serverError');
+    expect(app.stack()).toEqual(['Splash', 'ScannerReport']);
+    expect(app.reports.getAllSavedReports()).toEqual([
+      new ReportModel(
+        4,
+        '2024-01-18',
+        [
+          ['1001', '07:10:00'],
+          ['1002', '07:12:00'],
+        ].map(
+          ([number, time]) =>
+            new StudentReportModel(
+              `${number}`,
+              `Student ${number}`,
+              `2024-01-18 ${time}`,
+              '1',
+              'حاضر',
+            ),
+        ),
+        false,
+      ),
+    ]);
+  });
+});
