@@ -1,5 +1,10 @@
+import { act, render } from '@testing-library/react';
+import { Outcome } from '../../domain/core/outcome';
 import { setTranslationLookup } from '../../domain/core/translate';
-import { aSchoolStudent, aStatus } from '../../test/builders/records';
+import { ReportModel, StudentReportModel } from '../../domain/school_student_report/reportModel';
+import { ReportsFailure } from '../../domain/school_student_report/reportsFailure';
+import { aSchoolStudent, aSettingsGroup, aStatus } from '../../test/builders/records';
+import { clearOverlay, markingHarness, toastTexts } from './markingHarness';
 import { SharedMethods } from './sharedMethods';
 
 /** A student whose server statuses of the day end with `last` ("none": no server status). */
@@ -69,4 +74,148 @@ describe('SharedMethods confirmation texts', () => {
     expect(SharedMethods.getStatusTxt('4')).toBe('departure: {0} {1} {2} {3} {4}');
     expect(SharedMethods.getStatusTxt('9')).toBe('isAttend: {0} {1} {2} {3} {4}');
   });
+});
+
+describe('SharedMethods status words', () => {
+  it.each([
+    ['1', 'isAttend', '#223355'],
+    ['2', 'delayed', '#EB6353'],
+    ['3', 'absence', '#EB6353'],
+    ['4', 'departure', '#EB6353'],
+    ['8', 'excuse', '#EB6353'],
+    ['', 'isAttend', '#223355'],
+    ['0', 'isAttend', '#223355'],
+    ['9', 'isAttend', '#223355'],
+  ])('shows status "%s" in student lists as %s in %s', (status, word, color) => {
+    const { container } = render(SharedMethods.returnStatusText(status));
+    expect(container.textContent).toBe(word);
+    expect(container.firstElementChild).toHaveStyle({ color });
+  });
+
+  it.each([
+    ['1', 'isAttend', '#223355'],
+    ['0', 'absence', '#EB6353'],
+    ['3', 'absence', '#EB6353'],
+  ])('shows lesson status "%s" as %s in %s', (status, word, color) => {
+    const { container } = render(SharedMethods.returnStatusTextTeacher(status));
+    expect(container.textContent).toBe(word);
+    expect(container.firstElementChild).toHaveStyle({ color });
+  });
+});
+
+describe('SharedMethods.replacesServerStatus', () => {
+  it.each([
+    [
+      'departure for a present student without server statuses',
+      '4',
+      studentWith('none', '1'),
+      false,
+    ],
+    ['excuse for a present student without server statuses', '8', studentWith('none', '1'), false],
+    [
+      'departure for a student absent on the server and on the device',
+      '4',
+      studentWith('3', '3'),
+      true,
+    ],
+    ['late for a student present on the server', '2', studentWith('1', '1'), true],
+    ['present for a student absent on the server', '1', studentWith('3', '3'), false],
+  ])('%s: %s', (_case, chosen, student, replaces) => {
+    expect(SharedMethods.replacesServerStatus(chosen, student)).toBe(replaces);
+  });
+});
+
+describe('SharedMethods.firstUnrecordableByHand', () => {
+  const withGroup = (number: string, group: Record<string, string>, isAttend = true) =>
+    aSchoolStudent({ number, isAttend, settings_group: aSettingsGroup(group).toMap() });
+
+  it.each([
+    ['a start time without its leading zero', { start_date: '7:00' }, true],
+    ['a start time with seconds', { start_date: '07:00:00' }, true],
+    ['an empty start time', { start_date: '' }, true],
+    ['readable times', {}, false],
+  ])('finds a student attending with %s: %s', (_case, group, found) => {
+    const students = [withGroup('1', {}), withGroup('2', group)];
+    expect(SharedMethods.firstUnrecordableByHand(students)?.number).toBe(found ? '2' : undefined);
+  });
+
+  it('reads the absence time of a student not counted as attending', () => {
+    expect(
+      SharedMethods.firstUnrecordableByHand([withGroup('3', { start_date: 'x' }, false)]),
+    ).toBeUndefined();
+    expect(
+      SharedMethods.firstUnrecordableByHand([withGroup('4', { ghiab_date: '9' }, false)])?.number,
+    ).toBe('4');
+  });
+});
+
+describe('SharedMethods.handleResonse', () => {
+  const monday = 1;
+  const today = '2024-01-15';
+  const marked = (number: string, status: string) =>
+    aSchoolStudent({ _id: `s${number}`, number, name: `Student ${number}`, status });
+  const line = (number: string, status: string) =>
+    new StudentReportModel(number, `Student ${number}`, `${today} 07:00:00`, status, status);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 0, 15, 10, 0));
+  });
+  afterEach(() => {
+    clearOverlay();
+    vi.useRealTimers();
+  });
+
+  it('after a failure shows only the server error: the report stays waiting and the screen open', async () => {
+    const app = markingHarness(new ReportModel(monday, today, [line('1001', '2')], false));
+    act(() =>
+      SharedMethods.handleResonse(
+        { ...app, uploaded: [marked('1001', '2')] },
+        Outcome.failure(ReportsFailure.serverError),
+      ),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(100));
+
+    expect(toastTexts('error')).toEqual(['serverError']);
+    expect(toastTexts('success')).toEqual([]);
+    expect(app.stored()[0]?.isUploaded).toBe(false);
+    expect(app.rosterService.calls).toEqual([]);
+    expect(app.navigation.pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      report: 'holds only the uploaded marks',
+      lines: [line('1001', '2'), line('1002', '1')],
+      marks: true,
+    },
+    {
+      report: 'also holds a scan never sent',
+      lines: [line('1001', '2'), line('1002', '1'), line('1003', '1')],
+      marks: false,
+    },
+    {
+      report: 'holds a student with another status than sent',
+      lines: [line('1001', '3'), line('1002', '1')],
+      marks: false,
+    },
+  ])(
+    "after a success, when today's report $report, marks it uploaded: $marks; then refreshes, tells and closes",
+    async ({ lines, marks: markedUploaded }) => {
+      const app = markingHarness(new ReportModel(monday, today, lines, false));
+      act(() =>
+        SharedMethods.handleResonse(
+          { ...app, uploaded: [marked('1001', '2'), marked('1002', '1')] },
+          Outcome.success('200'),
+        ),
+      );
+      await vi.waitFor(() => expect(app.navigation.pop).toHaveBeenCalledTimes(1));
+
+      expect(app.stored()[0]?.isUploaded).toBe(markedUploaded);
+      expect(app.stored()[0]?.listStudents).toHaveLength(lines.length);
+      expect(app.rosterService.calls).toEqual(['getStudents', 'getAttendsReport']);
+      expect(toastTexts('success')).toEqual(['upladedSuccessfully']);
+      expect(toastTexts('error')).toEqual([]);
+    },
+  );
 });
