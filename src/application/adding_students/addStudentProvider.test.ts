@@ -1,0 +1,134 @@
+import { AddingStudentsFailure } from '../../domain/adding_students/addingStudentsFailure';
+import type { IAddingStudentFacad } from '../../domain/adding_students/IAddingStudentFacad';
+import type { StudentModel } from '../../domain/adding_students/studentModel';
+import { AddingStudentEnum } from '../../domain/core/ISharedFacad';
+import { Outcome } from '../../domain/core/outcome';
+// The merge, replace and remove rules live in the real store; a fake would test only itself.
+// eslint-disable-next-line no-restricted-imports -- composes the state object with the real store
+import { SharedData } from '../../infrastructure/core/sharedData';
+import { aChild } from '../../test/builders/records';
+import { MemoryPreferenceStore } from '../../test/fakes/memoryPreferenceStore';
+import { MemorySecureStore } from '../../test/fakes/memorySecureStore';
+import { AddStudentProvider } from './addStudentProvider';
+
+/** A search that answers with the students queued for it and notes the numbers asked for. */
+class SearchThatFinds implements IAddingStudentFacad {
+  readonly asked: string[] = [];
+  constructor(private readonly found: StudentModel[] = []) {}
+  addNewStudent(number: string) {
+    this.asked.push(number);
+    return Promise.resolve(Outcome.success<StudentModel[], AddingStudentsFailure>(this.found));
+  }
+}
+
+const ahmed = aChild({ id: 'a', number: '2001', name: 'Ahmed' });
+const basma = aChild({ id: 'b', number: '2002', name: 'Basma' });
+const carim = aChild({ id: 'c', number: '2003', name: 'Carim' });
+
+function setUp(stored: readonly StudentModel[] = []) {
+  const preferences = new MemoryPreferenceStore({
+    studentsList: stored.map((child) => child.toJson()),
+  });
+  const search = new SearchThatFinds();
+  const provider = new AddStudentProvider(
+    search,
+    new SharedData(preferences, new MemorySecureStore()),
+  );
+  let notified = 0;
+  provider.addListener(() => (notified += 1));
+  const names = () => {
+    provider.getStudentList();
+    return provider.students.map((child) => child.name);
+  };
+  return { provider, preferences, search, names, notifications: () => notified };
+}
+
+describe('AddStudentProvider', () => {
+  describe('merging found students into the stored list', () => {
+    it('leaves one entry of a number linked twice, moved to the end with the new record', async () => {
+      const { provider, names } = setUp([ahmed, basma]);
+      const again = aChild({ id: 'a', number: '2001', name: 'Ahmed', callingStudentModel: null });
+
+      expect(await provider.saveStudent([again])).toBe(AddingStudentEnum.success);
+
+      expect(names()).toEqual(['Basma', 'Ahmed']);
+    });
+
+    it('removes only children with the first found number, so others of the search stay, even twice', async () => {
+      const { provider, names } = setUp([basma, carim]);
+      const carimAgain = aChild({ id: 'c', number: '2003', name: 'Carim again' });
+
+      await provider.saveStudent([ahmed, carimAgain]);
+
+      expect(names()).toEqual(['Basma', 'Carim', 'Ahmed', 'Carim again']);
+    });
+
+    it.each([
+      ['nothing was found', [] as StudentModel[], false],
+      ['the store refuses the write', [ahmed], true],
+    ])('reports notAdded and keeps the list when %s', async (_case, found, refuse) => {
+      const { provider, preferences, names } = setUp([basma]);
+      preferences.failWrites = refuse;
+
+      expect(await provider.saveStudent(found)).toBe(AddingStudentEnum.notAdded);
+
+      expect(names()).toEqual(['Basma']);
+    });
+  });
+
+  describe('editStudentObject', () => {
+    it('puts the child in the place of the first with its id and lets listeners see it', async () => {
+      const { provider, notifications } = setUp([ahmed, basma]);
+      const active = basma.copyWith({
+        callingStudentModel: basma.callingStudentModel.copyWith({ status: 1 }),
+      });
+
+      await provider.editStudentObject(active);
+
+      expect(provider.students.map((child) => child.equals(active))).toEqual([false, true]);
+      expect(notifications()).toBe(1);
+    });
+
+    it('with an id that is not stored, writes the list unchanged and still reloads it', async () => {
+      const { provider, preferences, notifications } = setUp([ahmed, basma]);
+      const before = preferences.getStringList('studentsList');
+      const writesBefore = preferences.writes;
+
+      await provider.editStudentObject(aChild({ id: 'unknown', number: '9999' }));
+
+      expect(preferences.writes).toBe(writesBefore + 1);
+      expect(preferences.getStringList('studentsList')).toEqual(before);
+      expect(provider.students.map((child) => child.name)).toEqual(['Ahmed', 'Basma']);
+      expect(notifications()).toBe(1);
+    });
+  });
+
+  it('removes the child at a position, and refuses a position that is not there', async () => {
+    const { provider, names } = setUp([ahmed, basma, carim]);
+
+    await provider.removeStudent(1);
+    await expect(provider.removeStudent(2)).rejects.toThrow(RangeError);
+
+    expect(names()).toEqual(['Ahmed', 'Carim']);
+  });
+
+  it('sends the number exactly as typed, Arabic-Indic digits and spaces included', async () => {
+    const { provider, search } = setUp();
+    provider.setStudentNumber(' ٢٠٠١');
+
+    await provider.addNewStudent();
+
+    expect(search.asked).toEqual([' ٢٠٠١']);
+    expect(provider.studentNumber).toBe(' ٢٠٠١');
+  });
+
+  it('hands screens a list they cannot change, and reads the store without notifying when asked', () => {
+    const { provider, notifications } = setUp([ahmed]);
+
+    const read = provider.getStudentListWithoutNotify();
+
+    expect(read.map((child) => child.name)).toEqual(['Ahmed']);
+    expect(Object.isFrozen(provider.students)).toBe(true);
+    expect(notifications()).toBe(0);
+  });
+});
