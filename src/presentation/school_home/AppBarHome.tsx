@@ -56,11 +56,10 @@ export function AppBarHome() {
             maxLines={1}
           />
           <TextWidget
-            text={accountText(account.phone)}
+            text={`\u2066${accountText(account.phone)}\u2069`}
             color={withOpacity(AppColors.white, 0.8)}
             size={1.4}
             maxLines={1}
-            style={{ direction: 'ltr', textAlign: 'end' }}
           />
         </div>
         <button

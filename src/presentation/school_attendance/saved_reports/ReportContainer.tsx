@@ -2,7 +2,7 @@ import type { ReportModel } from '../../../domain/school_student_report/reportMo
 import { translate } from '../../../domain/core/translate';
 import { AppColors, Utils } from '../../core/styles';
 import { ButtonWidget, TextWidget } from '../../core/widgets';
-import { shownText, shownTextLimits } from './shownText';
+import { leftToRight, shownText, shownTextLimits } from './shownText';
 
 /** One saved report's card: its size, date and upload state, and the button that uploads it. */
 export function ReportContainer({
@@ -43,7 +43,7 @@ function Row({ label, value }: { readonly label: string; readonly value: string 
   return (
     <div className="saved-report-row" style={Utils.fontBold}>
       <TextWidget text={label} color={AppColors.main} size={1.6} />
-      <TextWidget text={value} size={1.6} style={{ direction: 'ltr' }} />
+      <TextWidget text={leftToRight(value)} size={1.6} />
     </div>
   );
 }

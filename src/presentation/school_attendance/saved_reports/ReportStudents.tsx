@@ -8,7 +8,7 @@ import { useNavigation, useRouteArgs, type ReportStudentsArgs } from '../../core
 import { AppColors } from '../../core/styles';
 import { TextWidget } from '../../core/widgets';
 import { SavedReportsAppBar } from './SavedReportsAppBar';
-import { shownText, shownTextLimits } from './shownText';
+import { leftToRight, shownText, shownTextLimits } from './shownText';
 import './savedReports.css';
 
 /** The lines of one saved report, in its order; a report of thousands of lines draws only those in view. */
@@ -56,7 +56,7 @@ function ReportStudentLine({ line }: { readonly line: StudentReportModel }) {
           maxLines={1}
         />
         <TextWidget
-          text={translate('attendTime', [shownText(line.time, shownTextLimits.time)])}
+          text={translate('attendTime', [leftToRight(shownText(line.time, shownTextLimits.time))])}
           color={AppColors.grey}
           size={1.3}
         />

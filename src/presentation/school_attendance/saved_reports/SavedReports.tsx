@@ -19,13 +19,18 @@ import './savedReports.css';
 
 type SavedList =
   | { readonly readable: true; readonly reports: readonly ReportModel[] }
-  | {
-      readonly readable: false;
-    };
+  | { readonly readable: false };
 
+/**
+ * The stored reports that have lines, in storage order. A report without lines (opened, never
+ * recorded into) takes no room; when no report has any, the screen says there is none.
+ */
 function readSaved(reports: SchoolReportProvider): SavedList {
   try {
-    return { readable: true, reports: reports.getAllSavedReports() };
+    const withLines = reports
+      .getAllSavedReports()
+      .filter((report) => report.listStudents.length > 0);
+    return { readable: true, reports: withLines };
   } catch {
     return { readable: false };
   }
@@ -73,22 +78,16 @@ export function SavedReports() {
           <Centred text={translate('noReportsFound')} color={AppColors.main} />
         ) : (
           <div className="saved-reports-list">
-            {saved.reports.map((report, index) =>
-              // A report without lines (opened, never recorded into) takes no room.
-              report.listStudents.length === 0 ? null : (
-                <ReportContainer
-                  key={`${index}-${report.day}-${report.dayDate}`}
-                  report={report}
-                  onOpen={() =>
-                    navigation.push(
-                      'ReportStudents',
-                      new ReportStudentsArgs({ reportModel: report }),
-                    )
-                  }
-                  onUpload={() => upload(report)}
-                />
-              ),
-            )}
+            {saved.reports.map((report, index) => (
+              <ReportContainer
+                key={`${index}-${report.day}-${report.dayDate}`}
+                report={report}
+                onOpen={() =>
+                  navigation.push('ReportStudents', new ReportStudentsArgs({ reportModel: report }))
+                }
+                onUpload={() => upload(report)}
+              />
+            ))}
           </div>
         )}
       </IonContent>

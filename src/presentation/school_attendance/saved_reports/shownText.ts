@@ -6,3 +6,8 @@ export function shownText(text: string, max: number): string {
   const characters = Array.from(text);
   return characters.length <= max ? text : `${characters.slice(0, max - 1).join('')}…`;
 }
+
+/** Dates and times keep their left-to-right order inside a right-to-left sentence. */
+export function leftToRight(text: string): string {
+  return `\u2066${text}\u2069`;
+}
