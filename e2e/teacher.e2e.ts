@@ -74,6 +74,13 @@ async function choose(page: Page, opener: string, item: string) {
   await expect(sheet).toHaveCount(0);
 }
 
+async function chooseFromMenu(page: Page, entry: string) {
+  const open = page.locator('ion-popover:not(.overlay-hidden)');
+  await page.getByRole('button', { name: ar.filterByStatus, exact: true }).click();
+  await open.getByText(entry, { exact: true }).click();
+  await expect(open).toHaveCount(0);
+}
+
 function filled(key: string, ...args: string[]): string {
   return (ar[key] ?? key).replace(
     /\{(\d+)\}/g,
@@ -133,6 +140,52 @@ test.describe('lesson attendance', () => {
         number: student.number,
         status: index < 2 ? '0' : index === 2 ? '2' : '1',
       })),
+    );
+  });
+
+  test('select-all in a status view marks only the students shown, and the upload sends only them', async ({
+    page,
+    service,
+  }) => {
+    const today = localDay();
+    await service.reset({ today });
+    const { title, students } = await demoClass(service);
+    const late = students[2];
+    await service.state({
+      dayRecords: {
+        [today]: { [late?.number ?? '']: [{ status: '2', time: `${today} 07:40:00`, excuse: '' }] },
+      },
+    });
+    await signInTeacher(page, service);
+    await openClass(page, title, 'attendWord');
+    const lesson = screenOf(page, 'TeacherStudentList');
+    await choose(page, ar.selectLesson ?? '', '5');
+    const selectAll = lesson.getByRole('checkbox', { name: ar.selectAll, exact: true });
+
+    await chooseFromMenu(page, ar.isAttend ?? '');
+    await selectAll.click();
+    await selectAll.click();
+    await chooseFromMenu(page, ar.showAll ?? '');
+    const rows = lesson.locator('.teacher-page-list').getByRole('checkbox');
+    await expect(rows.nth(2)).toContainText(late?.name ?? '');
+    // The late student was not shown, so keeps the server's code; the others are now absent.
+    await expect(rows.nth(2)).not.toBeChecked();
+    await expect(rows.nth(0)).not.toBeChecked();
+    await expect(lesson.locator('.teacher-student-row').nth(2)).toContainText(ar.absence ?? '');
+    await chooseFromMenu(page, ar.absence ?? '');
+    await expect(rows.first()).toContainText(students[0]?.name ?? '');
+    await lesson.getByRole('button', { name: ar.uploadReport, exact: true }).click();
+
+    await expect(confirmation(page)).toContainText(
+      filled('studentsStatusCountTeacher', '0', String(students.length - 1)),
+    );
+    await confirmation(page).getByRole('button', { name: ar.yes, exact: true }).click();
+    await expect(toast(page, 'success')).toHaveText(ar.upladedSuccessfully ?? '');
+    const [upload] = await requestBodies(service, '/teacher/add-attend-lessons');
+    expect(upload?.students).toEqual(
+      students
+        .filter((student) => student !== late)
+        .map((student) => ({ number: student.number, status: '0' })),
     );
   });
 

@@ -105,7 +105,7 @@ export function TeacherStudentList() {
         actions={
           <>
             <PopUpMen
-              label={translate('showAll')}
+              label={translate('filterByStatus')}
               entries={[
                 {
                   key: 'all',
