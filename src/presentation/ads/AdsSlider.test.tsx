@@ -1,0 +1,100 @@
+import { act, render, screen } from '@testing-library/react';
+import { AdsProvider } from '../../application/ads/adsProvider';
+import { AddsFailure } from '../../domain/ads/addsFailure';
+import { AdsModel } from '../../domain/ads/adsModel';
+import type { IAdsFacad } from '../../domain/ads/IAdsFacad';
+import { Outcome } from '../../domain/core/outcome';
+import { FakeNetworkStatus } from '../../test/fakes/fakeNetworkStatus';
+import { FakeUrlOpener } from '../../test/fakes/fakeUrlOpener';
+import { AppProvidersScope, type AppProviderResolver } from '../core/appProviders';
+import { PlatformServicesProvider } from '../core/platformServicesContext';
+import { AdsSlider } from './AdsSlider';
+
+type AdsOutcome = Outcome<AddsFailure, AdsModel[]>;
+
+/** Announcements the test hands over when it chooses; counts the fetches. */
+class PendingAds implements IAdsFacad {
+  fetches = 0;
+  private settle: ((outcome: AdsOutcome) => void) | undefined;
+  getAds(): Promise<AdsOutcome> {
+    this.fetches += 1;
+    return new Promise((resolve) => (this.settle = resolve));
+  }
+  async answer(outcome: AdsOutcome): Promise<void> {
+    await act(async () => this.settle?.(outcome));
+  }
+}
+
+const anAd = (overrides: Record<string, unknown> = {}) =>
+  AdsModel.fromMap({
+    title: 't',
+    text: '',
+    image: 'https://img.test/a.png',
+    url: '',
+    ...overrides,
+  });
+
+function renderSlider() {
+  const ads = new PendingAds();
+  const opener = new FakeUrlOpener();
+  const provider = new AdsProvider(ads);
+  const resolver = {
+    adsProvider: () => provider,
+  } as Partial<AppProviderResolver> as AppProviderResolver;
+  const tree = () => (
+    <PlatformServicesProvider
+      services={{
+        networkStatus: new FakeNetworkStatus(),
+        urlOpener: opener,
+        fileChooser: { chooseFile: () => Promise.resolve(undefined) },
+      }}
+    >
+      <AppProvidersScope resolver={resolver}>
+        <AdsSlider />
+      </AppProvidersScope>
+    </PlatformServicesProvider>
+  );
+  const view = render(tree());
+  return { ads, opener, view, rerender: () => view.rerender(tree()) };
+}
+
+describe('AdsSlider', () => {
+  it('shimmers while the announcements load, and fetches them once', () => {
+    const { ads, rerender } = renderSlider();
+    rerender();
+    expect(screen.getByTestId('slider-shimmer')).toBeInTheDocument();
+    expect(ads.fetches).toBe(1);
+  });
+
+  it.each([
+    ['a failure', Outcome.failure<AddsFailure, AdsModel[]>(AddsFailure.connectionTimeOut)],
+    ['an empty list', Outcome.success<AdsModel[], AddsFailure>([])],
+  ])('takes no room after %s', async (_case, outcome) => {
+    const { ads, view } = renderSlider();
+    await ads.answer(outcome);
+    expect(view.container).toBeEmptyDOMElement();
+  });
+
+  it('shows a slide per announcement, the caption only when there is one, and opens an address on a tap', async () => {
+    const { ads, opener } = renderSlider();
+    await ads.answer(
+      Outcome.success([
+        anAd({ text: 'Welcome back', url: 'https://school.test/news' }),
+        anAd({ image: 'not an address' }),
+      ]),
+    );
+
+    const slides = screen.getAllByTestId('ad-slide');
+    expect(slides).toHaveLength(2);
+    expect(slides[0]).toHaveTextContent('Welcome back');
+    expect(slides[1]).toHaveTextContent('');
+    expect(slides[0]?.querySelector('img')).toHaveAttribute('loading', 'lazy');
+    // An image that is no web address is never requested: the placeholder stays.
+    expect(slides[1]?.querySelector('img')).toBeNull();
+    expect(slides[1]?.querySelector('[data-image-state="broken"]')).not.toBeNull();
+
+    await act(async () => slides[0]?.click());
+    await act(async () => slides[1]?.click());
+    expect(opener.opened).toEqual(['https://school.test/news']);
+  });
+});
