@@ -313,6 +313,66 @@ test.describe('parent workspace', () => {
     await goBack(page);
     await expect(cards(page)).toHaveCount(0);
   });
+
+  test('a record that cannot be fetched leaves the menu open with a message; offline, nothing is asked', async ({
+    page,
+    service,
+  }) => {
+    const data = await demoData(service);
+    await continueAsParent(page, service);
+    await linkChild(page, data.families[1]?.childNumbers[0] ?? '');
+
+    await service.fault({ path: '/parents/reports', kind: 'html' });
+    await cards(page).first().getByRole('button', { name: ar.studentMenu }).click();
+    const menu = page.locator('ion-popover.student-collapse-menu');
+    await menu.getByRole('button', { name: ar.attendance }).click();
+    await expect(toast(page, 'error')).toContainText(ar.serverError ?? '');
+    await expect(menu.getByRole('button', { name: ar.attendance })).toBeVisible();
+    await expect(visibleRoute(page)).toHaveAttribute('data-route', 'Home');
+
+    await service.fault({ path: '/parents/results', kind: 'refusal' });
+    await menu.getByRole('button', { name: ar.certificates }).click();
+    await expect(toast(page, 'info')).toContainText(ar.studentNotFound ?? '');
+
+    await service.clearRequests();
+    await page.context().setOffline(true);
+    await menu.getByRole('button', { name: ar.alerts }).click();
+    await expect(toast(page, 'plain')).toContainText(ar.noConnection ?? '');
+    expect(await service.requests()).toEqual([]);
+    await expect(visibleRoute(page)).toHaveAttribute('data-route', 'Home');
+  });
+
+  test('the drawer opens the add-student screen, and signing out keeps the linked children', async ({
+    page,
+    service,
+  }) => {
+    const data = await demoData(service);
+    const child = studentOf(data, data.families[1]?.childNumbers[0] ?? '');
+    await continueAsParent(page, service);
+    await linkChild(page, child.number);
+
+    const drawer = page.locator('ion-menu');
+    await home(page).locator('ion-menu-button').click();
+    await expect(drawer.getByRole('button', { name: ar.home })).toBeVisible();
+    await drawer.getByRole('button', { name: ar.home }).click();
+    await expect(drawer.getByRole('button', { name: ar.home })).toBeHidden();
+
+    await home(page).locator('ion-menu-button').click();
+    await drawer.getByRole('button', { name: ar.addStudent }).click();
+    await expect(visibleRoute(page)).toHaveAttribute('data-route', 'AddStudent');
+    await goBack(page);
+
+    await drawer.getByRole('button', { name: ar.logout }).click();
+    await expect(visibleRoute(page)).toHaveAttribute('data-route', 'OnBoarding');
+    await page.reload();
+    await expect(screenOf(page, 'OnBoarding')).toBeVisible({ timeout: 10_000 });
+    await page
+      .getByRole('tabpanel')
+      .getByRole('button', { name: ar.continueAsParent, exact: true })
+      .click();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first()).toContainText(child.name);
+  });
 });
 
 /** A full swipe of the card towards the reading start, past the point where it removes itself. */
