@@ -2,6 +2,7 @@ import { ar, screenOf, stack, toast } from './signInSteps';
 import { expect, test } from './support/fixtures';
 import {
   answer,
+  arrangeCrowdedClassroom,
   arrangeSmallSchool,
   chooseClassroom,
   chooseFromMenu,
@@ -16,6 +17,23 @@ import {
   studentRow,
   unrecorded,
 } from './markingSteps';
+
+test('a classroom of 2,000 students draws only the rows in view, and the search finds one', async ({
+  page,
+  service,
+}) => {
+  await arrangeCrowdedClassroom(service, 2000);
+  await openManualMarking(page, service);
+  await chooseClassroom(page, fullRoom);
+  const marking = screenOf(page, 'ReportMarkAbsence');
+  await expect(studentRow(page, 'طالب 1 ')).toBeInViewport();
+  expect(await marking.locator('.mark-row').count()).toBeLessThan(60);
+
+  await marking.getByRole('button', { name: ar.search, exact: true }).click();
+  await marking.getByLabel(ar.searchInStudents ?? '').pressSequentially('طالب 1999');
+  await expect(marking.locator('.mark-row')).toHaveCount(1);
+  await expect(studentRow(page, 'طالب 1999 ')).toBeInViewport();
+});
 
 test.describe('manual marking', () => {
   test.beforeEach(async ({ page, service }) => {
@@ -80,17 +98,18 @@ test.describe('manual marking', () => {
     await expect(sheet).toBeHidden();
     await expect(studentRow(page, present.name)).toContainText(ar.delayed ?? '');
 
-    // A present student without server statuses takes another status at once.
+    // A present student without server statuses has nothing to replace: no question.
     await studentRow(page, unrecorded.name).click();
-    await sheet.getByRole('button', { name: ar.absence, exact: true }).click();
+    await sheet.getByRole('button', { name: ar.departure, exact: true }).click();
     await expect(sheet).toBeHidden();
-    await expect(studentRow(page, unrecorded.name)).toContainText(ar.absence ?? '');
+    await expect(confirmation(page)).toHaveCount(0);
+    await expect(studentRow(page, unrecorded.name)).toContainText(ar.departure ?? '');
 
     await screenOf(page, 'ReportMarkAbsence')
       .getByRole('button', { name: ar.uploadReport })
       .click();
     await expect(confirmation(page)).toContainText(
-      filled('studentsStatusCount', '0', '2', '1', '0', '0'),
+      filled('studentsStatusCount', '0', '2', '0', '1', '0'),
     );
     await answer(page, 'yes');
 
@@ -101,7 +120,7 @@ test.describe('manual marking', () => {
         delete_exists: 'yes',
         data: [
           { student_number: present.number, status: '2' },
-          { student_number: unrecorded.number, status: '3' },
+          { student_number: unrecorded.number, status: '4' },
           { student_number: late.number, status: '2' },
         ],
       }),

@@ -45,6 +45,22 @@ export async function arrangeSmallSchool(service: ServiceHandle): Promise<void> 
   });
 }
 
+/** A school whose one classroom holds `count` students, "طالب 1" to "طالب <count>". */
+export async function arrangeCrowdedClassroom(
+  service: ServiceHandle,
+  count: number,
+): Promise<void> {
+  await service.reset({ today: markingDay });
+  await service.state({
+    classes: [{ title: className, classrooms: [fullRoom] }],
+    students: Array.from({ length: count }, (_, index) => ({
+      ...student(String(10_000 + index), `طالب ${index + 1}`),
+      _id: `crowd${String(index).padStart(19, '0')}`,
+    })),
+    dayRecords: { [markingDay]: {} },
+  });
+}
+
 /** Signs the school in at 10:00 of the marking day and opens the manual marking screen. */
 export async function openManualMarking(page: Page, service: ServiceHandle): Promise<void> {
   await page.clock.setFixedTime(new Date(`${markingDay}T10:00:00`));
