@@ -4,6 +4,7 @@ import { demoSchool, screenOf, stack, toast } from './signInSteps';
 import {
   morningStudent,
   openSavedReports,
+  pullToRefresh,
   recordThroughScanner,
   schoolHome,
   studentCount,
@@ -115,7 +116,25 @@ test.describe('the school home', () => {
     await expect(screenOf(page, 'SavedReports').getByText(text('noReportsFound'))).toBeVisible();
   });
 
-  test('with the network off still shows the stored roster’s size', async ({
+  test('pulled down, downloads the roster again under "dataRefresh", without asking for the counts', async ({
+    page,
+    service,
+  }) => {
+    await signInOn(page, service, { day: thursdayAfter, clock: '09:30:00' });
+    await expect(studentCount(page)).toHaveText(String((await demoStudents(service)).length));
+    await expect
+      .poll(async () => (await service.requests()).map((request) => request.path))
+      .toContain('/user/students/stats');
+    await service.clearRequests();
+    await service.fault({ path: '/school/students', kind: 'delay', delayMs: 1500, count: 1 });
+
+    await pullToRefresh(page);
+    await expect(page.getByTestId('loading-indicator')).toHaveAccessibleName(text('dataRefresh'));
+    await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
+    expect((await service.requests()).map((request) => request.path)).toEqual(['/school/students']);
+  });
+
+  test('with the network off still shows the stored roster’s size, refreshed or set up again', async ({
     page,
     service,
     context,
@@ -125,9 +144,13 @@ test.describe('the school home', () => {
     await expect(studentCount(page)).toHaveText(size);
 
     await context.setOffline(true);
-    // The home is set up again: its download fails, and the stored roster is shown.
-    await page.evaluate(() => window.appNavigation?.replaceAll('SchoolHome'));
+    await pullToRefresh(page);
     await expect(toast(page, 'error')).toHaveText(text('dataNotRefres'));
+    await expect(studentCount(page)).toHaveText(size);
+
+    // The home set up again: its download fails, and the stored roster is read and shown.
+    await page.evaluate(() => window.appNavigation?.replaceAll('SchoolHome'));
+    await expect(schoolHome(page)).toBeVisible();
     await expect(studentCount(page)).toHaveText(size);
   });
 

@@ -66,3 +66,14 @@ export async function openSavedReports(page: Page): Promise<void> {
 export function savedReportCards(page: Page) {
   return screenOf(page, 'SavedReports').locator('.saved-report');
 }
+
+/** Pulls the home's sheet down with the mouse, as a finger does, to refresh it. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const box = await schoolHome(page).locator('.school-home-count').boundingBox();
+  if (!box) throw new Error('the student count is not on screen');
+  await page.mouse.move(box.x + 50, box.y + 5);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step += 1)
+    await page.mouse.move(box.x + 50, box.y + 5 + step * 15);
+  await page.mouse.up();
+}
