@@ -59,11 +59,13 @@ test.describe('splash screen', () => {
     expect(await stack(page)).toEqual(['Home']);
     expect(Object.keys(await routesSeen(page))).not.toContain('OnBoarding');
 
-    // The role is remembered: the next start goes to the parent home, without any request.
+    // The role is remembered: the next start goes to the parent home without signing anyone in;
+    // the only requests are the parent home's own (its announcements).
     await page.reload();
     await expect(screenOf(page, 'Home')).toBeVisible({ timeout: 6_000 });
     await expect(page.getByRole('button', { name: ar.parentLogin, exact: true })).toHaveCount(0);
-    expect(await postsTo(service)).toEqual([]);
+    const posts = await postsTo(service);
+    expect(posts.filter((request) => !request.path.startsWith('/parents/'))).toEqual([]);
   });
 
   test('with a remembered school and the server unreachable, hides the shortcuts and quietly opens the filled form about 2 s after the failure', async ({
