@@ -46,7 +46,8 @@ export async function signInOn(
 /** Opens a screen above the current one, as its tile on the school home does. */
 export async function open(page: Page, route: 'ScannerReport' | 'ScanbarCodeWidget') {
   await page.evaluate((name) => window.appNavigation?.push(name), route);
-  await expect(screenOf(page, route)).toBeVisible();
+  // The page shows before the screen's code has loaded; the report header is the screen's own.
+  await expect(screenOf(page, route).getByTestId('report-header')).toBeVisible();
 }
 
 export function scannerField(page: Page) {

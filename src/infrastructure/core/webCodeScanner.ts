@@ -126,11 +126,15 @@ export function createWebCodeScanner(
         return unavailable('failed');
       }
 
+      let framesRead = 0;
       const readLoop = async () => {
         while (!stopped) {
           // A frame that cannot be read counts as a frame without a code.
           const codes = await decode(video).catch((): readonly string[] => []);
           if (stopped) return;
+          // Shown on the element, so one can tell the camera is being read and how often.
+          framesRead += 1;
+          video.dataset.framesRead = String(framesRead);
           for (const code of codes) onCode(code);
           await pause(READ_PAUSE_MS);
         }
