@@ -5,7 +5,7 @@ import { AppImages } from '../core/assets';
 import { translate } from '../../domain/core/translate';
 import { AppColors, Utils } from '../core/styles';
 import { TextWidget, TintedImage } from '../core/widgets';
-import { clipped } from './clipped';
+import { serverText, serverTextLimits } from '../core/serverText';
 
 export interface ClassPageProps {
   /** Called once a classroom is chosen and its students are the selection. */
@@ -37,7 +37,11 @@ export function ClassPage({ onClassroomChosen }: ClassPageProps) {
           >
             <IonItem slot="header" lines="none">
               <IonLabel>
-                <TextWidget text={clipped(entry.title)} color={AppColors.darkBlue} size={1.7} />
+                <TextWidget
+                  text={serverText(entry.title, serverTextLimits.name)}
+                  color={AppColors.darkBlue}
+                  size={1.7}
+                />
                 <TextWidget text={translate('selectClassRoom')} color={AppColors.main} size={1.3} />
               </IonLabel>
               {/* Ionic adds its own toggle icon unless the header holds one with this class. */}
@@ -54,7 +58,11 @@ export function ClassPage({ onClassroomChosen }: ClassPageProps) {
                   onClick={() => choose(entry.title, classroom)}
                 >
                   <IonLabel>
-                    <TextWidget text={clipped(classroom)} color={AppColors.darkBlue} size={1.6} />
+                    <TextWidget
+                      text={serverText(classroom, serverTextLimits.name)}
+                      color={AppColors.darkBlue}
+                      size={1.6}
+                    />
                   </IonLabel>
                   <IonIcon slot="end" icon={chevronForward} flipRtl aria-hidden="true" />
                 </IonItem>

@@ -15,7 +15,7 @@ import { useNavigation, useRouteArgs, type SelectGroupStudentsListArgs } from '.
 import { AppColors, cssVariables } from '../core/styles';
 import { ButtonWidget, HeaderText, TextWidget } from '../core/widgets';
 import { Virtuoso } from 'react-virtuoso';
-import { clipped } from './clipped';
+import { serverText, serverTextLimits } from '../core/serverText';
 import {
   anyReplacesServerStatus,
   applyGroupMark,
@@ -155,6 +155,8 @@ export function SelectGroupStudentsList() {
                 '--checkmark-color': AppColors.accent,
                 color: AppColors.white,
                 paddingInline: 8,
+                marginInlineEnd: 8,
+                whiteSpace: 'nowrap',
               })}
               onIonChange={(event) => tickAll(event.detail.checked)}
             >
@@ -195,7 +197,7 @@ export function SelectGroupStudentsList() {
                       onIonChange={(event) => tick(student, event.detail.checked)}
                     >
                       <TextWidget
-                        text={clipped(student.name)}
+                        text={serverText(student.name, serverTextLimits.name)}
                         color={AppColors.main}
                         size={1.6}
                         maxLines={1}

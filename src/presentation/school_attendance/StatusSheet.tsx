@@ -6,7 +6,7 @@ import { useWatch } from '../core/appProviders';
 import { closeCustomAlertDialog, showConfirmDialog } from '../core/dialogs';
 import { AppColors } from '../core/styles';
 import { HeaderText } from '../core/widgets';
-import { clipped } from './clipped';
+import { serverText, serverTextLimits } from '../core/serverText';
 import { markStatuses, SharedMethods } from './sharedMethods';
 
 /** Height of the sheet: the name and five rows. */
@@ -56,7 +56,12 @@ export function StatusSheet({
   if (!student) return null;
   return (
     <div className="mark-sheet">
-      <HeaderText text={clipped(student.name)} color={AppColors.main} size={1.8} maxLines={2} />
+      <HeaderText
+        text={serverText(student.name, serverTextLimits.name)}
+        color={AppColors.main}
+        size={1.8}
+        maxLines={2}
+      />
       {markStatuses.map(({ code }) => (
         <button
           key={code}

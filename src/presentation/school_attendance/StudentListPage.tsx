@@ -12,7 +12,7 @@ import { showConfirmDialog, showCustomAlertDialog } from '../core/dialogs';
 import { useNavigation } from '../core/routes';
 import { AppColors } from '../core/styles';
 import { ButtonWidget, TextWidget } from '../core/widgets';
-import { clipped } from './clipped';
+import { serverText, serverTextLimits } from '../core/serverText';
 import { SharedMethods } from './sharedMethods';
 import { STATUS_SHEET_HEIGHT, StatusSheet } from './StatusSheet';
 import { submitMarks } from './submitMarks';
@@ -40,7 +40,12 @@ function StudentRow({
     <button type="button" className="mark-row" onClick={onOpen}>
       <span className="mark-row-status">{SharedMethods.returnStatusText(student.status)}</span>
       <span className="mark-row-texts">
-        <TextWidget text={clipped(student.name)} color={AppColors.main} size={1.6} maxLines={1} />
+        <TextWidget
+          text={serverText(student.name, serverTextLimits.name)}
+          color={AppColors.main}
+          size={1.6}
+          maxLines={1}
+        />
         <TextWidget text={caption} color={AppColors.grey} size={1.2} maxLines={1} />
       </span>
       <IonIcon icon={ellipsisVertical} aria-hidden="true" style={{ color: AppColors.grey }} />
