@@ -24,7 +24,7 @@ import type { TeacherStudentListArgs } from '../core/routes/routeArgs';
 import { useNavigation, useRouteArgs } from '../core/routes/navigationContext';
 import { serverText, serverTextLimits } from '../core/serverText';
 import { useSizeConfig } from '../core/sizeConfig';
-import { AppColors, cssVariables } from '../core/styles';
+import { AppColors, Utils, cssVariables } from '../core/styles';
 import {
   ButtonWidget,
   DropdownContainer,
@@ -211,6 +211,7 @@ function LessonRow({
   readonly subtitle: string;
   readonly onMark: (status: string) => void;
 }) {
+  const size = useSizeConfig();
   return (
     <div className="teacher-student-row">
       {SharedMethods.returnStatusTextTeacher(student.status)}
@@ -227,7 +228,12 @@ function LessonRow({
       >
         {serverText(student.name, serverTextLimits.name)}
       </IonCheckbox>
-      <TextWidget text={subtitle} color={AppColors.grey} size={1.2} />
+      {/* A date and a time read left to right, also on a right-to-left page. */}
+      <div
+        style={{ ...Utils.fontBold, color: AppColors.grey, fontSize: 1.4 * size.textMultiplier }}
+      >
+        <bdi dir="ltr">{subtitle}</bdi>
+      </div>
     </div>
   );
 }
