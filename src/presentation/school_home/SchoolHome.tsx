@@ -2,29 +2,26 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { browsersOutline, copyOutline, homeOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect } from 'react';
 import {
   loadRosterAndCounts,
   startHousekeeping,
 } from '../../application/school_home/schoolHomeSetUp';
-import { appSettings } from '../../domain/core/appSettings';
 import { translate, type TranslationKey } from '../../domain/core/translate';
 import { useAppProviders, useWatch } from '../core/appProviders';
 import { AppImages } from '../core/assets';
 import { dismissLoading, showLoading } from '../core/dialogs';
-import { usePlatformServices } from '../core/platformServicesContext';
 import { useNavigation, type RouteArgsByName, type RouteName } from '../core/routes';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, Utils } from '../core/styles';
 import { HeaderText, TextWidget, TintedImage } from '../core/widgets';
 import { AppBarHome } from './AppBarHome';
 import { CustomChart } from './CustomChart';
+import { HomeBottomBar } from './HomeBottomBar';
 import './schoolHome.css';
 
 /** The routes opened without arguments; every tile opens one of them. */
@@ -116,7 +113,7 @@ export function SchoolHome() {
         </section>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <BottomBar />
+        <HomeBottomBar />
       </IonFooter>
     </>
   );
@@ -160,56 +157,5 @@ function TileButton({ image, label, onOpen }: Tile & { readonly onOpen: () => vo
         style={{ transform: 'var(--school-home-arrow-flip)' }}
       />
     </button>
-  );
-}
-
-/** Home (selected, does nothing), the saved reports, and the portal's sign-in page in the browser. */
-function BottomBar() {
-  const navigation = useNavigation();
-  const { urlOpener } = usePlatformServices();
-
-  const _launchURL = async () => {
-    const address = `${appSettings().portalBaseUrl}/user/login`;
-    const opened = await urlOpener.open(address).catch(() => false);
-    if (!opened) console.error(`Could not launch ${address}`);
-  };
-
-  const items = [
-    { label: 'home', icon: homeOutline, selected: true, onTap: () => undefined },
-    {
-      label: 'savedReports',
-      icon: copyOutline,
-      selected: false,
-      onTap: () => navigation.push('SavedReports'),
-    },
-    {
-      label: 'controlPanel',
-      icon: browsersOutline,
-      selected: false,
-      onTap: () => {
-        _launchURL().catch(() => undefined);
-      },
-    },
-  ] as const;
-
-  return (
-    <nav className="school-home-bottom-bar">
-      {items.map((item) => (
-        <button
-          key={item.label}
-          type="button"
-          className="school-home-bottom-item"
-          aria-current={item.selected ? 'page' : undefined}
-          style={{
-            ...Utils.fontBold,
-            color: item.selected ? AppColors.error : AppColors.grey,
-          }}
-          onClick={item.onTap}
-        >
-          <IonIcon icon={item.icon} aria-hidden="true" />
-          <span>{translate(item.label)}</span>
-        </button>
-      ))}
-    </nav>
   );
 }
