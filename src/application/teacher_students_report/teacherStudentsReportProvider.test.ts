@@ -83,6 +83,22 @@ describe('TeacherStudentsReportProvider', () => {
       },
     );
 
+    it('of two downloads in flight applies only the later-started one, whichever ends last', async () => {
+      const { facade, provider, marks } = setUp();
+      const answers: ((students: SchoolStudentModel[]) => void)[] = [];
+      facade.getStudents = () =>
+        new Promise((resolve) => answers.push((students) => resolve(Outcome.success(students))));
+
+      const first = provider.getStudents('c1-a');
+      const second = provider.getStudents('c1-b');
+      answers[1]?.([aSchoolStudent({ _id: 'b1' })]);
+      await second;
+      answers[0]?.([aSchoolStudent({ _id: 'a1' })]);
+      await first;
+
+      expect(marks(provider.allStudents)).toEqual(['b1:1']);
+    });
+
     it('sends nothing when the stored teacher cannot be read', async () => {
       const { facade, shared, provider } = setUp();
       shared.unreadable.add('teacher');
