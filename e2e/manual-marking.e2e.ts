@@ -127,6 +127,29 @@ test.describe('manual marking', () => {
     ]);
   });
 
+  test('with the filter on late, the upload sends only the students shown', async ({
+    page,
+    service,
+  }) => {
+    await chooseClassroom(page, fullRoom);
+    const marking = screenOf(page, 'ReportMarkAbsence');
+    await chooseFromMenu(
+      page,
+      marking.getByRole('button', { name: ar.filterByStatus, exact: true }),
+      ar.delayed ?? '',
+    );
+    await expect(studentRow(page, present.name)).toHaveCount(0);
+    await marking.getByRole('button', { name: ar.uploadReport }).click();
+    await answer(page, 'yes');
+    await expect.poll(() => stack(page)).toEqual(['SchoolHome']);
+    expect(await marksUploads(service)).toEqual([
+      expect.objectContaining({
+        delete_exists: 'no',
+        data: [{ student_number: late.number, status: '2' }],
+      }),
+    ]);
+  });
+
   test('a failed upload shows the server error and keeps the screen and the marks', async ({
     page,
     service,
