@@ -169,7 +169,11 @@ function handleResponse(outcome: Outcome<StudentCallingFailure, string>): void {
       if (failure.case === 'codeError') easyLoadingShowInfo(message);
       else easyLoadingShowError(message);
     },
-    (text) => easyLoadingShowSuccess(serverText(text, serverTextLimits.line)),
+    // The service's own words; a success without any still needs saying.
+    (text) =>
+      easyLoadingShowSuccess(
+        text.trim() === '' ? translate('callingSent') : serverText(text, serverTextLimits.line),
+      ),
   );
 }
 
