@@ -122,6 +122,19 @@ describe('AddStudentProvider', () => {
     expect(provider.studentNumber).toBe(' ٢٠٠١');
   });
 
+  it('keeps the last list read when the stored one cannot be read, and never writes over it', async () => {
+    const { provider, preferences } = setUp([ahmed]);
+    provider.getStudentList();
+    const damaged = [ahmed.toJson(), '{"id": 7}'];
+    preferences.values.set('studentsList', damaged);
+
+    provider.getStudentList();
+    expect(provider.students.map((child) => child.name)).toEqual(['Ahmed']);
+    expect(await provider.saveStudent([basma])).toBe(AddingStudentEnum.notAdded);
+    await expect(provider.editStudentObject(ahmed)).rejects.toThrow();
+    expect(preferences.getStringList('studentsList')).toEqual(damaged);
+  });
+
   it('hands screens a list they cannot change, and reads the store without notifying when asked', () => {
     const { provider, notifications } = setUp([ahmed]);
 

@@ -38,8 +38,16 @@ export class AddStudentProvider extends StateHolder {
     this.notifyListeners();
   }
 
+  /**
+   * A stored list that cannot be read leaves the last one read in place rather than breaking
+   * the home; the store's own writes refuse to build on it, so nothing in it is overwritten.
+   */
   getStudentListWithoutNotify(): Students {
-    this.stored = Object.freeze(this.shared.getStudentsList());
+    try {
+      this.stored = Object.freeze(this.shared.getStudentsList());
+    } catch {
+      // Kept as it was.
+    }
     return this.stored;
   }
 
