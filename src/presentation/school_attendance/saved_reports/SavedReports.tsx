@@ -38,8 +38,8 @@ function readSaved(reports: SchoolReportProvider): SavedList {
 
 /** The day reports kept on the device, oldest first, each of them uploadable by hand. */
 export function SavedReports() {
-  const { schoolReportProvider, schoolStudentsProvider } = useAppProviders();
-  const reports = useWatch(schoolReportProvider);
+  const providers = useAppProviders();
+  const reports = useWatch(providers.schoolReportProvider);
   const navigation = useNavigation();
   // Read again on every notification of the day-report state; the store decodes only what changed.
   const saved = readSaved(reports);
@@ -60,7 +60,8 @@ export function SavedReports() {
       easyLoadingShowSuccess(translate('upladedSuccessfully'));
       // The store keeps the report open if it was recorded into since it was read here.
       await reports.updateReportToIsUploaded(report);
-      schoolStudentsProvider.getAttendsReport().catch(() => undefined);
+      // The home's counts follow the upload; it is not waited for.
+      providers.schoolStudentsProvider.getAttendsReport().catch(() => undefined);
       navigation.pop();
     } finally {
       dismissLoading();
