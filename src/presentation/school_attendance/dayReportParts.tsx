@@ -45,6 +45,14 @@ export function cutText(text: string, max: number): string {
 }
 
 /**
+ * A date or time kept left to right inside a right-to-left sentence: after Arabic letters its
+ * digits count as Arabic numbers, and "2026-12-17" would otherwise read "17-12-2026".
+ */
+export function leftToRight(text: string): string {
+  return `\u2066${text}\u2069`;
+}
+
+/**
  * Opens today's report once the screen is shown (a task after the current one), then shows it:
  * today's report then exists before the first recording.
  */
@@ -74,7 +82,7 @@ export function ReportHeader({ report }: { readonly report: ReportModel }) {
   const size = useSizeConfig();
   const day = translate('attendIn', [
     arabicWeekdayName(report.day),
-    replaceArabicNumber(report.dayDate),
+    leftToRight(replaceArabicNumber(report.dayDate)),
   ]);
   return (
     <div
@@ -143,7 +151,7 @@ function ReportLine({
           size={1.6}
         />
         <TextWidget
-          text={translate('attendTime', [cutText(line.time, TIME_MAX)])}
+          text={translate('attendTime', [leftToRight(cutText(line.time, TIME_MAX))])}
           color={AppColors.grey}
           size={1.3}
         />
