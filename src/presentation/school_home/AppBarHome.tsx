@@ -6,11 +6,11 @@ import { useNavigation } from '../core/routes';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, withOpacity } from '../core/styles';
 import { HeaderText, TextWidget, TintedImage } from '../core/widgets';
-import { shortText } from './shortText';
+import { serverText } from '../core/serverText';
 
 /** One line of the account's name or phone is plenty. */
 const accountTextMax = 60;
-const accountText = (text: string) => shortText(text, accountTextMax);
+const accountText = (text: string) => serverText(text, accountTextMax);
 
 /** The school home's band: the school's avatar, name and phone, and the logout button. */
 export function AppBarHome() {

@@ -1,6 +1,6 @@
 import type { AttendReportModel } from '../../domain/school_students/attendReportModel';
 import { AppColors } from '../core/styles';
-import { shortText } from './shortText';
+import { serverText } from '../core/serverText';
 
 export interface ChartSection {
   readonly key: 'present' | 'absent' | 'late';
@@ -13,7 +13,7 @@ export interface ChartSection {
 
 /** A count is a few digits; anything longer is cut so it stays inside its section. */
 const titleMax = 6;
-const titled = (count: string) => shortText(count, titleMax);
+const titled = (count: string) => serverText(count, titleMax);
 
 /** Present, absent and late, in this order, each a third of the pie titled with its count. */
 export function showingSections(counts: AttendReportModel): readonly ChartSection[] {
