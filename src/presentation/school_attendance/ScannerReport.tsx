@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { translate } from '../../domain/core/translate';
 import { useAppProviders, useWatch } from '../core/appProviders';
 import { easyLoadingShowSuccess } from '../core/dialogs';
@@ -30,7 +31,9 @@ export function ScannerReport() {
   const [settled] = useState(
     () =>
       new SettledText((code) => {
-        setText('');
+        // Emptied at once, not on the next render: a key typed right after the lookup must
+        // start the next number, not extend this one.
+        flushSync(() => setText(''));
         recordScannedCode(code, students, reports, () =>
           easyLoadingShowSuccess(translate('studentAttendSuccesfully')),
         );
