@@ -6,9 +6,9 @@ import { useAppProviders } from '../core/appProviders';
 import { easyLoadingShowSuccess, showPlainToast } from '../core/dialogs';
 import { usePlatformServices } from '../core/platformServicesContext';
 import { useNavigation } from '../core/routes';
+import { serverText } from '../core/serverText';
 import { AppColors } from '../core/styles';
 import { ButtonWidget, TextWidget } from '../core/widgets';
-import { cutText } from './dayReportParts';
 import { onlyChangedCodes, recordScannedCode } from './scanLookup';
 import { ScannerAppBar } from './ScannerAppBar';
 import './scanner.css';
@@ -39,7 +39,7 @@ export function ScanCode() {
     let session: CodeScannerSession | undefined;
     const announce = (code: string) => {
       showPlainToast(translate('studentAttendSuccesfully'));
-      easyLoadingShowSuccess(cutText(code, 40));
+      easyLoadingShowSuccess(serverText(code, 40));
     };
     const report = onlyChangedCodes((code) => recordScannedCode(code, students, reports, announce));
     const limit = setTimeout(() => setCamera('unavailable'), CAMERA_START_LIMIT_MS);

@@ -16,6 +16,7 @@ import {
   showLoading,
 } from '../core/dialogs';
 import { useNavigation } from '../core/routes';
+import { serverText, serverTextLimits } from '../core/serverText';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors } from '../core/styles';
 import { ButtonWidget, TextWidget } from '../core/widgets';
@@ -35,14 +36,9 @@ export function arabicWeekdayName(day: number): string {
   return arabicWeekdays.get(day) ?? 'Err';
 }
 
-/** Server and stored texts are shown whole up to a length no row needs to exceed. */
-const NAME_MAX = 80;
+/** A status word and a "yyyy-MM-dd HH:mm:ss" time never need more. */
 const STATUS_MAX = 40;
 const TIME_MAX = 19;
-
-export function cutText(text: string, max: number): string {
-  return text.length <= max ? text : `${text.slice(0, max - 1)}…`;
-}
 
 /**
  * A date or time kept left to right inside a right-to-left sentence: after Arabic letters its
@@ -136,7 +132,7 @@ function ReportLine({
     >
       <TextWidget
         className="report-line-status"
-        text={cutText(line.status_text, STATUS_MAX)}
+        text={serverText(line.status_text, STATUS_MAX)}
         color={reports.returnStatusColor(line.status)}
         size={1.5}
         maxLines={2}
@@ -146,12 +142,12 @@ function ReportLine({
       <div style={{ flex: 1, minWidth: 0 }}>
         <TextWidget
           className="report-line-name"
-          text={cutText(line.name, NAME_MAX)}
+          text={serverText(line.name, serverTextLimits.name)}
           color={AppColors.main}
           size={1.6}
         />
         <TextWidget
-          text={translate('attendTime', [leftToRight(cutText(line.time, TIME_MAX))])}
+          text={translate('attendTime', [leftToRight(serverText(line.time, TIME_MAX))])}
           color={AppColors.grey}
           size={1.3}
         />
