@@ -23,6 +23,9 @@ export function offlineShell(): Plugin {
   return {
     name: 'offline-shell',
     apply: 'build',
+    // After Vite's own hooks, which drop the empty script chunks of style-only modules: a file
+    // listed here but never written would make the worker's install fail.
+    enforce: 'post',
     configResolved(config) {
       publicDir = config.publicDir;
     },

@@ -110,7 +110,8 @@ describe('the app on the API host', () => {
           return [name, sources] as const;
         }),
       );
-      expect(directives.get('script-src')).toEqual(["'self'"]);
+      // Scripts only from the app itself; the camera's code decoder compiles its own WebAssembly.
+      expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
       expect(directives.get('connect-src')).toEqual(["'self'", service.apiUrl, service.portalUrl]);
       expect(directives.get('img-src')).toEqual(expect.arrayContaining([service.portalUrl]));
       expect(directives.get('img-src')).not.toContain('https:');
