@@ -4,13 +4,18 @@ import { ar, screenOf, stack } from './signInSteps';
 
 const text = (key: string) => ar[key] ?? key;
 
-// The browser runs without its fake camera, on a machine with none: allowed, it still finds none.
+// Allowed to use a camera, the page finds none: the browser is told so whatever the machine has.
 test('the camera scanner on a device without a camera says so and leads back', async ({
   page,
   service,
   context,
 }) => {
   await context.grantPermissions(['camera']);
+  await page.addInitScript(() => {
+    const none = () =>
+      Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+    Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: none });
+  });
   await signInOn(page, service);
   await open(page, 'ScanbarCodeWidget');
   await screenOf(page, 'ScanbarCodeWidget')
