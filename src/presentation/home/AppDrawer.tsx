@@ -5,6 +5,7 @@ import { translate } from '../../domain/core/translate';
 import { useAppProviders } from '../core/appProviders';
 import { easyLoadingShowError } from '../core/dialogs';
 import { useNavigation } from '../core/routes/navigationContext';
+import { useSignOut } from '../core/useSignOut';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, Utils, cssVariables, withOpacity } from '../core/styles';
 import { HeaderText } from '../core/widgets';
@@ -22,14 +23,12 @@ export function AppDrawer({ contentId }: { readonly contentId: string }) {
     menu.current?.close().catch(() => undefined);
   };
   // The stored children and their calling requests stay for the next parent session.
+  const signOut = useSignOut(() => loginProvider.removeUserType(), {
+    confirm: false,
+    beforeLeaving: close,
+  });
   const logout = () => {
-    loginProvider
-      .removeUserType()
-      .then(() => {
-        close();
-        navigation.replaceAll('OnBoarding');
-      })
-      .catch(() => easyLoadingShowError(translate('tryAgain')));
+    signOut().catch(() => easyLoadingShowError(translate('tryAgain')));
   };
 
   return (

@@ -1,9 +1,9 @@
-import { useCallback, useRef } from 'react';
 import { parentRole } from '../../application/school_login/loginProvider';
 import { translate } from '../../domain/core/translate';
 import { useAppProviders } from '../core/appProviders';
 import { easyLoadingShowError } from '../core/dialogs';
 import { useNavigation } from '../core/routes/navigationContext';
+import { useSingleFlight } from '../core/useSingleFlight';
 
 /**
  * "Continue as parent", the same from the splash and from onboarding: the parent home opens
@@ -13,18 +13,15 @@ import { useNavigation } from '../core/routes/navigationContext';
 export function useContinueAsParent(): () => Promise<void> {
   const { loginProvider } = useAppProviders();
   const navigation = useNavigation();
-  const saving = useRef(false);
-  return useCallback(async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      await loginProvider.saveUserType(parentRole);
-    } catch {
-      easyLoadingShowError(translate('tryAgain'));
-      return;
-    } finally {
-      saving.current = false;
-    }
-    navigation.replace('Home');
-  }, [loginProvider, navigation]);
+  const once = useSingleFlight();
+  return () =>
+    once(async () => {
+      try {
+        await loginProvider.saveUserType(parentRole);
+      } catch {
+        easyLoadingShowError(translate('tryAgain'));
+        return;
+      }
+      navigation.replace('Home');
+    });
 }

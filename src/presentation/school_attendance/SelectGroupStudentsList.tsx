@@ -13,7 +13,7 @@ import { useAppProviders, useWatch } from '../core/appProviders';
 import { showConfirmDialog } from '../core/dialogs';
 import { useNavigation, useRouteArgs, type SelectGroupStudentsListArgs } from '../core/routes';
 import { AppColors, cssVariables } from '../core/styles';
-import { ButtonWidget, HeaderText, TextWidget } from '../core/widgets';
+import { ButtonWidget, EmptyListMessage, HeaderText, TextWidget } from '../core/widgets';
 import { Virtuoso } from 'react-virtuoso';
 import { serverText, serverTextLimits } from '../core/serverText';
 import {
@@ -169,14 +169,7 @@ export function SelectGroupStudentsList() {
         <div className="mark-body">
           <div className="mark-page-body">
             {listStudents.length === 0 ? (
-              <div className="mark-empty">
-                <TextWidget
-                  text={translate('noStudentsFound')}
-                  color={AppColors.main}
-                  size={1.8}
-                  center
-                />
-              </div>
+              <EmptyListMessage textKey="noStudentsFound" className="mark-empty" />
             ) : (
               <Virtuoso
                 className="mark-list"

@@ -11,7 +11,7 @@ import { useAppProviders, useWatch } from '../core/appProviders';
 import { showConfirmDialog, showCustomAlertDialog } from '../core/dialogs';
 import { useNavigation } from '../core/routes';
 import { AppColors } from '../core/styles';
-import { ButtonWidget, TextWidget } from '../core/widgets';
+import { ButtonWidget, EmptyListMessage, TextWidget } from '../core/widgets';
 import { serverText, serverTextLimits } from '../core/serverText';
 import { SharedMethods } from './sharedMethods';
 import { STATUS_SHEET_HEIGHT, StatusSheet } from './StatusSheet';
@@ -97,14 +97,7 @@ export function StudentListPage() {
   if (students.length === 0) {
     return (
       <div className="mark-page-body">
-        <div className="mark-empty">
-          <TextWidget
-            text={translate('noStudentsFound')}
-            color={AppColors.main}
-            size={1.8}
-            center
-          />
-        </div>
+        <EmptyListMessage textKey="noStudentsFound" className="mark-empty" />
       </div>
     );
   }

@@ -9,15 +9,10 @@ import type {
   ReportModel,
   StudentReportModel,
 } from '../../domain/school_student_report/reportModel';
-import {
-  dismissLoading,
-  easyLoadingShowError,
-  easyLoadingShowSuccess,
-  showLoading,
-} from '../core/dialogs';
-import { useNavigation } from '../core/routes';
+import { easyLoadingShowError } from '../core/dialogs';
 import { serverText, serverTextLimits } from '../core/serverText';
 import { useSizeConfig } from '../core/sizeConfig';
+import { useReportUpload } from './useReportUpload';
 import { AppColors } from '../core/styles';
 import { ButtonWidget, TextWidget } from '../core/widgets';
 
@@ -216,29 +211,9 @@ export function UploadReportButton({
   readonly report: ReportModel;
   readonly reports: SchoolReportProvider;
 }) {
-  const navigation = useNavigation();
-  const inFlight = useRef(false);
+  const uploadReport = useReportUpload(reports);
   if (report.listStudents.length === 0) return null;
-
-  const upload = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    try {
-      showLoading('');
-      const outcome = await reports.uploadReport(report);
-      dismissLoading();
-      if (outcome.isFailure()) {
-        easyLoadingShowError(translate('serverError'));
-        return;
-      }
-      easyLoadingShowSuccess(translate('upladedSuccessfully'));
-      await reports.updateReportToIsUploaded(report);
-      navigation.pop();
-    } finally {
-      dismissLoading();
-      inFlight.current = false;
-    }
-  };
+  const upload = () => uploadReport(report);
 
   return (
     <div style={{ padding: 12 }}>

@@ -1,8 +1,8 @@
 import { translate } from '../../domain/core/translate';
 import { useAppProviders } from '../core/appProviders';
 import { AppImages } from '../core/assets';
-import { easyLoadingShowError, showConfirmDialog } from '../core/dialogs';
-import { useNavigation } from '../core/routes';
+import { easyLoadingShowError } from '../core/dialogs';
+import { useSignOut } from '../core/useSignOut';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, withOpacity } from '../core/styles';
 import { HeaderText, TextWidget, TintedImage } from '../core/widgets';
@@ -15,21 +15,9 @@ const accountText = (text: string) => serverText(text, accountTextMax);
 /** The school home's band: the school's avatar, name and phone, and the logout button. */
 export function AppBarHome() {
   const { loginProvider } = useAppProviders();
-  const navigation = useNavigation();
   const size = useSizeConfig();
+  const signOut = useSignOut(() => loginProvider.removeUserType(), { confirm: true });
   const account = loginProvider.getSchoolAccount();
-
-  const showAlerLogout = async () => {
-    const confirmed = await showConfirmDialog({
-      header: translate('logout'),
-      message: translate('areYouSure'),
-      confirmText: translate('yes'),
-      cancelText: translate('no'),
-    });
-    if (!confirmed) return;
-    await loginProvider.removeUserType();
-    navigation.replaceAll('OnBoarding');
-  };
 
   return (
     <header className="school-home-app-bar" style={{ backgroundColor: AppColors.main }}>
@@ -67,8 +55,7 @@ export function AppBarHome() {
           className="school-home-logout"
           aria-label={translate('logout')}
           onClick={() => {
-            // The role is still remembered when it could not be forgotten: the user is told.
-            showAlerLogout().catch(() => easyLoadingShowError(translate('tryAgain')));
+            signOut().catch(() => easyLoadingShowError(translate('tryAgain')));
           }}
         >
           <TintedImage src={AppImages.logout} color={AppColors.white} width={28} />

@@ -24,7 +24,7 @@ import {
 } from '../core/widgets';
 import { fieldToFocus, transferFieldErrors, type TransferFields } from './transferForm';
 import { useChoiceSheet } from './useChoiceSheet';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../core/useSingleFlight';
 
 const noErrors = { repeat: '', details: '', opinion: '' };
 

@@ -1,39 +1,19 @@
 import { translate } from '../../domain/core/translate';
 import { useAppProviders } from '../core/appProviders';
 import { AppImages } from '../core/assets';
-import { easyLoadingShowError, showConfirmDialog } from '../core/dialogs';
-import { useNavigation } from '../core/routes/navigationContext';
+import { easyLoadingShowError } from '../core/dialogs';
 import { serverText, serverTextLimits } from '../core/serverText';
+import { useSignOut } from '../core/useSignOut';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, withOpacity } from '../core/styles';
 import { HeaderText, TextWidget, TintedImage } from '../core/widgets';
-import { useSingleFlight } from './useSingleFlight';
 
 /** The teacher home's band: the teacher's name and phone, and the logout. */
 export function TeacherAppBarHome() {
   const { teacherLoginProvider } = useAppProviders();
-  const navigation = useNavigation();
   const size = useSizeConfig();
-  const once = useSingleFlight();
+  const signOut = useSignOut(() => teacherLoginProvider.removeUserType(), { confirm: true });
   const teacher = teacherLoginProvider.getTeacherAccount();
-
-  const showAlerLogout = async () => {
-    const confirmed = await showConfirmDialog({
-      header: translate('logout'),
-      message: translate('areYouSure'),
-      confirmText: translate('yes'),
-      cancelText: translate('no'),
-    });
-    if (!confirmed) return;
-    try {
-      await teacherLoginProvider.removeUserType();
-    } catch {
-      // With the role still stored the next start would sign the teacher in again.
-      easyLoadingShowError(translate('serverError'));
-      return;
-    }
-    navigation.replaceAll('OnBoarding');
-  };
 
   const avatarSize = 14 * size.imageSizeMultiplier;
   return (
@@ -72,7 +52,7 @@ export function TeacherAppBarHome() {
           className="teacher-home-logout"
           aria-label={translate('logout')}
           onClick={() => {
-            once(showAlerLogout).catch(() => easyLoadingShowError(translate('serverError')));
+            signOut().catch(() => easyLoadingShowError(translate('tryAgain')));
           }}
         >
           <img src={AppImages.logout} alt="" style={{ width: 8 * size.imageSizeMultiplier }} />

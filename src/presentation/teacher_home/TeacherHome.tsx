@@ -18,7 +18,7 @@ import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, Utils } from '../core/styles';
 import { HeaderText, TextWidget, TintedImage, VerticalSpace } from '../core/widgets';
 import { TeacherAppBarHome } from './TeacherAppBarHome';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../core/useSingleFlight';
 import './teacherHome.css';
 
 /** The signed-in teacher's classes; a tap downloads the class and offers the lesson or a transfer. */

@@ -28,15 +28,15 @@ import { AppColors, Utils, cssVariables } from '../core/styles';
 import {
   ButtonWidget,
   DropdownContainer,
+  EmptyListMessage,
   HeaderText,
   PopUpMen,
-  TextWidget,
   VerticalSpace,
 } from '../core/widgets';
 import { SharedMethods } from '../school_attendance/sharedMethods';
 import { TeacherAppBar } from './TeacherAppBar';
 import { useChoiceSheet } from './useChoiceSheet';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../core/useSingleFlight';
 import './teacherHome.css';
 
 /** One lesson's attendance of a class: choose the lesson, mark each student, confirm and upload. */
@@ -163,14 +163,7 @@ export function TeacherStudentList() {
           />
           <VerticalSpace size={1} />
           {students.length === 0 ? (
-            <div className="teacher-page-empty">
-              <TextWidget
-                text={translate('noStudentsFound')}
-                color={AppColors.main}
-                size={1.8}
-                center
-              />
-            </div>
+            <EmptyListMessage textKey="noStudentsFound" className="teacher-page-empty" />
           ) : (
             <>
               <Virtuoso

@@ -1,7 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
-import { translate } from '../../domain/core/translate';
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 import { useAppProviders, useWatch } from '../core/appProviders';
 import { TransferStudentMainArgs, type TransferStudentArgs } from '../core/routes/routeArgs';
@@ -9,7 +8,7 @@ import { useNavigation, useRouteArgs } from '../core/routes/navigationContext';
 import { serverText, serverTextLimits } from '../core/serverText';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors } from '../core/styles';
-import { TextWidget } from '../core/widgets';
+import { EmptyListMessage, TextWidget } from '../core/widgets';
 import { TeacherAppBar } from './TeacherAppBar';
 import './teacherHome.css';
 
@@ -32,14 +31,7 @@ export function TransferStudent() {
           style={{ paddingInline: 4 * size.imageSizeMultiplier }}
         >
           {students.length === 0 ? (
-            <div className="teacher-page-empty">
-              <TextWidget
-                text={translate('noStudentsFound')}
-                color={AppColors.main}
-                size={1.8}
-                center
-              />
-            </div>
+            <EmptyListMessage textKey="noStudentsFound" className="teacher-page-empty" />
           ) : (
             <Virtuoso
               className="teacher-page-list"

@@ -12,3 +12,4 @@ export { HorizontalSpace } from './HorizontalSpace';
 export { VerticalSpace } from './VerticalSpace';
 export { MyAappBar, type MyAappBarProps } from './MyAappBar';
 export { TintedImage, type TintedImageProps } from './TintedImage';
+export { EmptyListMessage } from './EmptyListMessage';

@@ -1,18 +1,12 @@
 import { IonContent } from '@ionic/react';
-import { useRef } from 'react';
 import type { SchoolReportProvider } from '../../../application/school_report_provider/schoolReportProvider';
 import { translate } from '../../../domain/core/translate';
 import type { ReportModel } from '../../../domain/school_student_report/reportModel';
 import { useAppProviders, useWatch } from '../../core/appProviders';
-import {
-  dismissLoading,
-  easyLoadingShowError,
-  easyLoadingShowSuccess,
-  showLoading,
-} from '../../core/dialogs';
 import { ReportStudentsArgs, useNavigation } from '../../core/routes';
 import { AppColors } from '../../core/styles';
 import { TextWidget } from '../../core/widgets';
+import { useReportUpload } from '../useReportUpload';
 import { ReportContainer } from './ReportContainer';
 import { SavedReportsAppBar } from './SavedReportsAppBar';
 import './savedReports.css';
@@ -43,31 +37,12 @@ export function SavedReports() {
   const navigation = useNavigation();
   // Read again on every notification of the day-report state; the store decodes only what changed.
   const saved = readSaved(reports);
-  // One upload at a time: a second press while one is in flight sends nothing.
-  const uploading = useRef(false);
-
-  const upload = async (report: ReportModel) => {
-    if (uploading.current) return;
-    uploading.current = true;
-    try {
-      showLoading('');
-      const outcome = await reports.uploadReport(report);
-      dismissLoading();
-      if (!outcome.isSuccess()) {
-        easyLoadingShowError(translate('serverError'));
-        return;
-      }
-      easyLoadingShowSuccess(translate('upladedSuccessfully'));
-      // The store keeps the report open if it was recorded into since it was read here.
-      await reports.updateReportToIsUploaded(report);
-      // The home's counts follow the upload; it is not waited for.
+  const uploadReport = useReportUpload(reports);
+  // The home's counts follow the upload; they are not waited for.
+  const upload = (report: ReportModel) =>
+    uploadReport(report, () => {
       providers.schoolStudentsProvider.getAttendsReport().catch(() => undefined);
-      navigation.pop();
-    } finally {
-      dismissLoading();
-      uploading.current = false;
-    }
-  };
+    });
 
   return (
     <>
