@@ -1,4 +1,5 @@
 import { setAppSettings } from '../../domain/core/appSettings';
+import { testSettings } from '../../test/builders/appSettings';
 import { ReportModel, StudentReportModel } from '../../domain/school_student_report/reportModel';
 // The housekeeping is tested over the real day-report store, kept in an in-memory preference store.
 // eslint-disable-next-line no-restricted-imports
@@ -62,11 +63,7 @@ describe('the school home’s report housekeeping', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
-    setAppSettings({
-      apiBaseUrl: 'https://api.example.test',
-      portalBaseUrl: 'https://portal.example.test',
-      vendorSiteUrl: 'https://vendor.example.test',
-    });
+    setAppSettings(testSettings());
   });
   afterEach(() => vi.useRealTimers());
 

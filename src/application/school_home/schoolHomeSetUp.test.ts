@@ -1,4 +1,5 @@
 import { setAppSettings } from '../../domain/core/appSettings';
+import { testSettings } from '../../test/builders/appSettings';
 import { Outcome } from '../../domain/core/outcome';
 import { ReportModel, StudentReportModel } from '../../domain/school_student_report/reportModel';
 import { AttendReportModel } from '../../domain/school_students/attendReportModel';
@@ -91,11 +92,7 @@ describe('setting up the school home', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
-    setAppSettings({
-      apiBaseUrl: 'https://api.example.test',
-      portalBaseUrl: 'https://portal.example.test',
-      vendorSiteUrl: 'https://vendor.example.test',
-    });
+    setAppSettings(testSettings());
   });
   afterEach(() => vi.useRealTimers());
 

@@ -1,4 +1,5 @@
 import { setAppSettings } from '../../domain/core/appSettings';
+import { testSettings } from '../../test/builders/appSettings';
 import { ReportModel, StudentReportModel } from '../../domain/school_student_report/reportModel';
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 // The state object is tested over the real day-report store, kept in an in-memory preference store.
@@ -302,11 +303,7 @@ describe('SchoolReportProvider school days', () => {
 describe('SchoolReportProvider uploads', () => {
   const fetch = useFakeFetch();
   beforeEach(() => {
-    setAppSettings({
-      apiBaseUrl: 'https://api.example.test',
-      portalBaseUrl: 'https://portal.example.test',
-      vendorSiteUrl: 'https://vendor.example.test',
-    });
+    setAppSettings(testSettings());
     fetch.respondBody('');
   });
 

@@ -1,4 +1,5 @@
 import { setAppSettings } from '../../domain/core/appSettings';
+import { testSettings } from '../../test/builders/appSettings';
 import type { Outcome } from '../../domain/core/outcome';
 import { aChild } from '../../test/builders/records';
 import { useFakeFetch } from '../../test/fakes/fakeFetch';
@@ -13,11 +14,7 @@ import { StudentMessages } from '../student_messages/studentMessages';
 const apiBaseUrl = 'https://api.example.test';
 
 beforeEach(() => {
-  setAppSettings({
-    apiBaseUrl,
-    portalBaseUrl: 'https://portal.example.test',
-    vendorSiteUrl: 'https://vendor.example.test',
-  });
+  setAppSettings(testSettings({ apiBaseUrl }));
 });
 
 interface Settled {

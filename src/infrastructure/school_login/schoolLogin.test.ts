@@ -1,5 +1,6 @@
 import { FailedResponse } from '../../domain/core/failedResponse';
 import { setAppSettings } from '../../domain/core/appSettings';
+import { testSettings } from '../../test/builders/appSettings';
 import { LoginFailure } from '../../domain/school_login/loginFailure';
 import type { SignInOutcome } from '../../domain/school_login/ISchoolLoginFacad';
 import { anAccount, aTeacher } from '../../test/builders/records';
@@ -12,11 +13,7 @@ import { SchoolLogin } from './schoolLogin';
 const apiBaseUrl = 'https://api.example.test';
 
 beforeEach(() => {
-  setAppSettings({
-    apiBaseUrl,
-    portalBaseUrl: 'https://portal.example.test',
-    vendorSiteUrl: 'https://vendor.example.test',
-  });
+  setAppSettings(testSettings({ apiBaseUrl }));
 });
 
 describe('sign-in facades', () => {

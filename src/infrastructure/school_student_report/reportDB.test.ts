@@ -1,4 +1,5 @@
 import { setAppSettings } from '../../domain/core/appSettings';
+import { testSettings } from '../../test/builders/appSettings';
 import { parseDateTime } from '../../domain/core/config';
 import { RecordReadError } from '../../domain/core/recordReaders';
 import { ReportModel, StudentReportModel } from '../../domain/school_student_report/reportModel';
@@ -254,11 +255,7 @@ describe('ReportDB automatic upload time', () => {
 describe('ReportDB.uploadCustomReport', () => {
   const fetch = useFakeFetch();
   beforeEach(() => {
-    setAppSettings({
-      apiBaseUrl: 'https://api.example.test',
-      portalBaseUrl: 'https://portal.example.test',
-      vendorSiteUrl: 'https://vendor.example.test',
-    });
+    setAppSettings(testSettings());
   });
 
   const data = [{ student_number: '1005', status: '2', time: `${today} 07:40:00` }];

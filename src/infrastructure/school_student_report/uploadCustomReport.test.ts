@@ -1,4 +1,5 @@
 import { setAppSettings } from '../../domain/core/appSettings';
+import { testSettings } from '../../test/builders/appSettings';
 import { ReportsFailure } from '../../domain/school_student_report/reportsFailure';
 import { useFakeFetch, type FakeFetch } from '../../test/fakes/fakeFetch';
 import { MemoryPreferenceStore } from '../../test/fakes/memoryPreferenceStore';
@@ -9,11 +10,7 @@ import { ReportDB } from './reportDB';
 describe('ReportDB.uploadCustomReport telling the portal’s answer', () => {
   const fetch = useFakeFetch();
   beforeEach(() => {
-    setAppSettings({
-      apiBaseUrl: 'https://api.example.test',
-      portalBaseUrl: 'https://portal.example.test',
-      vendorSiteUrl: 'https://vendor.example.test',
-    });
+    setAppSettings(testSettings());
   });
 
   const upload = () =>

@@ -1,4 +1,5 @@
 import { setAppSettings } from '../../domain/core/appSettings';
+import { testSettings } from '../../test/builders/appSettings';
 import { setNoticeSink, type NoticeSink } from '../../domain/core/notices';
 import { AttendReportModel } from '../../domain/school_students/attendReportModel';
 import { SchoolStudentsFailure } from '../../domain/school_students/schoolStudentsFailure';
@@ -12,11 +13,7 @@ describe('SchoolStudents', () => {
   const facade = new SchoolStudents();
 
   beforeEach(() => {
-    setAppSettings({
-      apiBaseUrl: 'https://api.example.test',
-      portalBaseUrl: 'https://portal.example.test',
-      vendorSiteUrl: 'https://vendor.example.test',
-    });
+    setAppSettings(testSettings());
     errors.length = 0;
     const silent = () => {};
     const sink: NoticeSink = {

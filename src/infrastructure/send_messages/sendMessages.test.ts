@@ -1,4 +1,5 @@
 import { setAppSettings } from '../../domain/core/appSettings';
+import { testSettings } from '../../test/builders/appSettings';
 import { MessagesTemplateModel } from '../../domain/send_messages/messagesTemplateModel';
 import { useFakeFetch, type FakeFetch } from '../../test/fakes/fakeFetch';
 import { SendMessages } from './sendMessages';
@@ -6,11 +7,7 @@ import { SendMessages } from './sendMessages';
 const portalBaseUrl = 'https://portal.example.test';
 
 beforeEach(() => {
-  setAppSettings({
-    apiBaseUrl: 'https://api.example.test',
-    portalBaseUrl,
-    vendorSiteUrl: 'https://vendor.example.test',
-  });
+  setAppSettings(testSettings({ portalBaseUrl }));
 });
 
 describe('SendMessages.getMessagesTemplates', () => {

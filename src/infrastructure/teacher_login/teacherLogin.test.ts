@@ -1,4 +1,5 @@
 import { setAppSettings } from '../../domain/core/appSettings';
+import { testSettings } from '../../test/builders/appSettings';
 import { aTeacher } from '../../test/builders/records';
 import { useFakeFetch } from '../../test/fakes/fakeFetch';
 import { TeacherLogin } from './teacherLogin';
@@ -6,11 +7,7 @@ import { TeacherLogin } from './teacherLogin';
 const apiBaseUrl = 'https://api.example.test';
 
 beforeEach(() => {
-  setAppSettings({
-    apiBaseUrl,
-    portalBaseUrl: 'https://portal.example.test',
-    vendorSiteUrl: 'https://vendor.example.test',
-  });
+  setAppSettings(testSettings({ apiBaseUrl }));
 });
 
 // The answer handling is shared with the school sign-in and checked there for both facades.

@@ -1,4 +1,5 @@
 import { setAppSettings } from '../../domain/core/appSettings';
+import { testSettings } from '../../test/builders/appSettings';
 import { Outcome } from '../../domain/core/outcome';
 import { SchoolStudentsFailure } from '../../domain/school_students/schoolStudentsFailure';
 import { aSchoolStudent, aStatus } from '../../test/builders/records';
@@ -8,11 +9,7 @@ import { TeacherStudentsReports } from './teacherStudentsReports';
 const apiBaseUrl = 'https://api.example.test';
 
 beforeEach(() => {
-  setAppSettings({
-    apiBaseUrl,
-    portalBaseUrl: 'https://portal.example.test',
-    vendorSiteUrl: 'https://vendor.example.test',
-  });
+  setAppSettings(testSettings({ apiBaseUrl }));
 });
 
 /** 13:05:09 on 15 January 2024, local time. */

@@ -1,14 +1,9 @@
 import { setAppSettings } from '../../domain/core/appSettings';
+import { testSettings } from '../../test/builders/appSettings';
 import { certificatePage } from './certificatePage';
 
 describe('certificatePage', () => {
-  beforeEach(() =>
-    setAppSettings({
-      apiBaseUrl: 'https://api.example.test',
-      portalBaseUrl: 'https://portal.example.test',
-      vendorSiteUrl: 'https://vendor.example.test',
-    }),
-  );
+  beforeEach(() => setAppSettings(testSettings()));
 
   it('names the page under /r/ on the portal', () => {
     expect(certificatePage('AB12')).toBe('https://portal.example.test/r/AB12');
