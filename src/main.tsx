@@ -64,9 +64,9 @@ async function start(root: Root): Promise<void> {
       }}
     />,
   );
+  registerOfflineShell();
 }
 
-registerOfflineShell();
 setupIonicReact({ mode: 'md' });
 const root = createRoot(rootElement());
 start(root).catch((error: unknown) => {
