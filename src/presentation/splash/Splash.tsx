@@ -13,8 +13,16 @@ import { textLook } from '../core/widgets/textLook';
 import { AppImages } from '../core/assets';
 import { ParentLoginButton } from './ParentLoginButton';
 import { SchoolLoginButton } from './SchoolLoginButton';
+import { bootSplashShown, dismissBootSplash } from './bootSplash';
 import { splashLoadingStyle } from './splashLoadingStyle';
-import { chooseStartMove, toOnBoarding, waitAfterSignIn, type StartMove } from './startDestination';
+import { preloadScreen } from '../core/routes/routeTable';
+import {
+  chooseStartMove,
+  likelyNextScreen,
+  toOnBoarding,
+  waitAfterSignIn,
+  type StartMove,
+} from './startDestination';
 import { useIsCurrentScreen } from './useIsCurrentScreen';
 import './splash.css';
 
@@ -30,6 +38,10 @@ export function Splash() {
   // The shortcuts are offered only while no role is remembered.
   const [role] = useState(() => providers.loginProvider.getUserType());
   const showButtons = role === '';
+  // The page's own splash has swung the logo already; it gives way once this one is drawn.
+  const [swing] = useState(() => !bootSplashShown());
+  useEffect(() => dismissBootSplash(), []);
+  useEffect(() => preloadScreen(likelyNextScreen(role)), [role]);
 
   useEffect(() => {
     configureLoadingStyle(splashLoadingStyle);
@@ -64,11 +76,16 @@ export function Splash() {
           color={withOpacity(AppColors.white, 0.24)}
           cover
         />
+        {/* The logo and name keep the middle of the screen whether or not the shortcuts show,
+            as the page's own splash (index.html) drew them before the script ran. */}
         <div className="splash-column">
+          <div className="splash-above" />
           <img
-            className="splash-logo"
+            className={swing ? 'splash-logo splash-logo-swing' : 'splash-logo'}
             src={AppImages.logo}
             alt=""
+            width={432}
+            height={432}
             style={{ width: 55 * size.imageSizeMultiplier }}
           />
           <VerticalSpace size={2} />
@@ -79,14 +96,16 @@ export function Splash() {
             size={1.8}
             center
           />
-          {showButtons && (
-            <>
-              <VerticalSpace size={5} />
-              <SchoolLoginButton />
-              <VerticalSpace size={2} />
-              <ParentLoginButton />
-            </>
-          )}
+          <div className="splash-below">
+            {showButtons && (
+              <>
+                <VerticalSpace size={5} />
+                <SchoolLoginButton />
+                <VerticalSpace size={2} />
+                <ParentLoginButton />
+              </>
+            )}
+          </div>
         </div>
         <VendorCredit />
       </div>

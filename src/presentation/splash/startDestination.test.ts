@@ -7,7 +7,7 @@ import {
 import { TeacherLoginProvider } from '../../application/teacher_login/teacherLoginProvider';
 import { LoginFailure } from '../../domain/school_login/loginFailure';
 import { anAccount, aTeacher } from '../../test/builders/records';
-import { chooseStartMove } from './startDestination';
+import { chooseStartMove, likelyNextScreen } from './startDestination';
 import { MemorySharedData } from '../../test/fakes/memorySharedData';
 
 function setUp(role: string) {
@@ -108,5 +108,17 @@ describe('the splash screen’s start move', () => {
     school.schooLogin = () => Promise.reject(new TypeError('unexpected'));
 
     expect(await start()).toEqual(toOnBoardingAfterSignIn);
+  });
+});
+
+describe('the screen loaded while the splash waits', () => {
+  it.each([
+    ['', 'OnBoarding'],
+    ['parent', 'Home'],
+    ['teacher', 'TeacherHome'],
+    ['school', 'SchoolHome'],
+    ['admin', 'SchoolHome'],
+  ])('is, for the role "%s", %s', (role, screen) => {
+    expect(likelyNextScreen(role)).toBe(screen);
   });
 });

@@ -25,6 +25,17 @@ export interface StartMove {
   readonly afterMs: number;
 }
 
+/**
+ * The screen the splash most likely leads to for the remembered role, whose code can load while
+ * the splash waits: a failed re-sign-in leads to onboarding instead, and loads it then.
+ */
+export function likelyNextScreen(role: string): StartRoute {
+  if (role === '') return 'OnBoarding';
+  if (role === parentRole) return 'Home';
+  if (role === teacherRole) return 'TeacherHome';
+  return 'SchoolHome';
+}
+
 export const toOnBoarding = (afterMs: number): StartMove => ({
   route: 'OnBoarding',
   replaceAll: false,

@@ -1,11 +1,33 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { Splash } from '../../splash/Splash';
 import type { RouteName } from './routeDefinitions';
 
-type Screen = LazyExoticComponent<ComponentType>;
+type Screen = ComponentType | LazyExoticComponent<ComponentType>;
 
-/** A screen from its module: `screen(() => import('../../splash/Splash'), (m) => m.Splash)`. */
+/** How to start loading each lazily loaded screen's code ahead of its route. */
+const preloads = new WeakMap<Screen, () => Promise<unknown>>();
+
+/** A screen from its module: `screen(() => import('../../on_boarding/OnBoarding'), (m) => m.OnBoarding)`. */
 export function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): Screen {
-  return lazy(async () => ({ default: pick(await load()) }));
+  let loading: Promise<M> | undefined;
+  // One load for the preload and the route; a failed one is tried afresh next time.
+  const loadOnce = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+  const lazyScreen = lazy(async () => ({ default: pick(await loadOnce()) }));
+  preloads.set(lazyScreen, loadOnce);
+  return lazyScreen;
+}
+
+/** Starts loading a screen's code before its route opens; the route waits for the same load. */
+export function preloadScreen(name: RouteName): void {
+  preloads
+    .get(screens[name])?.()
+    .catch(() => {
+      // The route loads it again when it opens, and shows its failure there.
+    });
 }
 
 function placeholder(name: RouteName): Screen {
@@ -17,13 +39,12 @@ function placeholder(name: RouteName): Screen {
 
 /**
  * The one map from route names to screens. Each screen is its own chunk, loaded the first time
- * its route opens. A screen renders its header and content; the route wraps it in its page.
+ * its route opens (or earlier, through `preloadScreen`); the first screen comes with the app, so
+ * nothing stands between the start and its first paint. A screen renders its header and
+ * content; the route wraps it in its page.
  */
 export const screens: { readonly [N in RouteName]: Screen } = {
-  Splash: screen(
-    () => import('../../splash/Splash'),
-    (m) => m.Splash,
-  ),
+  Splash,
   Home: screen(
     () => import('../../home/Home'),
     (m) => m.Home,

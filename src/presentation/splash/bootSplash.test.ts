@@ -1,0 +1,38 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { waitFor } from '@testing-library/react';
+import arabic from '../../../public/assets/langs/ar-EG.json';
+import { bootSplashShown, dismissBootSplash } from './bootSplash';
+
+// index.html draws the splash before any script, so it carries the splash's Arabic texts itself.
+const page = readFileSync(path.resolve(__dirname, '../../../index.html'), 'utf8');
+
+describe("the page's own splash", () => {
+  it.each([
+    ['boot-name', 'systemName'],
+    ['boot-version', 'parentVersion'],
+    ['boot-credit', 'sorvin'],
+  ] as const)('shows in .%s the text of "%s" from the Arabic table', (className, key) => {
+    const drawn = new RegExp(`class="boot-text ${className}" data-text="([^"]*)"`).exec(page);
+    expect(drawn?.[1]).toBe(arabic[key]);
+  });
+
+  describe('giving way to the splash screen', () => {
+    beforeEach(() => {
+      document.body.innerHTML = '<div id="boot-splash"></div><div id="root"></div>';
+    });
+
+    it('goes once the screen has been drawn', async () => {
+      expect(bootSplashShown()).toBe(true);
+      dismissBootSplash();
+      expect(bootSplashShown()).toBe(true);
+      await waitFor(() => expect(bootSplashShown()).toBe(false));
+    });
+
+    it('goes at once when the screen leaves first, and never outlives it', () => {
+      const screenLeaves = dismissBootSplash();
+      screenLeaves();
+      expect(bootSplashShown()).toBe(false);
+    });
+  });
+});
