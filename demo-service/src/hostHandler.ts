@@ -23,7 +23,11 @@ export interface HostSetup {
   readonly faults: FaultBook;
   readonly requests: RequestLog;
   /** Answers GET and HEAD requests (files and pages). */
-  readonly serveGet: (url: URL, response: ServerResponse) => Promise<void> | void;
+  readonly serveGet: (
+    url: URL,
+    response: ServerResponse,
+    request: IncomingMessage,
+  ) => Promise<void> | void;
   /** Takes the request over when it returns true (the control interface). */
   readonly intercept?: (
     method: string,
@@ -67,7 +71,7 @@ export function createHostHandler(setup: HostSetup) {
       const fault = setup.faults.take(setup.host, url.pathname);
       if (fault && (await applyFault(fault, request, response, setup.sleep))) return;
 
-      if (isRead) return await setup.serveGet(url, response);
+      if (isRead) return await setup.serveGet(url, response, request);
       const endpoint = method === 'POST' ? endpoints.get(url.pathname) : undefined;
       if (!endpoint) return sendHtml(response, 404, notFoundPage(url.pathname));
       const fields = decodeFields(endpoint, request, text);

@@ -1,4 +1,4 @@
-import { createServer, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +13,8 @@ import { appNotBuiltPage, notFoundPage } from './http/html';
 import { send, sendHtml, sendJson } from './http/io';
 import { announcementPictures } from './http/png';
 import { certificatePage, portalHomePage, portalLoginPage, vendorPage } from './http/portalPages';
-import { findStaticFile } from './http/staticFiles';
+import { chooseEncoding, CompressedFiles, isCompressible } from './http/compression';
+import { cacheControlOf, findStaticFile, type StaticFile } from './http/staticFiles';
 import { DemoState } from './state';
 
 export interface DemoServiceOptions {
@@ -76,7 +77,33 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   // The app's own policy, narrowed to this service's two hosts, as a server that knows them sends it.
   const appHeaders = { 'Content-Security-Policy': servedAppPolicy([apiUrl, portalUrl]) };
 
-  const serveApp = async (url: URL, response: ServerResponse): Promise<void> => {
+  const compressed = new CompressedFiles();
+  // The app's files as a web server should send them: compressed when the browser takes it, and
+  // hashed files kept for good.
+  const sendAppFile = async (
+    request: IncomingMessage,
+    response: ServerResponse,
+    urlPath: string,
+    file: StaticFile,
+  ): Promise<void> => {
+    const headers: Record<string, string> = {
+      ...appHeaders,
+      'Cache-Control': cacheControlOf(urlPath),
+      Vary: 'Accept-Encoding',
+    };
+    const encoding = isCompressible(file.contentType, file.body.length)
+      ? chooseEncoding(request.headers['accept-encoding'])
+      : undefined;
+    if (encoding === undefined) return send(response, 200, file.contentType, file.body, headers);
+    const body = await compressed.compress(file.version, file.body, encoding);
+    send(response, 200, file.contentType, body, { ...headers, 'Content-Encoding': encoding });
+  };
+
+  const serveApp = async (
+    url: URL,
+    response: ServerResponse,
+    request: IncomingMessage,
+  ): Promise<void> => {
     if (url.pathname === '/config.json') {
       return sendJson(response, 200, {
         apiBaseUrl: apiUrl,
@@ -86,12 +113,12 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     }
     if (apiPaths.has(url.pathname)) return sendHtml(response, 404, notFoundPage(url.pathname));
     const file = await findStaticFile(appDir, url.pathname === '/' ? '/index.html' : url.pathname);
-    if (file) return send(response, 200, file.contentType, file.body, appHeaders);
+    if (file) return sendAppFile(request, response, url.pathname, file);
     // History routes get the app; a missing file is missing.
     if (path.posix.extname(url.pathname) !== '')
       return sendHtml(response, 404, notFoundPage(url.pathname));
     const index = await findStaticFile(appDir, '/index.html');
-    if (index) return send(response, 200, index.contentType, index.body, appHeaders);
+    if (index) return sendAppFile(request, response, '/index.html', index);
     sendHtml(response, 404, appNotBuiltPage());
   };
 

@@ -2,7 +2,7 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { inflateSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DemoService } from '../src/server';
 import { answerOf, dataModel, startTestService } from './support';
@@ -11,11 +11,14 @@ let service: DemoService;
 let workDir: string;
 const INDEX = '<!doctype html><title>app</title>';
 const SECRET = 'content of a file beside the app folder';
+// Large enough to be worth compressing.
+const CHUNK = `export const words = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `word${i}`))};`;
+const HASHED_CHUNK = 'assets/index-CiKWbaPm.js';
 
 beforeAll(async () => {
   workDir = await mkdtemp(path.join(tmpdir(), 'demo-service-'));
   const appDir = path.join(workDir, 'dist');
-  await mkdir(path.join(appDir, 'assets'), { recursive: true });
+  await mkdir(path.join(appDir, 'assets', 'langs'), { recursive: true });
   const files: Record<string, string> = {
     'index.html': INDEX,
     'config.json': '{"apiBaseUrl": "https://elsewhere.example"}',
@@ -29,6 +32,9 @@ beforeAll(async () => {
     'assets/font.woff2': 'woff2',
     'assets/reader.wasm': 'wasm',
     'manifest.webmanifest': '{}',
+    [HASHED_CHUNK]: CHUNK,
+    'assets/langs/ar-EG.json': JSON.stringify({ systemName: CHUNK }),
+    'sw.js': CHUNK,
   };
   for (const [name, content] of Object.entries(files))
     await writeFile(path.join(appDir, name), content);
@@ -42,19 +48,82 @@ afterAll(async () => {
 
 const get = async (url: string) => answerOf(await fetch(url));
 
-/** A GET with the path sent exactly as written, as fetch would normalise "..". */
-function rawGet(url: string, rawPath: string): Promise<{ status: number; body: string }> {
+interface RawAnswer {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
+  readonly bytes: Buffer;
+  readonly body: string;
+}
+
+/**
+ * A GET with the path sent exactly as written, as fetch would normalise "..", and the body as
+ * it came, as fetch would decompress it.
+ */
+function rawGet(
+  url: string,
+  rawPath: string,
+  headers: Readonly<Record<string, string>> = {},
+): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const { hostname, port } = new URL(url);
-    const sent = request({ hostname, port, path: rawPath }, (response) => {
-      let body = '';
-      response.on('data', (chunk: Buffer) => (body += chunk.toString()));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+    const sent = request({ hostname, port, path: rawPath, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          bytes,
+          body: bytes.toString(),
+        });
+      });
     });
     sent.on('error', reject);
     sent.end();
   });
 }
+
+describe('the app files as a web server sends them', () => {
+  it.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['br;q=0, gzip', 'gzip', gunzipSync],
+  ] as const)('answers Accept-Encoding "%s" with %s', async (accepted, encoding, decode) => {
+    for (const file of [`/${HASHED_CHUNK}`, '/sw.js', '/assets/langs/ar-EG.json']) {
+      const answer = await rawGet(service.apiUrl, file, { 'Accept-Encoding': accepted });
+      const plain = await rawGet(service.apiUrl, file);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+      expect(answer.bytes.length).toBeLessThan(plain.bytes.length);
+      expect(decode(answer.bytes).toString()).toBe(plain.body);
+    }
+  });
+
+  it.each([
+    ['a browser that takes no compression', `/${HASHED_CHUNK}`, 'identity'],
+    ['an image, compressed already', '/assets/logo.png', 'br, gzip'],
+    ['a file too small to gain', '/assets/app.js', 'br, gzip'],
+  ])('sends the bytes as they are to %s', async (_case, file, accepted) => {
+    const answer = await rawGet(service.apiUrl, file, { 'Accept-Encoding': accepted });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.status).toBe(200);
+  });
+
+  it.each([
+    [`/${HASHED_CHUNK}`, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/live-reports', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/config.json', 'no-cache'],
+    ['/assets/langs/ar-EG.json', 'no-cache'],
+    ['/assets/app.js', 'no-cache'],
+  ])('lets a browser keep %s under "%s"', async (file, cacheControl) => {
+    expect((await rawGet(service.apiUrl, file)).headers['cache-control']).toBe(cacheControl);
+  });
+});
 
 describe('the app on the API host', () => {
   it.each([

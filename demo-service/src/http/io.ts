@@ -38,10 +38,10 @@ export function send(
 ): void {
   response.writeHead(status, {
     ...CORS_HEADERS,
-    ...extraHeaders,
     'Content-Type': contentType,
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-cache',
+    ...extraHeaders,
   });
   response.end(body);
 }

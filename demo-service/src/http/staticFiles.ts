@@ -27,6 +27,19 @@ export function contentTypeOf(fileName: string): string {
 export interface StaticFile {
   readonly body: Buffer;
   readonly contentType: string;
+  /** Names this version of the file: its path, size and time of change. */
+  readonly version: string;
+}
+
+/** A file the build emitted with a content hash in its name ("/assets/index-CiKWbaPm.js"). */
+const HASHED_FILE = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/;
+
+/**
+ * How long a browser may keep a file: a hashed file never changes under its name, so for a year
+ * without asking; anything else (index.html, sw.js, the translation tables) is checked each time.
+ */
+export function cacheControlOf(urlPath: string): string {
+  return HASHED_FILE.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /**
@@ -50,7 +63,11 @@ export async function findStaticFile(
   try {
     const info = await stat(target);
     if (!info.isFile()) return undefined;
-    return { body: await readFile(target), contentType: contentTypeOf(target) };
+    return {
+      body: await readFile(target),
+      contentType: contentTypeOf(target),
+      version: `${target} ${info.size} ${info.mtimeMs}`,
+    };
   } catch {
     return undefined;
   }
