@@ -3,23 +3,15 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy';
+import { ionicComponentsOnDemand } from './build/ionicComponents';
 import { offlineShell } from './build/offlineShell';
 
-const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
-
 export default defineConfig({
-  plugins: [react(), offlineShell(), contentSecurityPolicy()],
+  plugins: [react(), ionicComponentsOnDemand(), offlineShell(), contentSecurityPolicy()],
   base: './',
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1200,
-    rolldownOptions: {
-      treeshake: {
-        // Ionic's per-component modules only define their element; the package does not say so,
-        // and without this every one of its components would be bundled and run at start.
-        moduleSideEffects: (id) => (ionicComponentModule.test(id) ? false : undefined),
-      },
-    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
