@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { setAppSettings } from './domain/core/appSettings';
 import type { PreferenceStore, SecureStore } from './domain/core/platform';
@@ -52,17 +53,21 @@ async function start(root: Root): Promise<void> {
   createOrientationLock()
     .lockPortrait()
     .catch(() => {});
-  root.render(
-    <MyApp
-      i18n={i18n}
-      providers={appProviderResolver(registry)}
-      platformServices={{
-        networkStatus: createNetworkStatus(),
-        urlOpener: createUrlOpener(),
-        fileChooser: registry.get(Services.IImagePickerFacad),
-        codeScanner: createCodeScanner(),
-      }}
-    />,
+  // Rendered as a transition, the first render yields to the browser every few milliseconds
+  // instead of holding the page in one long task; the page's own splash covers it meanwhile.
+  startTransition(() =>
+    root.render(
+      <MyApp
+        i18n={i18n}
+        providers={appProviderResolver(registry)}
+        platformServices={{
+          networkStatus: createNetworkStatus(),
+          urlOpener: createUrlOpener(),
+          fileChooser: registry.get(Services.IImagePickerFacad),
+          codeScanner: createCodeScanner(),
+        }}
+      />,
+    ),
   );
   registerOfflineShell();
 }

@@ -1,0 +1,39 @@
+/**
+ * The page's entry. index.html draws the splash itself; the app's code (and its stylesheet) is
+ * fetched once the splash's logo is on the screen, so that the first paint waits for nothing but
+ * the page and the logo, and the download does not compete with them. The splash stays for
+ * seconds anyway, far longer than this. A logo that does not load, or a hidden tab that paints
+ * nothing, holds the start back for a moment at most.
+ */
+const PAINT_WAIT_MS = 1000;
+
+let started = false;
+function startApp(): void {
+  if (started) return;
+  started = true;
+  import('./main').catch((error: unknown) => {
+    console.error('The app could not be loaded', error);
+  });
+}
+
+/** Calls `then` once the browser reports the logo painted (or, where it cannot, once decoded). */
+function whenPainted(logo: HTMLImageElement, then: () => void): void {
+  if (PerformanceObserver.supportedEntryTypes.includes('largest-contentful-paint')) {
+    const observer = new PerformanceObserver((entries) => {
+      const painted = entries
+        .getEntries()
+        .some((entry) => (entry as PerformanceEntry & { element?: Element }).element === logo);
+      if (!painted) return;
+      observer.disconnect();
+      then();
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    return;
+  }
+  logo.decode().then(() => requestAnimationFrame(() => setTimeout(then, 0)), then);
+}
+
+const logo = document.querySelector<HTMLImageElement>('#boot-splash img');
+if (logo) whenPainted(logo, startApp);
+else startApp();
+setTimeout(startApp, PAINT_WAIT_MS);
