@@ -1,0 +1,255 @@
+/**
+ * First load, measured in one run: Lighthouse 12 (mobile, performance only) of the app's splash
+ * and of a bare Ionic page (bench/bare-ionic), five runs each, taken in turns so that both see the
+ * same machine; all served compressed by the stand-in service, as `npm start` serves the app. Also
+ * the JavaScript each page loads for its first screen (what its index.html loads), gzipped.
+ *
+ * The bare page is built twice with the app's Vite config: as Ionic ships (the app's one build
+ * optimisation, bundling only the Ionic components that are rendered, left out), and with it.
+ *
+ * Lighthouse is not one of the app's dependencies. `LIGHTHOUSE_CLI` names its command; otherwise
+ * node_modules/.bin/lighthouse is used when present. Chromium is $CHROME_PATH or /usr/bin/chromium.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build, loadConfigFromFile, type InlineConfig, type PluginOption } from 'vite';
+import { IONIC_COMPONENTS_PLUGIN } from '../build/ionicComponents';
+import { startDemoService } from '../demo-service/src/server';
+
+const runsPerPage = 5;
+const lighthouseTimeoutMs = 180_000;
+
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+
+function lighthouseCommand(): string {
+  const fromEnv = process.env.LIGHTHOUSE_CLI;
+  if (fromEnv) return fromEnv;
+  const local = path.join(repo, 'node_modules', '.bin', 'lighthouse');
+  if (existsSync(local)) return local;
+  console.error(
+    [
+      'The load bench needs the Lighthouse 12 command line, which is not installed here.',
+      'Install it outside the repository and point LIGHTHOUSE_CLI at it, for example:',
+      '  mkdir -p /tmp/lh && (cd /tmp/lh && npm install --no-save lighthouse@12)',
+      '  LIGHTHOUSE_CLI=/tmp/lh/node_modules/.bin/lighthouse npm run bench',
+    ].join('\n'),
+  );
+  process.exit(2);
+}
+
+interface PageUnderTest {
+  readonly label: string;
+  readonly outDir: string;
+  readonly url: string;
+  readonly firstScreenJsGzip: number;
+}
+
+interface Sample {
+  readonly score: number;
+  readonly fcp: number;
+  readonly lcp: number;
+  readonly tbt: number;
+}
+
+function withoutPlugin(plugins: readonly PluginOption[] | undefined, name: string) {
+  return (plugins ?? []).filter(
+    (plugin) => !(plugin && typeof plugin === 'object' && 'name' in plugin && plugin.name === name),
+  );
+}
+
+/** Builds `root` (its index.html) with the app's Vite config into `outDir`. */
+async function buildPage(
+  root: string,
+  outDir: string,
+  options: { readonly app: boolean; readonly ionicOnDemand: boolean },
+) {
+  const loaded = await loadConfigFromFile(
+    { command: 'build', mode: 'production' },
+    path.join(repo, 'vite.config.ts'),
+    repo,
+    'silent',
+  );
+  if (!loaded) throw new Error('vite.config.ts could not be read');
+  const config: InlineConfig = {
+    ...loaded.config,
+    configFile: false,
+    root,
+    mode: 'production',
+    logLevel: 'silent',
+    publicDir: options.app ? path.join(repo, 'public') : false,
+    plugins: options.ionicOnDemand
+      ? loaded.config.plugins
+      : withoutPlugin(loaded.config.plugins, IONIC_COMPONENTS_PLUGIN),
+    build: { ...loaded.config.build, outDir, emptyOutDir: true },
+  };
+  await build(config);
+}
+
+/** The gzipped size of the scripts the built index.html loads: its entry and what it preloads. */
+async function firstScreenJsGzip(outDir: string): Promise<number> {
+  const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
+  const scripts = [
+    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ].map((match) => match[1] ?? '');
+  let total = 0;
+  for (const script of new Set(scripts)) {
+    total += gzipSync(await readFile(path.join(outDir, script)), { level: 9 }).length;
+  }
+  return total;
+}
+
+/** One Lighthouse run in a fresh browser profile; it is stopped if it has not ended in time. */
+function runLighthouse(command: string, url: string, reportPath: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      command,
+      [
+        url,
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${reportPath}`,
+        '--quiet',
+        '--chrome-flags=--headless=new --no-sandbox',
+      ],
+      { stdio: ['ignore', 'ignore', 'pipe'], env: { ...process.env, CHROME_PATH: chromePath } },
+    );
+    let errors = '';
+    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    const timer = setTimeout(() => child.kill('SIGKILL'), lighthouseTimeoutMs);
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+    child.on('exit', (code, signal) => {
+      clearTimeout(timer);
+      if (code === 0) resolve();
+      else reject(new Error(`lighthouse ended with ${code ?? signal} for ${url}\n${errors}`));
+    });
+  });
+}
+
+interface LighthouseReport {
+  readonly runtimeError?: { readonly message: string };
+  readonly categories: { readonly performance: { readonly score: number | null } };
+  readonly audits: Readonly<Record<string, { readonly numericValue?: number }>>;
+}
+
+async function measure(command: string, url: string, reportPath: string): Promise<Sample> {
+  await runLighthouse(command, url, reportPath);
+  const report = JSON.parse(await readFile(reportPath, 'utf8')) as LighthouseReport;
+  if (report.runtimeError) throw new Error(`lighthouse: ${report.runtimeError.message}`);
+  const metric = (audit: string) => {
+    const value = report.audits[audit]?.numericValue;
+    if (value === undefined) throw new Error(`lighthouse gave no ${audit} for ${url}`);
+    return value;
+  };
+  return {
+    score: report.categories.performance.score ?? 0,
+    fcp: metric('first-contentful-paint'),
+    lcp: metric('largest-contentful-paint'),
+    tbt: metric('total-blocking-time'),
+  };
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+
+async function main() {
+  const command = lighthouseCommand();
+  const work = await mkdtemp(path.join(tmpdir(), 'load-bench-'));
+  const services: { stop(): Promise<void> }[] = [];
+  try {
+    const builds = [
+      { label: 'app (splash)', root: repo, app: true, ionicOnDemand: true },
+      {
+        label: 'bare Ionic page',
+        root: path.join(repo, 'bench', 'bare-ionic'),
+        app: false,
+        ionicOnDemand: false,
+      },
+      {
+        label: 'bare page, Ionic on demand',
+        root: path.join(repo, 'bench', 'bare-ionic'),
+        app: false,
+        ionicOnDemand: true,
+      },
+    ];
+    const pages: PageUnderTest[] = [];
+    for (const [index, page] of builds.entries()) {
+      const outDir = path.join(work, `page-${index}`);
+      await buildPage(page.root, outDir, page);
+      const service = await startDemoService({ appDir: outDir, quiet: true });
+      services.push(service);
+      pages.push({
+        label: page.label,
+        outDir,
+        url: service.appUrl,
+        firstScreenJsGzip: await firstScreenJsGzip(outDir),
+      });
+    }
+
+    const samples = new Map<string, Sample[]>(pages.map((page) => [page.label, []]));
+    for (let run = 0; run < runsPerPage; run += 1) {
+      for (const page of pages) {
+        const sample = await measure(command, page.url, path.join(work, 'report.json'));
+        samples.get(page.label)?.push(sample);
+        console.log(
+          `run ${run + 1}/${runsPerPage} ${page.label}: ${sample.score.toFixed(2)}, ` +
+            `LCP ${seconds(sample.lcp)}`,
+        );
+      }
+    }
+
+    console.log('\nFirst load, Lighthouse 12 mobile (simulated throttling), medians of five');
+    const rows = pages.map((page) => {
+      const taken = samples.get(page.label) ?? [];
+      const of = (pick: (sample: Sample) => number) => median(taken.map(pick));
+      return {
+        page: page.label,
+        performance: of((s) => s.score).toFixed(2),
+        FCP: seconds(of((s) => s.fcp)),
+        LCP: seconds(of((s) => s.lcp)),
+        TBT: `${Math.round(of((s) => s.tbt))} ms`,
+        'first-screen JS (gzip)': kB(page.firstScreenJsGzip),
+        score: of((s) => s.score),
+        lcp: of((s) => s.lcp),
+      };
+    });
+    console.table(rows.map(({ score: _score, lcp: _lcp, ...shown }) => shown));
+
+    const [app, bare] = rows;
+    const [appPage, barePage] = pages;
+    if (app && bare && appPage && barePage) {
+      const check = (ok: boolean, text: string) => console.log(`${ok ? 'met' : 'MISSED'}: ${text}`);
+      check(app.score >= 0.95, `app performance ${app.performance} >= 0.95`);
+      check(app.lcp <= 1500, `app LCP ${app.LCP} <= 1.50 s`);
+      check(
+        appPage.firstScreenJsGzip < barePage.firstScreenJsGzip,
+        `app first-screen JS ${kB(appPage.firstScreenJsGzip)} < bare page's ${kB(barePage.firstScreenJsGzip)}`,
+      );
+    }
+  } finally {
+    await Promise.all(services.map((service) => service.stop()));
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
