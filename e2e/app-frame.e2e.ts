@@ -53,6 +53,8 @@ test.describe('app frame', () => {
     await expect(alert).toContainText('تعذّر تحميل إعدادات الخادم للتطبيق');
     await expect(alert).toContainText('"apiBaseUrl" must use https');
     await expect(page.locator('[data-route]')).toHaveCount(0);
+    // The splash that the page draws before any script has given way to the reason.
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
   });
 
   test('shows a key that the table lacks as the key itself', async ({ page, service }) => {

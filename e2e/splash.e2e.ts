@@ -34,6 +34,8 @@ test.describe('splash screen', () => {
     for (const key of ['systemName', 'parentVersion', 'schoolLogin', 'parentLogin', 'sorvin']) {
       await expect(splash.getByText(ar[key] ?? key, { exact: true })).toBeVisible();
     }
+    // The page's own splash, drawn before any script, has handed over to this one.
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
 
     await expect(screenOf(page, 'OnBoarding')).toBeVisible({ timeout: 6_000 });
     const seen = await routesSeen(page);

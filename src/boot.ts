@@ -18,11 +18,14 @@ function startApp(): void {
 
 /** Calls `then` once the browser reports the logo painted (or, where it cannot, once decoded). */
 function whenPainted(logo: HTMLImageElement, then: () => void): void {
-  if (PerformanceObserver.supportedEntryTypes.includes('largest-contentful-paint')) {
+  const observable =
+    typeof PerformanceObserver !== 'undefined' &&
+    PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint');
+  if (observable) {
     const observer = new PerformanceObserver((entries) => {
       const painted = entries
         .getEntries()
-        .some((entry) => (entry as PerformanceEntry & { element?: Element }).element === logo);
+        .some((entry) => (entry as LargestContentfulPaint).element === logo);
       if (!painted) return;
       observer.disconnect();
       then();
@@ -33,7 +36,7 @@ function whenPainted(logo: HTMLImageElement, then: () => void): void {
   logo.decode().then(() => requestAnimationFrame(() => setTimeout(then, 0)), then);
 }
 
+setTimeout(startApp, PAINT_WAIT_MS);
 const logo = document.querySelector<HTMLImageElement>('#boot-splash img');
 if (logo) whenPainted(logo, startApp);
 else startApp();
-setTimeout(startApp, PAINT_WAIT_MS);

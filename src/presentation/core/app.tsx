@@ -7,9 +7,11 @@ import '@ionic/react/css/text-alignment.css';
 import './fonts';
 import { IonApp } from '@ionic/react';
 import type { i18n as I18n } from 'i18next';
+import { useEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { translate } from '../../domain/core/translate';
 import { AppProvidersScope, type AppProviderResolver } from './appProviders';
+import { dismissBootSplash } from './bootSplash';
 import { LoadingToastOverlay } from './dialogs';
 import { PlatformServicesProvider, type PlatformServices } from './platformServicesContext';
 import { AppRouter } from './routes';
@@ -29,6 +31,8 @@ export interface MyAppProps {
  */
 export function MyApp({ i18n, providers, platformServices }: MyAppProps) {
   useSizeConfig();
+  // The page's own splash gives way once the first screen (or its error page) is drawn.
+  useEffect(() => dismissBootSplash(), []);
   return (
     <I18nextProvider i18n={i18n}>
       <IonApp>
@@ -56,6 +60,7 @@ export function StartupErrorPage({
   readonly reason: string;
   readonly titleKey?: 'appConfigError' | 'tryAgain';
 }) {
+  useEffect(() => dismissBootSplash(), []);
   return (
     <main role="alert" style={{ padding: 24, fontFamily: 'var(--app-font-family, sans-serif)' }}>
       <h1 style={{ color: '#EB6353', fontSize: 20 }}>{translate(titleKey)}</h1>

@@ -11,9 +11,9 @@ import { AppColors, Utils, withOpacity } from '../core/styles';
 import { HeaderText, TextWidget, TintedImage, VerticalSpace } from '../core/widgets';
 import { textLook } from '../core/widgets/textLook';
 import { AppImages } from '../core/assets';
+import { bootSplashShown } from '../core/bootSplash';
 import { ParentLoginButton } from './ParentLoginButton';
 import { SchoolLoginButton } from './SchoolLoginButton';
-import { bootSplashShown, dismissBootSplash } from './bootSplash';
 import { splashLoadingStyle } from './splashLoadingStyle';
 import { preloadScreen } from '../core/routes/routeTable';
 import {
@@ -40,7 +40,6 @@ export function Splash() {
   const showButtons = role === '';
   // The page's own splash has swung the logo already; it gives way once this one is drawn.
   const [swing] = useState(() => !bootSplashShown());
-  useEffect(() => dismissBootSplash(), []);
   useEffect(() => preloadScreen(likelyNextScreen(role)), [role]);
 
   useEffect(() => {
