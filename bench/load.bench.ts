@@ -2,7 +2,7 @@
  * First load, measured in one run: Lighthouse 12 (mobile, performance only) of the app's splash
  * and of a bare Ionic page (bench/bare-ionic), five runs each, taken in turns so that both see the
  * same machine; all served compressed by the stand-in service, as `npm start` serves the app. Also
- * the JavaScript each page loads for its first screen (what its index.html loads), gzipped.
+ * the JavaScript each page runs for its first screen, gzipped.
  *
  * The bare page is built twice with the app's Vite config: as Ionic ships (the app's one build
  * optimisation, bundling only the Ionic components that are rendered, left out), and with it.
@@ -86,21 +86,44 @@ async function buildPage(
     plugins: options.ionicOnDemand
       ? loaded.config.plugins
       : withoutPlugin(loaded.config.plugins, IONIC_COMPONENTS_PLUGIN),
-    build: { ...loaded.config.build, outDir, emptyOutDir: true },
+    build: { ...loaded.config.build, outDir, emptyOutDir: true, manifest: true },
   };
   await build(config);
 }
 
-/** The gzipped size of the scripts the built index.html loads: its entry and what it preloads. */
+interface ManifestChunk {
+  readonly file: string;
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
+}
+
+/**
+ * The gzipped size of the JavaScript a page runs before its first screen is drawn by script: its
+ * entry, what the entry imports (an entry that only waits for the page to paint and then imports
+ * the app counts the app), and everything those import in turn; not the later screens.
+ */
 async function firstScreenJsGzip(outDir: string): Promise<number> {
-  const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
-  const scripts = [
-    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-  ].map((match) => match[1] ?? '');
+  const manifest = JSON.parse(
+    await readFile(path.join(outDir, '.vite', 'manifest.json'), 'utf8'),
+  ) as Record<string, ManifestChunk>;
+  const needed = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || needed.has(key)) return;
+    needed.add(key);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry) continue;
+    visit(key);
+    for (const imported of chunk.dynamicImports ?? []) visit(imported);
+  }
   let total = 0;
-  for (const script of new Set(scripts)) {
-    total += gzipSync(await readFile(path.join(outDir, script)), { level: 9 }).length;
+  for (const key of needed) {
+    const file = manifest[key]?.file ?? '';
+    if (file.endsWith('.js'))
+      total += gzipSync(await readFile(path.join(outDir, file)), { level: 9 }).length;
   }
   return total;
 }
