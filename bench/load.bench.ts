@@ -7,8 +7,8 @@
  * The bare page is built twice with the app's Vite config: as Ionic ships (the app's one build
  * optimisation, bundling only the Ionic components that are rendered, left out), and with it.
  *
- * Lighthouse is not one of the app's dependencies. `LIGHTHOUSE_CLI` names its command; otherwise
- * node_modules/.bin/lighthouse is used when present. Chromium is $CHROME_PATH or /usr/bin/chromium.
+ * Lighthouse is a development dependency (node_modules/.bin/lighthouse); `LIGHTHOUSE_CLI` names
+ * another command. Chromium is $CHROME_PATH or /usr/bin/chromium.
  */
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -34,10 +34,8 @@ function lighthouseCommand(): string {
   if (existsSync(local)) return local;
   console.error(
     [
-      'The load bench needs the Lighthouse 12 command line, which is not installed here.',
-      'Install it outside the repository and point LIGHTHOUSE_CLI at it, for example:',
-      '  mkdir -p /tmp/lh && (cd /tmp/lh && npm install --no-save lighthouse@12)',
-      '  LIGHTHOUSE_CLI=/tmp/lh/node_modules/.bin/lighthouse npm run bench',
+      'The load bench needs the Lighthouse 12 command line, which is not installed here:',
+      'run `npm ci`, or point LIGHTHOUSE_CLI at another installation.',
     ].join('\n'),
   );
   process.exit(2);
