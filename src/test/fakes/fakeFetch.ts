@@ -9,6 +9,8 @@ export interface RecordedRequest {
   /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
   readonly body: string;
+  /** The body as handed to fetch (a FormData for a multipart upload). */
+  readonly rawBody: BodyInit | null | undefined;
   /** The body decoded as JSON (throws when it is not JSON). */
   json(): unknown;
   /** The body read as form fields. */
@@ -85,6 +87,7 @@ function record(input: RequestInfo | URL, init: RequestInit | undefined): Record
     method: init?.method ?? 'GET',
     headers,
     body,
+    rawBody: init?.body,
     json: () => JSON.parse(body) as unknown,
     form: () => Object.fromEntries(new URLSearchParams(body)),
     signal: init?.signal ?? undefined,
