@@ -1,5 +1,8 @@
 import type { IAddingStudentFacad } from '../../domain/adding_students/IAddingStudentFacad';
-import type { StudentModel } from '../../domain/adding_students/studentModel';
+import type {
+  CallingStudentModel,
+  StudentModel,
+} from '../../domain/adding_students/studentModel';
 import { Outcome } from '../../domain/core/outcome';
 import type { IStudentCallingFacad } from '../../domain/student_calling/IStudentCallingFacad';
 import { StudentCallingFailure } from '../../domain/student_calling/studentCallingFailure';
@@ -23,6 +26,14 @@ class StatusServer implements IStudentCallingFacad {
 
   callingStudent(): Promise<Outcome<StudentCallingFailure, string>> {
     return Promise.resolve(Outcome.success('called'));
+  }
+
+  sendCallingRequest(): Promise<Outcome<StudentCallingFailure, CallingStudentModel>> {
+    return Promise.resolve(Outcome.failure(StudentCallingFailure.notFound));
+  }
+
+  activateCode(): Promise<Outcome<StudentCallingFailure, string>> {
+    return Promise.resolve(Outcome.failure(StudentCallingFailure.codeError));
   }
 
   answer(id: string, answer: StatusOutcome): void {

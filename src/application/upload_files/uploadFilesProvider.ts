@@ -1,9 +1,60 @@
+import { Outcome } from '../../domain/core/outcome';
+import type { ChosenFile } from '../../domain/core/platform';
 import type { IUploadFilesFacad } from '../../domain/upload_files/IUploadFilesFacad';
+import { UploadFilesFailure } from '../../domain/upload_files/uploadFilesFailure';
 import { StateHolder } from '../core/stateHolder';
 
-/** The app-wide state of this feature; its state and operations arrive with the feature. */
+/**
+ * The largest file a calling request may carry: 10 MB holds a scanned ID or a few phone photos,
+ * and keeps the upload within what a poor mobile connection carries inside the request time-out.
+ */
+export const maxUploadBytes = 10 * 1024 * 1024;
+
+export function isOverUploadLimit(file: ChosenFile): boolean {
+  return file.blob.size > maxUploadBytes;
+}
+
+/** The file chosen for a calling request (at most one) and whether it is being uploaded. */
 export class UploadFilesProvider extends StateHolder {
-  constructor(protected readonly uploadFiles: IUploadFilesFacad) {
+  private chosen: readonly ChosenFile[] = [];
+  private busy = false;
+
+  constructor(private readonly uploadFiles: IUploadFilesFacad) {
     super();
+  }
+
+  get files(): readonly ChosenFile[] {
+    return this.chosen;
+  }
+
+  get isUploading(): boolean {
+    return this.busy;
+  }
+
+  setFile(file: ChosenFile): void {
+    this.chosen = [file];
+    this.notifyListeners();
+  }
+
+  clearFiles(): void {
+    this.chosen = [];
+    this.notifyListeners();
+  }
+
+  /**
+   * Uploads the chosen file. Without one, or while another upload runs, nothing is sent and the
+   * answer is `notUploaded`.
+   */
+  async uploadFile(): Promise<Outcome<UploadFilesFailure, string>> {
+    const file = this.chosen[0];
+    if (file === undefined || this.busy) return Outcome.failure(UploadFilesFailure.notUploaded);
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      return await this.uploadFiles.uploadFile(file);
+    } finally {
+      this.busy = false;
+      this.notifyListeners();
+    }
   }
 }

@@ -1,3 +1,9 @@
-/** The server facade of this feature; its operations arrive with the feature. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- operations arrive with the feature
-export interface IUploadFilesFacad {}
+import type { ChosenFile } from '../core/platform';
+import type { Outcome } from '../core/outcome';
+import type { UploadFilesFailure } from './uploadFilesFailure';
+
+/** Uploads a file to the web portal. */
+export interface IUploadFilesFacad {
+  /** The address under which the portal keeps the file. */
+  uploadFile(file: ChosenFile): Promise<Outcome<UploadFilesFailure, string>>;
+}

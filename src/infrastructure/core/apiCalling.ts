@@ -124,7 +124,11 @@ async function exchange(
   return { status: response.status, headers, bytes, redirected: response.redirected };
 }
 
-async function post(body: string, headers: HeaderMap, address: string): Promise<HttpResponse> {
+async function post(
+  body: string | FormData,
+  headers: HeaderMap,
+  address: string,
+): Promise<HttpResponse> {
   // A malformed address or header is our fault, not the network's, so it is checked
   // before fetch: fetch reports both as the same TypeError as a lost connection.
   const url = new URL(address).href;
@@ -166,5 +170,13 @@ export class ApiCalling {
   static apiPost(body: HeaderMap, headers: HeaderMap, address: string): Promise<HttpResponse> {
     const form = new URLSearchParams(Object.entries(body)).toString();
     return post(form, withFormContentType(headers), address);
+  }
+
+  /**
+   * POSTs a multipart form with the same time-out and answer limit. No Content-Type of ours:
+   * fetch writes it with the boundary.
+   */
+  static apiPostMultipart(form: FormData, headers: HeaderMap, address: string): Promise<HttpResponse> {
+    return post(form, headers, address);
   }
 }

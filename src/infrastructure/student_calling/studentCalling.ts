@@ -1,3 +1,4 @@
+import { CallingStudentModel } from '../../domain/adding_students/studentModel';
 import type { Outcome } from '../../domain/core/outcome';
 import {
   readInteger,
@@ -8,6 +9,10 @@ import {
 } from '../../domain/core/recordReaders';
 import type { IStudentCallingFacad } from '../../domain/student_calling/IStudentCallingFacad';
 import { StudentCallingFailure } from '../../domain/student_calling/studentCallingFailure';
+import type { StudentCallingRequestModel } from '../../domain/student_calling/studentCallingRequestModel';
+import { ApiCalling } from '../core/apiCalling';
+import { Config } from '../../domain/core/config';
+import { appSettings } from '../../domain/core/appSettings';
 import { okOn100Request, postJsonToApi } from '../core/okOn100Request';
 
 // The calling screens treat a lost connection like any other server error.
@@ -15,6 +20,33 @@ const everyErrorIsServerError = { allErrorsAsServerError: true } as const;
 
 /** The calling requests on the server; holds no state. */
 export class StudentCalling implements IStudentCallingFacad {
+  sendCallingRequest(
+    request: StudentCallingRequestModel,
+  ): Promise<Outcome<StudentCallingFailure, CallingStudentModel>> {
+    return okOn100Request({
+      kind: StudentCallingFailure,
+      refusal: StudentCallingFailure.notFound,
+      send: () =>
+        ApiCalling.apiPost3(
+          request.toJson(),
+          Config.generateHeaderWithContent(),
+          `${appSettings().apiBaseUrl}/parents/add-call`,
+        ),
+      readPayload: (envelope) => readObject(envelope, 'response', CallingStudentModel.fromMap),
+      guard: everyErrorIsServerError,
+    });
+  }
+
+  activateCode(code: string, id: string): Promise<Outcome<StudentCallingFailure, string>> {
+    return okOn100Request({
+      kind: StudentCallingFailure,
+      refusal: StudentCallingFailure.codeError,
+      send: () => postJsonToApi('/parents/active', { id, code }),
+      readPayload: (envelope) => readStrictText(envelope, 'response'),
+      guard: everyErrorIsServerError,
+    });
+  }
+
   callingStudent(id: string): Promise<Outcome<StudentCallingFailure, string>> {
     return okOn100Request({
       kind: StudentCallingFailure,

@@ -1,4 +1,45 @@
+import { appSettings } from '../../domain/core/appSettings';
+import { Config } from '../../domain/core/config';
+import type { Outcome } from '../../domain/core/outcome';
+import type { ChosenFile } from '../../domain/core/platform';
+import { readStrictText, RecordReadError, type JsonMap } from '../../domain/core/recordReaders';
 import type { IUploadFilesFacad } from '../../domain/upload_files/IUploadFilesFacad';
+import { UploadFilesFailure } from '../../domain/upload_files/uploadFilesFailure';
+import { ApiCalling } from '../core/apiCalling';
+import { okOn100Request } from '../core/okOn100Request';
 
-/** Server facade of this feature; holds no state. Its requests arrive with the feature. */
-export class UploadFiles implements IUploadFilesFacad {}
+/** The last segment of a device path, whichever separator the platform writes. */
+export function fileNameOf(path: string): string {
+  const segments = path.split(/[/\\]/);
+  return segments[segments.length - 1] ?? path;
+}
+
+/** Uploads to the portal; holds no state. A lost connection is a server error here too. */
+export class UploadFiles implements IUploadFilesFacad {
+  uploadFile(file: ChosenFile): Promise<Outcome<UploadFilesFailure, string>> {
+    return okOn100Request({
+      kind: UploadFilesFailure,
+      refusal: UploadFilesFailure.notUploaded,
+      send: () => {
+        const form = new FormData();
+        // The portal keeps the bytes as they are; the type it is told is always the generic one.
+        const bytes = new Blob([file.blob], { type: 'application/octet-stream' });
+        form.append('file', bytes, fileNameOf(file.path));
+        return ApiCalling.apiPostMultipart(
+          form,
+          Config.generateHeader(),
+          `${appSettings().portalBaseUrl}/upload`,
+        );
+      },
+      readPayload: readAddress,
+      guard: { allErrorsAsServerError: true },
+    });
+  }
+}
+
+/** An upload that answers no address has stored nothing the request could point to. */
+function readAddress(envelope: JsonMap): string {
+  const address = readStrictText(envelope, 'response');
+  if (address.trim() === '') throw new RecordReadError('the upload answered no address');
+  return address;
+}
