@@ -165,35 +165,45 @@ export const field = {
  * whatever else it offers (`copyWith`, `initial()`), and declares no fields of its own.
  */
 export function defineRecord<const T extends FieldTable>(name: string, table: T): RecordClass<T> {
-  const rows = Object.entries(table);
+  // Worked out once per record kind: construction, reading and the map form run for every
+  // student of a roster and every line of a day report, so they are plain loops over this.
+  const columns = Object.entries(table).map(([fieldName, row]) => ({
+    fieldName,
+    row,
+    key: row.key ?? fieldName,
+    label: row.label ?? fieldName,
+    write: row.write === asIs ? undefined : row.write,
+  }));
+  const textColumns = columns.filter(({ row }) => row.inText);
 
   class Defined extends ValueRecord {
     constructor(fields: Readonly<Record<string, unknown>>) {
       super(name);
       const target = this as unknown as Record<string, unknown>;
-      for (const [fieldName] of rows) target[fieldName] = fields[fieldName];
+      for (const { fieldName } of columns) target[fieldName] = fields[fieldName];
     }
 
     static readFields(map: JsonMap): Record<string, unknown> {
-      return Object.fromEntries(
-        rows.map(([fieldName, row]) => [fieldName, row.read(map, row.key ?? fieldName)]),
-      );
+      const fields: Record<string, unknown> = {};
+      for (const { fieldName, row, key } of columns) fields[fieldName] = row.read(map, key);
+      return fields;
     }
 
     toMap(): Record<string, unknown> {
-      return Object.fromEntries(
-        rows.map(([fieldName, row]) => [row.key ?? fieldName, row.write(fieldOf(this, fieldName))]),
-      );
+      const map: Record<string, unknown> = {};
+      for (const { fieldName, key, write } of columns) {
+        const value = fieldOf(this, fieldName);
+        map[key] = write === undefined ? value : write(value);
+      }
+      return map;
     }
 
     protected entries(): RecordEntries {
-      return rows.map(([fieldName, row]) => [row.label ?? fieldName, fieldOf(this, fieldName)]);
+      return columns.map(({ fieldName, label }) => [label, fieldOf(this, fieldName)]);
     }
 
     protected override textEntries(): RecordEntries {
-      return rows
-        .filter(([, row]) => row.inText)
-        .map(([fieldName, row]) => [row.label ?? fieldName, fieldOf(this, fieldName)]);
+      return textColumns.map(({ fieldName, label }) => [label, fieldOf(this, fieldName)]);
     }
   }
 
