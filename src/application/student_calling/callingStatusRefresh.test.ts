@@ -1,8 +1,5 @@
 import type { IAddingStudentFacad } from '../../domain/adding_students/IAddingStudentFacad';
-import type {
-  CallingStudentModel,
-  StudentModel,
-} from '../../domain/adding_students/studentModel';
+import type { CallingStudentModel, StudentModel } from '../../domain/adding_students/studentModel';
 import { Outcome } from '../../domain/core/outcome';
 import type { IStudentCallingFacad } from '../../domain/student_calling/IStudentCallingFacad';
 import { StudentCallingFailure } from '../../domain/student_calling/studentCallingFailure';

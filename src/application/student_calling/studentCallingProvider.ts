@@ -56,6 +56,11 @@ export class StudentCallingProvider extends StateHolder {
     this.form = { ...this.form, ...values };
   }
 
+  /** Saves the whole form before a request: the phone goes in Latin digits. */
+  saveForm(values: CallingFormValues): void {
+    this.form = { ...values, phone: replaceArabicNumber(values.phone) };
+  }
+
   /** The typed code, with Arabic-Indic digits made Latin. */
   setCode(code: string): void {
     this.typedCode = replaceArabicNumber(code);

@@ -176,7 +176,11 @@ export class ApiCalling {
    * POSTs a multipart form with the same time-out and answer limit. No Content-Type of ours:
    * fetch writes it with the boundary.
    */
-  static apiPostMultipart(form: FormData, headers: HeaderMap, address: string): Promise<HttpResponse> {
+  static apiPostMultipart(
+    form: FormData,
+    headers: HeaderMap,
+    address: string,
+  ): Promise<HttpResponse> {
     return post(form, headers, address);
   }
 }
