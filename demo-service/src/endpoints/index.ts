@@ -1,6 +1,8 @@
 import type { Endpoint } from './endpoint';
 import { schoolLogin, teacherLogin } from './login';
 import {
+  activateCallingRequest,
+  addCallingRequest,
   callingStatus,
   callStudent,
   parentAds,
@@ -13,6 +15,7 @@ import { schoolStudents, studentStats } from './roster';
 import { addAttendLessons, teacherForward, teacherStudents } from './teacher';
 import { smsTemplates } from './smsTemplates';
 import { uploadCustom } from './uploadCustom';
+import { uploadFile } from './upload';
 
 export const apiEndpoints: readonly Endpoint[] = [
   schoolLogin,
@@ -26,9 +29,11 @@ export const apiEndpoints: readonly Endpoint[] = [
   parentAds,
   callingStatus,
   callStudent,
+  addCallingRequest,
+  activateCallingRequest,
   teacherStudents,
   addAttendLessons,
   teacherForward,
 ];
 
-export const portalEndpoints: readonly Endpoint[] = [uploadCustom, smsTemplates];
+export const portalEndpoints: readonly Endpoint[] = [uploadCustom, smsTemplates, uploadFile];

@@ -1,3 +1,4 @@
+import { randomBytes, randomInt } from 'node:crypto';
 import { latinDigits } from '../clock';
 import type { CallingRequest, DemoData, Student } from '../data/model';
 import { envelope, OK, REFUSED, textField, type Endpoint } from './endpoint';
@@ -163,5 +164,66 @@ export const callStudent: Endpoint = {
     request.calls.push(context.state.now());
     context.log(`calling request ${request.id}: ${request.name} calls the child out`);
     return envelope(OK, PARENT_TEXTS.called);
+  },
+};
+
+const CALLING_TEXTS = {
+  missingFields: 'يرجى إدخال الاسم ورقم الجوال وصلة القرابة',
+  activated: 'تم تفعيل طلب النداء بنجاح',
+  wrongCode: 'كود التفعيل غير صحيح',
+} as const;
+
+/**
+ * A new calling request for the child; it replaces any earlier one. The activation code would go
+ * to the family's mobile: here it is logged for whoever runs the demo.
+ */
+export const addCallingRequest: Endpoint = {
+  path: '/parents/add-call',
+  body: 'json',
+  handle({ fields }, context) {
+    const { data } = context.state;
+    const student = data.students.find((candidate) => candidate._id === fields.student_id);
+    if (!student) return envelope(REFUSED, PARENT_TEXTS.studentNotFound);
+    const [name, phone, relation] = ['name', 'phone', 'relation'].map(
+      (key) => textField(fields, key)?.trim() ?? '',
+    );
+    if (!name || !phone || !relation) return envelope(REFUSED, CALLING_TEXTS.missingFields);
+    const request: CallingRequest = {
+      id: `call-${randomBytes(6).toString('hex')}`,
+      code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+      student_id: student._id,
+      name,
+      phone: latinDigits(phone),
+      relation,
+      notes: textField(fields, 'notes') ?? '',
+      file: textField(fields, 'file') ?? '',
+      status: 0,
+      calls: [],
+    };
+    data.callingRequests = [
+      ...data.callingRequests.filter((earlier) => earlier.student_id !== student._id),
+      request,
+    ];
+    context.log(
+      `calling request ${request.id} for ${student.name}: activation code ${request.code}`,
+    );
+    return envelope(OK, { code: request.code, id: request.id, status: request.status });
+  },
+};
+
+export const activateCallingRequest: Endpoint = {
+  path: '/parents/active',
+  body: 'json',
+  handle({ fields }, { state }) {
+    const { data } = state;
+    const request = callingRequest(data, fields);
+    if (!request) return envelope(REFUSED, PARENT_TEXTS.callingNotFound);
+    if (latinDigits(textField(fields, 'code') ?? '').trim() !== request.code) {
+      return envelope(REFUSED, CALLING_TEXTS.wrongCode);
+    }
+    data.callingRequests = data.callingRequests.map((kept) =>
+      kept === request ? { ...kept, status: 1 } : kept,
+    );
+    return envelope(OK, CALLING_TEXTS.activated);
   },
 };
