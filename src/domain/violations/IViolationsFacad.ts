@@ -1,3 +1,25 @@
-/** The server facade of this feature; its operations arrive with the feature. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- operations arrive with the feature
-export interface IViolationsFacad {}
+import type { NoValue } from '../core/noValue';
+import type { Outcome } from '../core/outcome';
+import type { SchoolStudentModel } from '../school_students/schoolStudentModel';
+import type { ViolationsFailure } from './violationsFailure';
+import type { ViolationsModel } from './violationsModel';
+
+/** The behaviour-violation requests, on behalf of the school whose token is given. */
+export interface IViolationsFacad {
+  /** The students matching a name or a student number, as typed. */
+  studentSearch(
+    jwt: string,
+    search: string,
+  ): Promise<Outcome<ViolationsFailure, SchoolStudentModel[]>>;
+  /** The student's past violations; any failure gives an empty list. */
+  getStudentViolations(jwt: string, studentId: string): Promise<ViolationsModel[]>;
+  addNewViolation(
+    action: string,
+    details: string,
+    jwt: string,
+    student: SchoolStudentModel,
+    type: string,
+  ): Promise<Outcome<ViolationsFailure, NoValue>>;
+  /** The school's violation types in the server's order; any failure gives an empty list. */
+  getViolationsTypes(jwt: string): Promise<string[]>;
+}
