@@ -16,6 +16,12 @@ import { addAttendLessons, teacherForward, teacherStudents } from './teacher';
 import { smsTemplates } from './smsTemplates';
 import { uploadCustom } from './uploadCustom';
 import { uploadFile } from './upload';
+import {
+  saveViolation,
+  studentViolations,
+  violationsStudentSearch,
+  violationTypes,
+} from './violations';
 
 export const apiEndpoints: readonly Endpoint[] = [
   schoolLogin,
@@ -34,6 +40,10 @@ export const apiEndpoints: readonly Endpoint[] = [
   teacherStudents,
   addAttendLessons,
   teacherForward,
+  violationsStudentSearch,
+  studentViolations,
+  saveViolation,
+  violationTypes,
 ];
 
 export const portalEndpoints: readonly Endpoint[] = [uploadCustom, smsTemplates, uploadFile];
