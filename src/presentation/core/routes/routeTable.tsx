@@ -100,7 +100,10 @@ export const screens: { readonly [N in RouteName]: Screen } = {
     () => import('../../school_attendance/SelectGroupStudentsList'),
     (m) => m.SelectGroupStudentsList,
   ),
-  LiveReports: placeholder('LiveReports'),
+  LiveReports: screen(
+    () => import('../../live_reports/LiveReports'),
+    (m) => m.LiveReports,
+  ),
   SendMessagesWidget: placeholder('SendMessagesWidget'),
   MessagesArchives: placeholder('MessagesArchives'),
   Violations: placeholder('Violations'),
