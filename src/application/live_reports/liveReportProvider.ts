@@ -17,6 +17,8 @@ const fullPage = 30;
 export class LiveReportProvider extends StateHolder {
   private statusCode = '';
   private day: string;
+  /** The day the listed result is of: `date` may already name the next day to ask for. */
+  private resultDay: string;
   private loading = false;
   private result: Students = noStudents;
   private loaded: Students = noStudents;
@@ -38,6 +40,7 @@ export class LiveReportProvider extends StateHolder {
   ) {
     super();
     this.day = formateDate(this.now());
+    this.resultDay = this.day;
   }
 
   get status(): string {
@@ -45,6 +48,9 @@ export class LiveReportProvider extends StateHolder {
   }
   get date(): string {
     return this.day;
+  }
+  get reportDate(): string {
+    return this.resultDay;
   }
   get isLoading(): boolean {
     return this.loading;
@@ -105,6 +111,7 @@ export class LiveReportProvider extends StateHolder {
     this.pastLast = undefined;
     this.pages = 0;
     this.searchText = '';
+    this.resultDay = this.day;
     this.result = noStudents;
     this.loaded = noStudents;
     this.shown = noStudents;

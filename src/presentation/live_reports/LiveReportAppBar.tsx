@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { arrowBack, close, filter, search } from 'ionicons/icons';
+import { translate } from '../../domain/core/translate';
+import { useAppProviders, useWatch } from '../core/appProviders';
+import { AppImages } from '../core/assets';
+import { showCustomAlertDialog } from '../core/dialogs';
+import { useNavigation } from '../core/routes';
+import { useSizeConfig } from '../core/sizeConfig';
+import { AppColors, withOpacity } from '../core/styles';
+import { HeaderText, TextWidget, TintedImage } from '../core/widgets';
+import { ClassFilterWidget } from './ClassFilterWidget';
+import { FilterWidget } from './FilterWidget';
+import { SearchInLiveReportsSts } from './SearchInLiveReportsSts';
+
+/** The live report's header: the class filter, the filter sheet and the name search. */
+export function LiveReportAppBar({ title }: { readonly title: string }) {
+  const providers = useAppProviders();
+  const report = useWatch(providers.liveReportProvider);
+  const navigation = useNavigation();
+  const size = useSizeConfig();
+  const [isSearching, setIsSearching] = useState(false);
+  const [filterOpen, setFilterOpen] = useState(false);
+
+  const openClassFilter = () => {
+    const classes = providers.schoolStudentsProvider.classes;
+    // The dialog only resolves once it has closed; there is nothing to do then.
+    showCustomAlertDialog(
+      size.screenHeight / 1.1,
+      <ClassFilterWidget report={report} classes={classes} />,
+    ).catch(() => undefined);
+  };
+
+  const searchReport = () => {
+    setFilterOpen(false);
+    report.getStudentsReport().catch(() => report.setIsLoading(false));
+  };
+
+  const whiteIcon = (icon: string) => (
+    <IonIcon slot="icon-only" icon={icon} aria-hidden="true" style={{ color: AppColors.white }} />
+  );
+
+  return (
+    <header className="live-app-bar" style={{ height: size.screenHeight * 0.17 }}>
+      <TintedImage src={AppImages.bgTransparent} color={withOpacity(AppColors.white, 0.24)} cover />
+      <IonButton fill="clear" aria-label={translate('back')} onClick={() => navigation.pop()}>
+        <IonIcon
+          slot="icon-only"
+          icon={arrowBack}
+          flipRtl
+          aria-hidden="true"
+          style={{ color: AppColors.white }}
+        />
+      </IonButton>
+      <div className="live-app-bar-titles">
+        {isSearching ? (
+          <SearchInLiveReportsSts report={report} />
+        ) : (
+          <>
+            <HeaderText text={title} color={AppColors.white} size={2} maxLines={1} />
+            <TextWidget text="" color={AppColors.white} size={1.5} />
+          </>
+        )}
+      </div>
+      <div className="live-app-bar-actions">
+        {isSearching ? (
+          <IonButton
+            fill="clear"
+            aria-label={translate('closeSearch')}
+            onClick={() => {
+              report.backToOrginalList();
+              setIsSearching(false);
+            }}
+          >
+            {whiteIcon(close)}
+          </IonButton>
+        ) : (
+          <>
+            {report.listStudents.length > 0 && (
+              <IonButton
+                fill="clear"
+                aria-label={translate('filterWidget')}
+                onClick={openClassFilter}
+              >
+                <TintedImage
+                  src={AppImages.filter}
+                  color={AppColors.white}
+                  width={22}
+                  height={22}
+                />
+              </IonButton>
+            )}
+            <IonButton
+              fill="clear"
+              aria-label={translate('searchInReport')}
+              onClick={() => setFilterOpen(true)}
+            >
+              {whiteIcon(filter)}
+            </IonButton>
+            <IonButton
+              fill="clear"
+              aria-label={translate('search')}
+              onClick={() => setIsSearching(true)}
+            >
+              {whiteIcon(search)}
+            </IonButton>
+          </>
+        )}
+      </div>
+      <FilterWidget
+        report={report}
+        isOpen={filterOpen}
+        onClose={() => setFilterOpen(false)}
+        onSearch={searchReport}
+      />
+    </header>
+  );
+}

@@ -1,0 +1,94 @@
+import { useEffect } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { Virtuoso } from 'react-virtuoso';
+import { translate } from '../../domain/core/translate';
+import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
+import { useAppProviders, useWatch } from '../core/appProviders';
+import { serverText, serverTextLimits } from '../core/serverText';
+import { AppColors } from '../core/styles';
+import { TextWidget } from '../core/widgets';
+import { SharedMethods } from '../school_attendance/sharedMethods';
+import { LiveReportAppBar } from './LiveReportAppBar';
+import './liveReports.css';
+
+/** How near the end of the list, in pixels, the next page is loaded. */
+const NEXT_PAGE_DISTANCE = 100;
+
+/** The server's view of one day's attendance for the whole school, paged as the user scrolls. */
+export function LiveReports() {
+  const provider = useAppProviders().liveReportProvider;
+  const report = useWatch(provider);
+
+  useEffect(() => {
+    provider.setInitialsParams();
+    // After the first frame, so that the screen is on before the request starts.
+    const frame = requestAnimationFrame(() => {
+      provider.getStudentsReport().catch(() => provider.setIsLoading(false));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [provider]);
+
+  const students = report.listStudents;
+  return (
+    <>
+      <LiveReportAppBar title={translate('attendReportsLive')} />
+      <IonContent scrollY={false} className="live-reports-screen">
+        {report.isLoading ? (
+          <div className="live-reports-centre">
+            <IonSpinner aria-label={translate('attendReportsLive')} />
+          </div>
+        ) : students.length > 0 ? (
+          <Virtuoso
+            className="live-reports-list"
+            style={{ height: '100%' }}
+            data={students}
+            context={{ day: report.reportDate }}
+            atBottomThreshold={NEXT_PAGE_DISTANCE}
+            atBottomStateChange={(atBottom) => {
+              if (atBottom) provider.loadNextPage();
+            }}
+            computeItemKey={(index, student) => `${index}-${student.id}`}
+            itemContent={(_index, student, { day }) => (
+              <LiveReportRow student={student} day={day} />
+            )}
+          />
+        ) : (
+          <div className="live-reports-centre">
+            <TextWidget text={translate('noResultsFound')} color={AppColors.darkBlue} size={1.8} />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+function LiveReportRow({
+  student,
+  day,
+}: {
+  readonly student: SchoolStudentModel;
+  readonly day: string;
+}) {
+  return (
+    <div className="live-report-row" data-student-number={student.number}>
+      <div className="live-report-row-texts">
+        <TextWidget
+          text={serverText(student.name, serverTextLimits.name)}
+          color={AppColors.main}
+          size={1.6}
+          maxLines={1}
+        />
+        <TextWidget
+          text={serverText(`${student.classname} - ${student.classroom}`, serverTextLimits.line)}
+          color={AppColors.grey}
+          size={1.3}
+          maxLines={1}
+        />
+        <TextWidget text={day} color={AppColors.grey} size={1.2} maxLines={1} />
+      </div>
+      <span className="live-report-row-status">
+        {SharedMethods.returnStatusText(student.status)}
+      </span>
+    </div>
+  );
+}
