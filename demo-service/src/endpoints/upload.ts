@@ -24,9 +24,11 @@ export const uploadFile: Endpoint = {
     }
     let part: File | string | null;
     try {
-      part = (await new Response(raw, { headers: { 'content-type': contentType } }).formData()).get(
-        'file',
-      );
+      part = (
+        await new Response(new Uint8Array(raw), {
+          headers: { 'content-type': contentType },
+        }).formData()
+      ).get('file');
     } catch {
       return envelope(REFUSED, UPLOAD_TEXTS.noFile, 400);
     }
