@@ -1,0 +1,141 @@
+import { IonContent } from '@ionic/react';
+import { useRef, useState } from 'react';
+import type { NoValue } from '../../domain/core/noValue';
+import type { Outcome } from '../../domain/core/outcome';
+import { translate } from '../../domain/core/translate';
+import type { ViolationsFailure } from '../../domain/violations/violationsFailure';
+import { useAppProviders, useWatch } from '../core/appProviders';
+import {
+  dismissLoading,
+  easyLoadingShowError,
+  easyLoadingShowSuccess,
+  showLoading,
+} from '../core/dialogs';
+import { useNavigation, useRouteArgs, type AddViolationsArgs } from '../core/routes';
+import { serverText, serverTextLimits } from '../core/serverText';
+import { useSizeConfig } from '../core/sizeConfig';
+import { AppColors } from '../core/styles';
+import { useSingleFlight } from '../core/useSingleFlight';
+import {
+  ButtonWidget,
+  DropdownContainer,
+  HeaderText,
+  MyAappBar,
+  TextFieldWidget,
+  VerticalSpace,
+  type FieldElement,
+} from '../core/widgets';
+import { blurFocusedField } from './blurFocusedField';
+import { fieldToFocus, violationFieldErrors, type ViolationFields } from './violationForm';
+import './violations.css';
+
+const noErrors = { details: '', action: '' } as const;
+
+/** A new violation of one student: the type, what happened and the action taken. */
+export function AddViolations() {
+  const { student } = useRouteArgs<AddViolationsArgs>();
+  const compose = useWatch(useAppProviders().addViolationsProvider);
+  const navigation = useNavigation();
+  const size = useSizeConfig();
+  const once = useSingleFlight();
+  const [fields, setFields] = useState<ViolationFields>({ details: '', action: '' });
+  const [errors, setErrors] = useState<ReturnType<typeof violationFieldErrors>>(noErrors);
+  const detailsField = useRef<FieldElement | null>(null);
+  const actionField = useRef<FieldElement | null>(null);
+
+  const change = (name: keyof ViolationFields, text: string) => {
+    setFields((current) => ({ ...current, [name]: text }));
+    if (name === 'details') compose.setDetails(text);
+    else compose.setAction(text);
+  };
+
+  const handleResonse = (outcome: Outcome<ViolationsFailure, NoValue>) => {
+    outcome.handle(
+      // The texts stay, so the user may send again.
+      () => easyLoadingShowError(translate('serverError')),
+      () => {
+        easyLoadingShowSuccess(translate('violationAdded'));
+        navigation.pop();
+      },
+    );
+  };
+
+  const send = () =>
+    once(async () => {
+      const found = violationFieldErrors(fields);
+      setErrors(found);
+      const invalid = fieldToFocus(found);
+      if (invalid !== undefined) {
+        (invalid === 'details' ? detailsField : actionField).current?.focus();
+        return;
+      }
+      // What is sent is what the fields show, whatever the state object kept from before.
+      compose.setDetails(fields.details);
+      compose.setAction(fields.action);
+      blurFocusedField();
+      showLoading('');
+      const outcome = await compose.addNewViolation(student).finally(dismissLoading);
+      handleResonse(outcome);
+    });
+
+  return (
+    <>
+      <MyAappBar title={translate('addViolations')} />
+      <IonContent className="violations-page">
+        <form
+          noValidate
+          style={{ paddingInline: 4 * size.imageSizeMultiplier }}
+          onSubmit={(event) => {
+            event.preventDefault();
+          }}
+        >
+          <VerticalSpace size={3} />
+          <HeaderText
+            text={serverText(student.name, serverTextLimits.name)}
+            color={AppColors.main}
+            size={2.2}
+          />
+          <VerticalSpace size={2} />
+          <DropdownContainer
+            caption={translate('violationType')}
+            value={serverText(compose.type, serverTextLimits.line)}
+            roundedCorners
+            onClick={() => navigation.push('ViolationTypes')}
+          />
+          <VerticalSpace size={2} />
+          <TextFieldWidget
+            name="details"
+            value={fields.details}
+            onChange={(text) => change('details', text)}
+            label={translate('detailsViolation')}
+            error={errors.details === '' ? '' : translate(errors.details)}
+            inputRef={detailsField}
+            maxLines={4}
+            enterKeyHint="next"
+            onSubmit={() => actionField.current?.focus()}
+          />
+          <VerticalSpace size={2} />
+          <TextFieldWidget
+            name="action"
+            value={fields.action}
+            onChange={(text) => change('action', text)}
+            label={translate('actionViolation')}
+            error={errors.action === '' ? '' : translate(errors.action)}
+            inputRef={actionField}
+            maxLines={4}
+            enterKeyHint="done"
+          />
+          <VerticalSpace size={4} />
+          <ButtonWidget
+            label={translate('sendViolation')}
+            backgroundColor={AppColors.darkBlue}
+            borderColor={AppColors.darkBlue}
+            textColor={AppColors.white}
+            onPressed={send}
+          />
+          <VerticalSpace size={3} />
+        </form>
+      </IonContent>
+    </>
+  );
+}
