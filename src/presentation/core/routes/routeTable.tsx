@@ -65,9 +65,18 @@ export const screens: { readonly [N in RouteName]: Screen } = {
     () => import('../../adding_students/AddStudent'),
     (m) => m.AddStudent,
   ),
-  StudentCalling: placeholder('StudentCalling'),
-  ActivateCalling: placeholder('ActivateCalling'),
-  UploadFiles: placeholder('UploadFiles'),
+  StudentCalling: screen(
+    () => import('../../student_calling/StudentCalling'),
+    (m) => m.StudentCalling,
+  ),
+  ActivateCalling: screen(
+    () => import('../../student_calling/ActivateCalling'),
+    (m) => m.ActivateCalling,
+  ),
+  UploadFiles: screen(
+    () => import('../../upload_files/UploadFiles'),
+    (m) => m.UploadFiles,
+  ),
   OnBoarding: screen(
     () => import('../../on_boarding/OnBoarding'),
     (m) => m.OnBoarding,
@@ -106,8 +115,14 @@ export const screens: { readonly [N in RouteName]: Screen } = {
   ),
   SendMessagesWidget: placeholder('SendMessagesWidget'),
   MessagesArchives: placeholder('MessagesArchives'),
-  Violations: placeholder('Violations'),
-  AddViolations: placeholder('AddViolations'),
+  Violations: screen(
+    () => import('../../violations/Violations'),
+    (m) => m.Violations,
+  ),
+  AddViolations: screen(
+    () => import('../../violations/AddViolations'),
+    (m) => m.AddViolations,
+  ),
   TeacherHome: screen(
     () => import('../../teacher_home/TeacherHome'),
     (m) => m.TeacherHome,
@@ -116,7 +131,10 @@ export const screens: { readonly [N in RouteName]: Screen } = {
     () => import('../../teacher_home/TeacherStudentList'),
     (m) => m.TeacherStudentList,
   ),
-  StudentViolations: placeholder('StudentViolations'),
+  StudentViolations: screen(
+    () => import('../../violations/StudentViolations'),
+    (m) => m.StudentViolations,
+  ),
   TransferStudent: screen(
     () => import('../../teacher_home/TransferStudent'),
     (m) => m.TransferStudent,
@@ -129,6 +147,9 @@ export const screens: { readonly [N in RouteName]: Screen } = {
     () => import('../../school_attendance/saved_reports/ReportStudents'),
     (m) => m.ReportStudents,
   ),
-  ViolationTypes: placeholder('ViolationTypes'),
+  ViolationTypes: screen(
+    () => import('../../violations/ViolationTypes'),
+    (m) => m.ViolationTypes,
+  ),
   PreviewMessages: placeholder('PreviewMessages'),
 };
