@@ -1,0 +1,116 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonToolbar,
+  type BackButtonEvent,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
+import { translate } from '../../domain/core/translate';
+import { useAppProviders } from '../core/appProviders';
+import { easyLoadingShowError, showAlertForConfirmBack } from '../core/dialogs';
+import type { ActivateCallingArgs } from '../core/routes/routeArgs';
+import { useNavigation, useRouteArgs } from '../core/routes/navigationContext';
+import { useSizeConfig } from '../core/sizeConfig';
+import { AppColors, cssVariables } from '../core/styles';
+import { HeaderText, TextWidget, VerticalSpace } from '../core/widgets';
+import { ActivateCodeForm } from './ActivateCodeForm';
+
+/** Above the stack's own back handling (10), below open dialogs and menus. */
+const guardedBackPriority = 11;
+
+/** The activation of a child's calling request with the code sent to the parent's mobile. */
+export function ActivateCalling() {
+  const { studentModel } = useRouteArgs<ActivateCallingArgs>();
+  const { studentCallingProvider } = useAppProviders();
+  const navigation = useNavigation();
+  const size = useSizeConfig();
+  const [wrongCode, setWrongCode] = useState(false);
+
+  const _willPopCallback = useCallback(async () => {
+    if (studentCallingProvider.isVisible || (await showAlertForConfirmBack())) navigation.pop();
+  }, [navigation, studentCallingProvider]);
+
+  const leave = useCallback(() => {
+    _willPopCallback().catch(() => easyLoadingShowError(translate('tryAgain')));
+  }, [_willPopCallback]);
+
+  useEffect(() => {
+    const onHardwareBack = (event: Event) => {
+      (event as BackButtonEvent).detail.register(guardedBackPriority, leave);
+    };
+    document.addEventListener('ionBackButton', onHardwareBack);
+    return () => document.removeEventListener('ionBackButton', onHardwareBack);
+  }, [leave]);
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar
+          style={cssVariables({ '--background': AppColors.main, '--color': AppColors.white })}
+        >
+          <IonButtons slot="start">
+            <IonButton onClick={leave} aria-label={translate('back')}>
+              <IonIcon
+                slot="icon-only"
+                icon={arrowBack}
+                flipRtl
+                aria-hidden="true"
+                style={{ color: AppColors.white }}
+              />
+            </IonButton>
+          </IonButtons>
+          <HeaderText
+            text={translate('activateCallingRequest')}
+            color={AppColors.accent}
+            size={1.8}
+            style={{ paddingInline: 8 }}
+          />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div
+          style={{
+            textAlign: 'center',
+            paddingInline: 6 * size.imageSizeMultiplier,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <VerticalSpace size={5} />
+          <HeaderText
+            text={translate('activateCallingRequest')}
+            color={AppColors.main}
+            size={2.2}
+          />
+          <VerticalSpace size={2} />
+          <TextWidget text={translate('codeSentTomobile')} color={AppColors.darkBlue} size={1.7} />
+          <VerticalSpace size={1} />
+          <TextWidget text={translate('enterCode')} color={AppColors.darkGrey} size={1.4} />
+          <VerticalSpace size={3} />
+          <ActivateCodeForm student={studentModel} onWrongCode={setWrongCode} />
+        </div>
+      </IonContent>
+      {wrongCode && (
+        <IonFooter>
+          <div
+            role="alert"
+            style={{
+              background: AppColors.error,
+              color: AppColors.white,
+              padding: 14,
+              textAlign: 'center',
+            }}
+          >
+            {translate('codeNotCorrect')}
+          </div>
+        </IonFooter>
+      )}
+    </>
+  );
+}
