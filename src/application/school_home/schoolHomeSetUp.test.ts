@@ -7,12 +7,12 @@ import type { ISchoolStudentFacad } from '../../domain/school_students/ISchoolSt
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 import { SchoolStudentsFailure } from '../../domain/school_students/schoolStudentsFailure';
 import { StudentsAndClassesModel } from '../../domain/school_students/studentsAndClassesModel';
-import type { ISendMessagesFacad } from '../../domain/send_messages/ISendMessagesFacad';
 import { MessagesTemplateModel } from '../../domain/send_messages/messagesTemplateModel';
 // The set-up is tested over the real day-report store, kept in an in-memory preference store.
 // eslint-disable-next-line no-restricted-imports
 import { ReportDB } from '../../infrastructure/school_student_report/reportDB';
 import { aSchoolStudent, anAccount } from '../../test/builders/records';
+import { FakeSendMessagesPortal } from '../../test/fakes/fakeSendMessagesPortal';
 import { useFakeFetch } from '../../test/fakes/fakeFetch';
 import { MemoryPreferenceStore } from '../../test/fakes/memoryPreferenceStore';
 import { MemorySharedData } from '../../test/fakes/memorySharedData';
@@ -44,12 +44,8 @@ class HeldRosterService implements ISchoolStudentFacad {
   }
 }
 
-class RecordingTemplates implements ISendMessagesFacad {
-  readonly tokens: string[] = [];
-  getMessagesTemplates(jwt: string): Promise<MessagesTemplateModel> {
-    this.tokens.push(jwt);
-    return Promise.resolve(MessagesTemplateModel.fromMap({ late: 'late {name}' }));
-  }
+class RecordingTemplates extends FakeSendMessagesPortal {
+  override templates = MessagesTemplateModel.fromMap({ late: 'late {name}' });
 }
 
 // Monday 15 January 2024, 07:10.

@@ -1,15 +1,16 @@
 import type { ISharedFacad } from '../../domain/core/ISharedFacad';
 import type { ISendMessagesFacad } from '../../domain/send_messages/ISendMessagesFacad';
 import { MessagesTemplateModel } from '../../domain/send_messages/messagesTemplateModel';
+import type { SendItem } from '../../domain/send_messages/sendItem';
 import { StateHolder } from '../core/stateHolder';
 
-/** The school's message templates, loaded when the school home is shown. */
+/** The school's message templates, loaded when the school home is shown, and the sending of a batch. */
 export class SendMessagesProvider extends StateHolder {
   private templates: MessagesTemplateModel = MessagesTemplateModel.initial();
 
   constructor(
     protected readonly shared: ISharedFacad,
-    protected readonly sendMessages: ISendMessagesFacad,
+    protected readonly sendMessages_: ISendMessagesFacad,
   ) {
     super();
   }
@@ -21,12 +22,17 @@ export class SendMessagesProvider extends StateHolder {
 
   /** Loads the templates with the stored school account's token; a failed load gives empty ones. */
   async getMessagesTemplates(): Promise<void> {
-    const model = await this.sendMessages.getMessagesTemplates(this.shared.getSchoolAccount().jwt);
+    const model = await this.sendMessages_.getMessagesTemplates(this.shared.getSchoolAccount().jwt);
     this.setMessagesTemplates(model);
   }
 
   setMessagesTemplates(model: MessagesTemplateModel): void {
     this.templates = model;
     this.notifyListeners();
+  }
+
+  /** Sends one batch with the stored school account's token; true when the portal took it. */
+  sendMessages(arr: readonly SendItem[]): Promise<boolean> {
+    return this.sendMessages_.sendMessages(arr, this.shared.getSchoolAccount().jwt);
   }
 }
