@@ -119,11 +119,22 @@ test.describe('behaviour violations', () => {
     await form.getByLabel(text('actionViolation')).fill('Warning');
     await service.fault({ path: '/user/students/save-bi', kind: 'refusal' });
 
-    await form.getByRole('button', { name: text('sendViolation'), exact: true }).dblclick();
+    const send = form.getByRole('button', { name: text('sendViolation'), exact: true });
+    await send.click();
 
     await expect(toast(page, 'error')).toHaveText(text('serverError'));
     await expect(form.getByLabel(text('detailsViolation'))).toHaveValue('Broke a window');
     await expect(form.getByLabel(text('actionViolation'))).toHaveValue('Warning');
-    expect(await requestsTo(service, '/user/students/save-bi')).toHaveLength(1);
+
+    // A slow answer: the second tap comes while the first send is still in flight.
+    await service.fault({ path: '/user/students/save-bi', kind: 'delay', delayMs: 1500 });
+    await send.dblclick();
+
+    await expect(toast(page, 'success')).toHaveText(text('violationAdded'));
+    const sent = await requestsTo(service, '/user/students/save-bi');
+    expect(sent.map((request) => (request.json as { details: string }).details)).toEqual([
+      'Broke a window',
+      'Broke a window',
+    ]);
   });
 });
