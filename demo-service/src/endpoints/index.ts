@@ -13,6 +13,7 @@ import {
 } from './parents';
 import { schoolStudents, studentStats } from './roster';
 import { addAttendLessons, teacherForward, teacherStudents } from './teacher';
+import { smsArchive, smsSend } from './sms';
 import { smsTemplates } from './smsTemplates';
 import { uploadCustom } from './uploadCustom';
 import { uploadFile } from './upload';
@@ -46,4 +47,10 @@ export const apiEndpoints: readonly Endpoint[] = [
   violationTypes,
 ];
 
-export const portalEndpoints: readonly Endpoint[] = [uploadCustom, smsTemplates, uploadFile];
+export const portalEndpoints: readonly Endpoint[] = [
+  uploadCustom,
+  smsTemplates,
+  smsSend,
+  smsArchive,
+  uploadFile,
+];
