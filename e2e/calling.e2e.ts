@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test';
+import { expect, test, visibleRoute, type ServiceHandle } from './support/fixtures';
+import { ar, openOnBoarding, screenOf, toast } from './signInSteps';
+
+interface DemoData {
+  readonly students: { readonly _id: string; readonly number: string }[];
+  readonly families: { readonly childNumbers: string[] }[];
+  readonly callingRequests: { readonly student_id: string }[];
+}
+
+const text = (key: string) => ar[key] ?? key;
+const arabicIndic = (digits: string) =>
+  digits.replace(/[0-9]/g, (digit) => String.fromCharCode(0x0660 + Number(digit)));
+
+async function childWithoutRequest(service: ServiceHandle): Promise<string> {
+  const data = (await (await fetch(`${service.apiUrl}/__control/data`)).json()) as DemoData;
+  const taken = new Set(data.callingRequests.map((request) => request.student_id));
+  const number = data.families
+    .flatMap((family) => family.childNumbers)
+    .find((candidate) => {
+      const student = data.students.find((entry) => entry.number === candidate);
+      return student !== undefined && !taken.has(student._id);
+    });
+  if (number === undefined) throw new Error('no demo child without a calling request');
+  return number;
+}
+
+/** From a fresh install to the home with one linked child that has no calling request. */
+async function homeWithOneChild(page: Page, service: ServiceHandle) {
+  const number = await childWithoutRequest(service);
+  await openOnBoarding(page, service);
+  await page
+    .getByRole('tabpanel')
+    .getByRole('button', { name: text('continueAsParent'), exact: true })
+    .click();
+  const home = screenOf(page, 'Home');
+  await home.getByRole('button', { name: text('addStudent'), exact: true }).click();
+  const adding = screenOf(page, 'AddStudent');
+  await adding.getByLabel(text('studentNumber'), { exact: true }).fill(number);
+  await adding.getByRole('button', { name: text('add'), exact: true }).click();
+  await expect(visibleRoute(page)).toHaveAttribute('data-route', 'Home');
+  return home.locator('.calling-row');
+}
+
+async function openRequestForm(page: Page, row: ReturnType<Page['locator']>) {
+  await row.getByRole('button', { name: text('activatecallingStudent'), exact: true }).click();
+  await expect(visibleRoute(page)).toHaveAttribute('data-route', 'StudentCalling');
+  return screenOf(page, 'StudentCalling');
+}
+
+async function chooseFile(
+  page: Page,
+  bar: ReturnType<Page['locator']>,
+  name: string,
+  body: Buffer,
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await bar
+    .getByRole('button', { name: text('file'), exact: true })
+    .last()
+    .click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: body });
+}
+
+async function typeCode(page: Page, code: string) {
+  const boxes = screenOf(page, 'ActivateCalling').locator('ion-input-otp input');
+  await boxes.first().click();
+  for (let index = 0; index < 6; index += 1) await page.keyboard.press('Backspace');
+  await boxes.first().click();
+  await page.keyboard.type(code);
+}
+
+test.describe('pick-up calling', () => {
+  test('a parent sends a request with a file, is refused a wrong code, and activates with the right one', async ({
+    page,
+    service,
+  }) => {
+    const rows = await homeWithOneChild(page, service);
+    await expect(rows.first()).toHaveAttribute('data-calling-state', 'noRequest');
+    const form = await openRequestForm(page, rows.first());
+
+    await form.getByLabel(text('name'), { exact: true }).fill('منى أحمد');
+    await form.getByLabel(text('phone'), { exact: true }).fill(arabicIndic('0501234567'));
+    await form.getByLabel(text('relation'), { exact: true }).fill('الخالة');
+
+    const bar = form.getByTestId('attach-file');
+    await chooseFile(page, bar, 'id-card.png', Buffer.from('PNG scan of the card'));
+    await expect(bar.getByTestId('chosen-file')).toContainText('id-card.png');
+    await expect(bar.getByTestId('chosen-file')).toContainText('20 B');
+    await expect(bar.getByRole('button', { name: text('remove'), exact: true })).toBeVisible();
+    const uploaded = `${service.portalUrl}/uploads/1-id-card.png`;
+    await expect(bar).toContainText(uploaded);
+
+    const created = page.waitForResponse((response) =>
+      response.url().endsWith('/parents/add-call'),
+    );
+    await form.getByRole('button', { name: text('sendCallingRequest'), exact: true }).click();
+    const { response } = (await (await created).json()) as { response: { code: string } };
+    await expect(visibleRoute(page)).toHaveAttribute('data-route', 'ActivateCalling');
+
+    const requests = await service.requests();
+    const upload = requests.find((entry) => entry.host === 'portal' && entry.path === '/upload');
+    expect(upload?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(upload?.body).toContain('name="file"; filename="id-card.png"');
+    expect(upload?.body).toContain('Content-Type: application/octet-stream');
+    expect(upload?.body).toContain('PNG scan of the card');
+    const request = requests.find((entry) => entry.path === '/parents/add-call');
+    expect(request?.json).toMatchObject({
+      name: 'منى أحمد',
+      phone: '0501234567',
+      relation: 'الخالة',
+      notes: '',
+      file: uploaded,
+    });
+    expect(requests.indexOf(upload!)).toBeLessThan(requests.indexOf(request!));
+
+    const activation = screenOf(page, 'ActivateCalling');
+    const wrong = response.code === '000000' ? '111111' : '000000';
+    await typeCode(page, wrong);
+    await expect(activation.getByRole('alert')).toHaveText(text('codeNotCorrect'));
+
+    // After a refused code, leaving asks first; "no" stays on the screen.
+    await activation.getByRole('button', { name: text('back'), exact: true }).click();
+    const confirm = page.locator('ion-alert');
+    await expect(confirm).toContainText(text('confirmBackBody'));
+    await confirm.getByRole('button', { name: text('no'), exact: true }).click();
+    await expect(confirm).toBeHidden();
+    await expect(visibleRoute(page)).toHaveAttribute('data-route', 'ActivateCalling');
+
+    await typeCode(page, arabicIndic(response.code));
+    await expect(toast(page, 'success')).toContainText('تم تفعيل طلب النداء');
+    // The form was replaced by the activation screen, so closing it lands on the home.
+    await expect(visibleRoute(page)).toHaveAttribute('data-route', 'Home');
+    await expect(rows.first()).toHaveAttribute('data-calling-state', 'active');
+    await expect(rows.first()).toContainText(text('activeStudentCalling'));
+
+    await rows
+      .first()
+      .getByRole('button', { name: text('calling'), exact: true })
+      .click();
+    await expect(toast(page, 'success')).toContainText('تم إرسال النداء إلى المدرسة');
+  });
+
+  test('a failed upload leaves the bar as it was, and a file over 10 MB is refused unsent', async ({
+    page,
+    service,
+  }) => {
+    const rows = await homeWithOneChild(page, service);
+    const form = await openRequestForm(page, rows.first());
+    const bar = form.getByTestId('attach-file');
+
+    await service.fault({ host: 'portal', path: '/upload', kind: 'html' });
+    await chooseFile(page, bar, 'note.png', Buffer.from('note'));
+    await expect(toast(page, 'error')).toContainText(text('serverError'));
+    await expect(bar).toContainText(text('selectFile'));
+    await expect(bar.getByRole('button', { name: text('file'), exact: true }).last()).toBeVisible();
+    await expect(bar.getByTestId('chosen-file')).toHaveCount(0);
+
+    await service.clearRequests();
+    await chooseFile(page, bar, 'huge.png', Buffer.alloc(10 * 1024 * 1024 + 1));
+    await expect(toast(page, 'error')).toContainText(text('fileTooLarge'));
+    await expect(bar).toContainText(text('selectFile'));
+    expect((await service.requests()).filter((entry) => entry.path === '/upload')).toEqual([]);
+  });
+});
