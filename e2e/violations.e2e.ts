@@ -126,9 +126,11 @@ test.describe('behaviour violations', () => {
     await expect(form.getByLabel(text('detailsViolation'))).toHaveValue('Broke a window');
     await expect(form.getByLabel(text('actionViolation'))).toHaveValue('Warning');
 
-    // A slow answer: the second tap comes while the first send is still in flight.
-    await service.fault({ path: '/user/students/save-bi', kind: 'delay', delayMs: 1500 });
-    await send.dblclick();
+    // Two taps in one go, past the loading indicator: the second comes while the first is in flight.
+    await send.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
 
     await expect(toast(page, 'success')).toHaveText(text('violationAdded'));
     const sent = await requestsTo(service, '/user/students/save-bi');
