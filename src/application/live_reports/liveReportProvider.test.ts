@@ -110,6 +110,12 @@ describe('LiveReportProvider paging', () => {
     expect([provider.status, provider.date]).toEqual(['', '2024-01-15']);
   });
 
+  it('dates the listed result by the day it was asked for, not by a day chosen since', async () => {
+    const { provider } = await reportOf(students(3));
+    provider.setDate('2024-01-10');
+    expect(provider.reportDate).toBe('2024-01-15');
+  });
+
   it('drops an answer that arrives after a newer request was started', async () => {
     const { provider, service } = await reportOf([]);
     const older = provider.getStudentsReport();

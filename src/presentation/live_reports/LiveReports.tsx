@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import { translate } from '../../domain/core/translate';
@@ -18,6 +18,7 @@ const NEXT_PAGE_DISTANCE = 100;
 export function LiveReports() {
   const provider = useAppProviders().liveReportProvider;
   const report = useWatch(provider);
+  const scroller = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
     provider.setInitialsParams();
@@ -40,12 +41,19 @@ export function LiveReports() {
         ) : students.length > 0 ? (
           <Virtuoso
             className="live-reports-list"
+            // Only the rows in view are drawn; the count tells how many the list holds.
+            data-listed={students.length}
             style={{ height: '100%' }}
             data={students}
             context={{ day: report.reportDate }}
             atBottomThreshold={NEXT_PAGE_DISTANCE}
+            scrollerRef={(element) => {
+              scroller.current = element instanceof HTMLElement ? element : null;
+            }}
             atBottomStateChange={(atBottom) => {
-              if (atBottom) provider.loadNextPage();
+              // Only a scroll brings the next page: a list that fits on the screen stays as it is,
+              // and so does one whose rows are not measured yet.
+              if (atBottom && (scroller.current?.scrollTop ?? 0) > 0) provider.loadNextPage();
             }}
             computeItemKey={(index, student) => `${index}-${student.id}`}
             itemContent={(_index, student, { day }) => (

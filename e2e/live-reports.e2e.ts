@@ -1,0 +1,141 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type ServiceHandle } from './support/fixtures';
+import { demoStudents, signInOn, type DemoStudent } from './scannerSteps';
+import { screenOf } from './signInSteps';
+import { schoolHome, text, thursdayAfter, wednesday } from './schoolHomeSteps';
+
+const today = thursdayAfter;
+const present = (day: string) => [{ status: '1', time: `${day} 07:10:00`, excuse: '' }];
+const absent = (day: string) => [{ status: '3', time: `${day} 09:00:00`, excuse: '' }];
+
+interface Classed extends DemoStudent {
+  readonly classname: string;
+  readonly classroom: string;
+}
+
+/**
+ * Gives 65 students a record today, and on the day before marks every third of them absent,
+ * the rest present. Returns those 65 in roster order, as the server lists them.
+ */
+async function seedDays(service: ServiceHandle): Promise<Classed[]> {
+  const reported = ((await demoStudents(service)) as Classed[]).slice(0, 65);
+  const ofToday: Record<string, unknown> = {};
+  const ofYesterday: Record<string, unknown> = {};
+  reported.forEach((student, index) => {
+    ofToday[student.number] = present(today);
+    ofYesterday[student.number] = index % 3 === 0 ? absent(wednesday) : present(wednesday);
+  });
+  await service.state({ dayRecords: { [today]: ofToday, [wednesday]: ofYesterday } });
+  return reported;
+}
+
+function liveReports(page: Page) {
+  return screenOf(page, 'LiveReports');
+}
+
+function list(page: Page) {
+  return liveReports(page).locator('.live-reports-list');
+}
+
+function row(page: Page, student: DemoStudent) {
+  return liveReports(page).locator(`.live-report-row[data-student-number="${student.number}"]`);
+}
+
+async function scrollToEnd(page: Page) {
+  await list(page).evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+}
+
+async function openLiveReports(page: Page, service: ServiceHandle) {
+  await signInOn(page, service, { day: today, clock: '09:30:00' });
+  const students = await seedDays(service);
+  await schoolHome(page).getByText(text('attendReportsLive'), { exact: true }).click();
+  await expect(list(page)).toHaveAttribute('data-listed', '30');
+  return students;
+}
+
+test.describe('the live report', () => {
+  test('lists today’s first 30 students and grows by pages as the list is scrolled', async ({
+    page,
+    service,
+  }) => {
+    const students = await openLiveReports(page, service);
+    await expect(row(page, students[0]!)).toBeVisible();
+    await expect(row(page, students[0]!)).toContainText(today);
+
+    await scrollToEnd(page);
+    await expect(list(page)).toHaveAttribute('data-listed', '60');
+    await scrollToEnd(page);
+    await expect(list(page)).toHaveAttribute('data-listed', '65');
+    // At the very end the last student shows, and nothing more is loaded.
+    await scrollToEnd(page);
+    await expect(row(page, students[64]!)).toBeVisible();
+    await expect(list(page)).toHaveAttribute('data-listed', '65');
+  });
+
+  test('filters by classroom over the whole result, and searches the list by name', async ({
+    page,
+    service,
+  }) => {
+    const students = await openLiveReports(page, service);
+    // The last student's classroom: most of it lies beyond the first page.
+    const chosen = students[64]!;
+    const inClassroom = students.filter(
+      (student) => student.classname === chosen.classname && student.classroom === chosen.classroom,
+    );
+
+    await liveReports(page)
+      .getByRole('button', { name: text('filterWidget') })
+      .click();
+    const sheet = page.locator('.custom-alert-sheet');
+    await sheet.getByText(chosen.classname, { exact: true }).click();
+    await sheet.locator('.live-class-room').getByText(chosen.classroom, { exact: true }).click();
+    await expect(sheet).toBeHidden();
+    await expect(list(page)).toHaveAttribute('data-listed', String(inClassroom.length));
+    await expect(row(page, inClassroom[0]!)).toBeVisible();
+
+    await liveReports(page)
+      .getByRole('button', { name: text('search'), exact: true })
+      .click();
+    const name = inClassroom[0]!.name;
+    await liveReports(page).getByLabel(text('searchInStudents')).fill(name);
+    const named = inClassroom.filter((student) => student.name.includes(name));
+    await expect(list(page)).toHaveAttribute('data-listed', String(named.length));
+    await expect(row(page, inClassroom[0]!)).toBeVisible();
+
+    await liveReports(page)
+      .getByRole('button', { name: text('closeSearch') })
+      .click();
+    await expect(list(page)).toHaveAttribute('data-listed', '30');
+  });
+
+  test('asks the server for a past day’s absent students, as chosen in the filter sheet', async ({
+    page,
+    service,
+  }) => {
+    const students = await openLiveReports(page, service);
+    await service.clearRequests();
+
+    await liveReports(page)
+      .getByRole('button', { name: text('searchInReport') })
+      .click();
+    const sheet = page.locator('.live-filter-sheet');
+    await sheet.getByText(text('dateDay'), { exact: true }).click();
+    // The wheel speaks the app's Arabic: the 16th is "١٦".
+    await sheet
+      .locator('.live-date-picker')
+      .getByRole('button', { name: '١٦', exact: true })
+      .click();
+    await expect(sheet.getByRole('button', { name: new RegExp(wednesday) })).toBeVisible();
+    await sheet.locator('.live-date-confirm').click();
+    await sheet.getByRole('button', { name: text('absence'), exact: true }).click();
+    await sheet.getByRole('button', { name: text('search'), exact: true }).click();
+
+    const absentThatDay = students.filter((_student, index) => index % 3 === 0);
+    await expect(list(page)).toHaveAttribute('data-listed', String(absentThatDay.length));
+    await expect(row(page, absentThatDay[0]!)).toContainText(wednesday);
+    const asked = (await service.requests())
+      .filter((request) => request.path === '/school/students')
+      .map((request) => request.json as Record<string, string>);
+    expect(asked).toEqual([expect.objectContaining({ date: wednesday, custom_status: '3' })]);
+  });
+});
