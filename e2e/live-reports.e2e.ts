@@ -126,7 +126,10 @@ test.describe('the live report', () => {
       .getByRole('button', { name: '١٦', exact: true })
       .click();
     await expect(sheet.getByRole('button', { name: new RegExp(wednesday) })).toBeVisible();
-    await sheet.locator('.live-date-confirm').click();
+    // Every turn of the wheel chooses the day, so cancelling keeps it.
+    await sheet.locator('.live-date-cancel').click();
+    await expect(sheet.locator('.live-date-picker')).toHaveCount(0);
+    await expect(sheet.getByRole('button', { name: new RegExp(wednesday) })).toBeVisible();
     await sheet.getByRole('button', { name: text('absence'), exact: true }).click();
     await sheet.getByRole('button', { name: text('search'), exact: true }).click();
 
@@ -137,5 +140,36 @@ test.describe('the live report', () => {
       .filter((request) => request.path === '/school/students')
       .map((request) => request.json as Record<string, string>);
     expect(asked).toEqual([expect.objectContaining({ date: wednesday, custom_status: '3' })]);
+
+    // Opened again, the report is of today and every status.
+    await service.clearRequests();
+    await liveReports(page)
+      .getByRole('button', { name: text('back'), exact: true })
+      .click();
+    await expect(schoolHome(page)).toBeVisible();
+    await schoolHome(page).getByText(text('attendReportsLive'), { exact: true }).click();
+    await expect(list(page)).toHaveAttribute('data-listed', '30');
+    const askedAgain = (await service.requests())
+      .filter((request) => request.path === '/school/students')
+      .map((request) => request.json as Record<string, string>);
+    expect(askedAgain).toEqual([expect.objectContaining({ date: today, custom_status: '' })]);
+  });
+
+  test('says there are no results when the report cannot be had, and offers no class filter', async ({
+    page,
+    service,
+  }) => {
+    await signInOn(page, service, { day: today, clock: '09:30:00' });
+    await service.fault({ path: '/school/students', kind: 'html', count: 1 });
+    await schoolHome(page).getByText(text('attendReportsLive'), { exact: true }).click();
+    await expect(
+      liveReports(page).getByText(text('noResultsFound'), { exact: true }),
+    ).toBeVisible();
+    await expect(liveReports(page).getByRole('button', { name: text('filterWidget') })).toHaveCount(
+      0,
+    );
+    await expect(
+      liveReports(page).getByRole('button', { name: text('searchInReport') }),
+    ).toBeVisible();
   });
 });
