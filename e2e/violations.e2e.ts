@@ -6,11 +6,15 @@ import { expect, test, type ServiceHandle } from './support/fixtures';
 
 const searchSheet = (page: Page) => page.locator('ion-modal.violations-sheet');
 
-/** A student whose name no other student of the roster shares. */
+/** A student whose name no other student of the roster shares, and who has no violations. */
 async function studentWithUniqueName(service: ServiceHandle): Promise<DemoStudent> {
   const students = await demoStudents(service);
+  const answer = await fetch(`${service.apiUrl}/__control/data`);
+  const { violations } = (await answer.json()) as { violations: { student_id: string }[] };
   const found = students.find(
-    (student) => students.filter((other) => other.name.includes(student.name)).length === 1,
+    (student) =>
+      students.filter((other) => other.name.includes(student.name)).length === 1 &&
+      !violations.some((violation) => violation.student_id === student._id),
   );
   if (!found) throw new Error('every demo name is shared');
   return found;
@@ -138,5 +142,40 @@ test.describe('behaviour violations', () => {
       'Broke a window',
       'Broke a window',
     ]);
+  });
+
+  test('a student without violations gives "noViolationsFound" and stays on the list', async ({
+    page,
+    service,
+  }) => {
+    await signInOn(page, service);
+    const student = await studentWithUniqueName(service);
+    await openViolations(page);
+    await searchFor(page, student.name);
+
+    await chooseFromDialog(page, student.name, 'oldViolations');
+
+    await expect(toast(page, 'info')).toHaveText(text('noViolationsFound'));
+    await expect(
+      screenOf(page, 'Violations').getByRole('button', { name: student.name }),
+    ).toBeVisible();
+  });
+
+  test('a refused search gives "resultNotFound" and empties the earlier results', async ({
+    page,
+    service,
+  }) => {
+    await signInOn(page, service);
+    const student = await studentWithUniqueName(service);
+    await openViolations(page);
+    await searchFor(page, student.name);
+    const row = screenOf(page, 'Violations').getByRole('button', { name: student.name });
+    await expect(row).toBeVisible();
+    await service.fault({ path: '/user/students/search', kind: 'refusal' });
+
+    await searchFor(page, student.name);
+
+    await expect(toast(page, 'info')).toHaveText(text('resultNotFound'));
+    await expect(row).toBeHidden();
   });
 });
