@@ -30,13 +30,6 @@ export function preloadScreen(name: RouteName): void {
     });
 }
 
-function placeholder(name: RouteName): Screen {
-  return lazy(async () => {
-    const { PlaceholderScreen } = await import('./PlaceholderScreen');
-    return { default: () => <PlaceholderScreen name={name} /> };
-  });
-}
-
 /**
  * The one map from route names to screens. Each screen is its own chunk, loaded the first time
  * its route opens (or earlier, through `preloadScreen`); the first screen comes with the app, so
@@ -113,8 +106,14 @@ export const screens: { readonly [N in RouteName]: Screen } = {
     () => import('../../live_reports/LiveReports'),
     (m) => m.LiveReports,
   ),
-  SendMessagesWidget: placeholder('SendMessagesWidget'),
-  MessagesArchives: placeholder('MessagesArchives'),
+  SendMessagesWidget: screen(
+    () => import('../../send_messages/SendMessagesWidget'),
+    (m) => m.SendMessagesWidget,
+  ),
+  MessagesArchives: screen(
+    () => import('../../messages/MessagesArchives'),
+    (m) => m.MessagesArchives,
+  ),
   Violations: screen(
     () => import('../../violations/Violations'),
     (m) => m.Violations,
@@ -151,5 +150,8 @@ export const screens: { readonly [N in RouteName]: Screen } = {
     () => import('../../violations/ViolationTypes'),
     (m) => m.ViolationTypes,
   ),
-  PreviewMessages: placeholder('PreviewMessages'),
+  PreviewMessages: screen(
+    () => import('../../send_messages/PreviewMessages'),
+    (m) => m.PreviewMessages,
+  ),
 };

@@ -1,0 +1,81 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useEffect } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { MessagesArchivesModel } from '../../domain/messages/messagesArchivesModel';
+import { translate } from '../../domain/core/translate';
+import { useAppProviders, useWatch } from '../core/appProviders';
+import { serverText, serverTextLimits } from '../core/serverText';
+import { useSizeConfig } from '../core/sizeConfig';
+import { AppColors, Utils } from '../core/styles';
+import { TextWidget } from '../core/widgets';
+import { SendMessagesAppBar } from '../send_messages/SendMessagesAppBar';
+import '../send_messages/sendMessages.css';
+
+/** The messages the school has sent, fetched again on every visit and shown in pages of 30. */
+export function MessagesArchives() {
+  const archives = useWatch(useAppProviders().messagesArchivesProvider);
+
+  useEffect(() => {
+    archives.getMessagesArchives().catch(() => {
+      // The fetch reports its own failures as an empty archive.
+    });
+  }, [archives]);
+
+  return (
+    <IonContent scrollY={false}>
+      <div className="send-messages-page">
+        <SendMessagesAppBar title={translate('messagesArchives')} />
+        {archives.isLoading ? (
+          <div className="messages-archives-empty">
+            <IonSpinner name="crescent" color="primary" />
+          </div>
+        ) : archives.listArchives.length > 0 ? (
+          <Virtuoso
+            style={{ flex: 1 }}
+            data={archives.listArchives}
+            computeItemKey={(index) => index}
+            increaseViewportBy={100}
+            endReached={() => archives.loadNextPage()}
+            itemContent={(_index, entry) => <ArchiveCard entry={entry} />}
+          />
+        ) : (
+          <div className="messages-archives-empty">
+            <TextWidget
+              text={translate('noResultsFound')}
+              color={AppColors.darkBlue}
+              size={1.8}
+              center
+            />
+          </div>
+        )}
+      </div>
+    </IonContent>
+  );
+}
+
+function ArchiveCard({ entry }: { readonly entry: MessagesArchivesModel }) {
+  const size = useSizeConfig();
+  return (
+    <article
+      data-testid="archive-card"
+      style={{
+        ...Utils.containerDecoration,
+        margin: `${1 * size.heightMultiplier}px ${4 * size.imageSizeMultiplier}px`,
+        padding: 3 * size.imageSizeMultiplier,
+      }}
+    >
+      <TextWidget
+        text={serverText(entry.message, serverTextLimits.message)}
+        color={AppColors.main}
+        size={1.6}
+        style={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
+      />
+      <TextWidget text={serverText(entry.date, 40)} color={AppColors.grey} size={1.3} />
+      {entry.wasSent ? (
+        <TextWidget text={translate('sent')} color={AppColors.accent} size={1.4} />
+      ) : (
+        <TextWidget text={translate('notSent')} color={AppColors.error} size={1.4} />
+      )}
+    </article>
+  );
+}
