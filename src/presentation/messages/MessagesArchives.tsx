@@ -32,6 +32,7 @@ export function MessagesArchives() {
         ) : archives.listArchives.length > 0 ? (
           <Virtuoso
             style={{ flex: 1 }}
+            data-shown={archives.listArchives.length}
             data={archives.listArchives}
             computeItemKey={(index) => index}
             increaseViewportBy={100}

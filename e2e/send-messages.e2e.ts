@@ -1,0 +1,189 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type ServiceHandle } from './support/fixtures';
+import { confirmation } from './markingSteps';
+import { demoStudents, momentOn, type DemoStudent } from './scannerSteps';
+import { screenOf, signInDemoSchool, stack, toast } from './signInSteps';
+import { text, thursdayAfter } from './schoolHomeSteps';
+
+const day = thursdayAfter;
+const absenceTemplate = '{name} غاب يوم {date}، و{name} مرة أخرى؛ {time} و{Name} تبقيان';
+
+interface Sent {
+  readonly jwt: string;
+  readonly arr: { readonly phone: string; readonly message: string }[];
+}
+
+/**
+ * Signs the school in on a day where exactly the first `absent` students of the roster are
+ * absent and nobody is late or excused, with a known absence template.
+ */
+async function signInWithAbsences(
+  page: Page,
+  service: ServiceHandle,
+  absent: number,
+): Promise<DemoStudent[]> {
+  await service.reset({ today: day });
+  const students = await demoStudents(service);
+  const absentees = students.slice(0, absent);
+  await service.state({
+    templates: {
+      late: 'متأخر {name} {time}',
+      excuse: 'مستأذن {name} {time}',
+      ghiab: absenceTemplate,
+    },
+    dayRecords: {
+      [day]: Object.fromEntries(
+        absentees.map((student) => [
+          student.number,
+          [{ status: '3', time: `${day} 09:00:00`, excuse: '' }],
+        ]),
+      ),
+    },
+  });
+  await page.clock.install({ time: momentOn(day, '10:00:00') });
+  const roster = page.waitForResponse((answer) => answer.url().endsWith('/school/students'));
+  await signInDemoSchool(page, service);
+  await roster;
+  return absentees;
+}
+
+const sendScreen = (page: Page) => screenOf(page, 'SendMessagesWidget');
+const kindRow = (page: Page, code: string) => sendScreen(page).locator(`[data-kind="${code}"]`);
+const messageField = (page: Page) => sendScreen(page).locator('textarea[name="message"]');
+const button = (page: Page, key: string) =>
+  sendScreen(page).getByRole('button', { name: text(key), exact: true });
+
+async function openSendMessages(page: Page): Promise<void> {
+  await page.evaluate(() => window.appNavigation?.push('SendMessagesWidget'));
+  await expect(kindRow(page, '3')).toBeVisible();
+}
+
+async function sendRequests(service: ServiceHandle): Promise<Sent[]> {
+  return (await service.requests())
+    .filter((request) => request.path === '/sms/send')
+    .map((request) => request.json as Sent);
+}
+
+const absenceText = (name: string) =>
+  `${name} غاب يوم ${day}، و${name} مرة أخرى؛ {time} و{Name} تبقيان`;
+
+test.describe('messages to parents', () => {
+  test('previews 20 of 25 absences, confirms 25 and sends all 25 finished texts', async ({
+    page,
+    service,
+  }) => {
+    const absentees = await signInWithAbsences(page, service, 25);
+    await openSendMessages(page);
+    await expect(sendScreen(page).locator('[data-status-circle="3"]')).toContainText('25');
+    await expect(sendScreen(page).locator('[data-status-circle="2"]')).toContainText('0');
+    await expect(kindRow(page, '3')).toContainText(text('countMessages').replace('{0}', '25'));
+    await expect(kindRow(page, '2')).not.toContainText(text('countMessages').replace('{0}', ''));
+
+    await kindRow(page, '3').click();
+    await expect(kindRow(page, '3')).toHaveAttribute('aria-checked', 'true');
+    await expect(messageField(page)).toHaveValue(absenceTemplate);
+
+    await button(page, 'preview').click();
+    const preview = screenOf(page, 'PreviewMessages').getByTestId('preview-message');
+    await expect(preview).toHaveCount(20);
+    await expect(preview.first()).toHaveText(absenceText(absentees[0]?.name ?? ''));
+    await page.evaluate(() => window.appNavigation?.pop());
+    await expect(messageField(page)).toHaveValue(absenceTemplate);
+
+    await service.clearRequests();
+    await button(page, 'send').click();
+    await expect(confirmation(page)).toContainText(text('willSend').replace('{0}', '25'));
+    await confirmation(page)
+      .getByRole('button', { name: text('send'), exact: true })
+      .click();
+    await expect(toast(page, 'success')).toHaveText(text('sentSuccessfully'));
+    await expect.poll(() => stack(page)).toEqual(['SchoolHome']);
+
+    const sent = await sendRequests(service);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.arr).toEqual(
+      absentees.map((student) => ({
+        phone: student.phone,
+        message: absenceText(student.name),
+      })),
+    );
+  });
+
+  test('a kind without students tells so and sends nothing', async ({ page, service }) => {
+    await signInWithAbsences(page, service, 3);
+    await openSendMessages(page);
+    await service.clearRequests();
+    await kindRow(page, '2').click();
+    await expect(messageField(page)).toHaveValue('متأخر {name} {time}');
+    await button(page, 'send').click();
+    await expect(toast(page, 'info')).toHaveText(text('noStudentsfound'));
+    await expect(confirmation(page)).toHaveCount(0);
+    expect(await sendRequests(service)).toEqual([]);
+  });
+
+  test('a refused send keeps the edited text, and the send is not repeated', async ({
+    page,
+    service,
+  }) => {
+    await signInWithAbsences(page, service, 3);
+    await openSendMessages(page);
+    await kindRow(page, '3').click();
+    const edited = 'تنبيه: {name} غائب اليوم';
+    await messageField(page).fill(edited);
+    await service.fault({ host: 'portal', path: '/sms/send', kind: 'refusal' });
+    await service.clearRequests();
+
+    await button(page, 'send').click();
+    await confirmation(page)
+      .getByRole('button', { name: text('send'), exact: true })
+      .click();
+    await expect(toast(page, 'error')).toHaveText(text('serverError'));
+    await expect(messageField(page)).toHaveValue(edited);
+    await expect(kindRow(page, '3')).toHaveAttribute('aria-checked', 'true');
+    expect(await stack(page)).toEqual(['SchoolHome', 'SendMessagesWidget']);
+    expect(await sendRequests(service)).toHaveLength(1);
+  });
+
+  test('the archive shows 30 messages, then 60, then all 65 as it is scrolled', async ({
+    page,
+    service,
+  }) => {
+    await signInWithAbsences(page, service, 0);
+    const data = (await (await fetch(`${service.apiUrl}/__control/data`)).json()) as {
+      school: { id: string };
+    };
+    await service.state({
+      sentMessages: Array.from({ length: 65 }, (_, index) => ({
+        _id: `m${index + 1}`,
+        user_id: data.school.id,
+        date: `${day} 08:${String(index % 60).padStart(2, '0')}:00`,
+        message: `رسالة ${index + 1}`,
+        type: 'sms',
+        phone: '0500000000',
+        portal: 'sms',
+        status: index === 0 ? '0' : '1',
+        response: '',
+        data: '',
+        whatsapp: false,
+        app: false,
+      })),
+    });
+    await page.evaluate(() => window.appNavigation?.push('MessagesArchives'));
+    const archive = screenOf(page, 'MessagesArchives');
+    const list = archive.locator('[data-shown]');
+    await expect(list).toHaveAttribute('data-shown', '30');
+    const scroller = archive.locator('[data-testid="virtuoso-scroller"]');
+    const scrollToEnd = () =>
+      scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await scrollToEnd();
+    await expect(list).toHaveAttribute('data-shown', '60');
+    await scrollToEnd();
+    await expect(list).toHaveAttribute('data-shown', '65');
+    await scrollToEnd();
+    // The oldest message, the one that did not go out, closes the list.
+    const last = archive.getByTestId('archive-card').last();
+    await expect(last).toContainText('رسالة 1');
+    await expect(last).toContainText(text('notSent'));
+    await expect(list).toHaveAttribute('data-shown', '65');
+  });
+});
