@@ -9,6 +9,26 @@ import { installBrowserBackBridge, type BackTarget } from './browserBackBridge';
  */
 const screenBackPriority = 10;
 
+/** Takes a back press instead of the stack when it returns true (a screen that asks first). */
+type BackInterceptor = () => boolean;
+
+let backInterceptor: BackInterceptor | undefined;
+
+/**
+ * Lets the screen in front decide a back press of either button itself, until the returned
+ * function is called. The bar's own back arrow is the screen's to wire.
+ */
+export function interceptBack(interceptor: BackInterceptor): () => void {
+  backInterceptor = interceptor;
+  return () => {
+    if (backInterceptor === interceptor) backInterceptor = undefined;
+  };
+}
+
+function backIntercepted(): boolean {
+  return backInterceptor?.() === true;
+}
+
 interface StackNavigator {
   canPop(): boolean;
   pop(): void;
@@ -23,11 +43,14 @@ interface StackNavigator {
 export function installBackButtons(navigator: StackNavigator): () => void {
   const target: BackTarget = {
     canPop: () => navigator.canPop(),
-    pop: () => navigator.pop(),
+    pop: () => {
+      if (!backIntercepted()) navigator.pop();
+    },
     subscribe: (listener) => navigator.stack.subscribe(listener),
   };
   const onHardwareBack = (event: Event) => {
     (event as BackButtonEvent).detail.register(screenBackPriority, () => {
+      if (backIntercepted()) return;
       if (navigator.canPop()) navigator.pop();
       else if (Capacitor.isNativePlatform()) {
         // Leaving fails only when the app is already going away: nothing is left to do.
