@@ -126,6 +126,12 @@ test.describe('pick-up calling', () => {
     await confirm.getByRole('button', { name: text('no'), exact: true }).click();
     await expect(confirm).toBeHidden();
     await expect(visibleRoute(page)).toHaveAttribute('data-route', 'ActivateCalling');
+    // The browser's back asks too.
+    await page.goBack();
+    await expect(confirm).toBeVisible();
+    await confirm.getByRole('button', { name: text('no'), exact: true }).click();
+    await expect(confirm).toBeHidden();
+    await expect(visibleRoute(page)).toHaveAttribute('data-route', 'ActivateCalling');
 
     await typeCode(page, arabicIndic(response.code));
     await expect(toast(page, 'success')).toContainText('تم تفعيل طلب النداء');

@@ -6,22 +6,19 @@ import {
   IonHeader,
   IonIcon,
   IonToolbar,
-  type BackButtonEvent,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { translate } from '../../domain/core/translate';
 import { useAppProviders } from '../core/appProviders';
 import { easyLoadingShowError, showAlertForConfirmBack } from '../core/dialogs';
+import { interceptBack } from '../core/routes/backButtons';
 import type { ActivateCallingArgs } from '../core/routes/routeArgs';
 import { useNavigation, useRouteArgs } from '../core/routes/navigationContext';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, cssVariables } from '../core/styles';
 import { HeaderText, TextWidget, VerticalSpace } from '../core/widgets';
 import { ActivateCodeForm } from './ActivateCodeForm';
-
-/** Above the stack's own back handling (10), below open dialogs and menus. */
-const guardedBackPriority = 11;
 
 /** The activation of a child's calling request with the code sent to the parent's mobile. */
 export function ActivateCalling() {
@@ -39,13 +36,16 @@ export function ActivateCalling() {
     _willPopCallback().catch(() => easyLoadingShowError(translate('tryAgain')));
   }, [_willPopCallback]);
 
-  useEffect(() => {
-    const onHardwareBack = (event: Event) => {
-      (event as BackButtonEvent).detail.register(guardedBackPriority, leave);
-    };
-    document.addEventListener('ionBackButton', onHardwareBack);
-    return () => document.removeEventListener('ionBackButton', onHardwareBack);
-  }, [leave]);
+  // The phone's and the browser's back ask first too, while the last activation failed.
+  useEffect(
+    () =>
+      interceptBack(() => {
+        if (studentCallingProvider.isVisible) return false;
+        leave();
+        return true;
+      }),
+    [leave, studentCallingProvider],
+  );
 
   return (
     <>
