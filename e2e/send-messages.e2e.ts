@@ -144,6 +144,30 @@ test.describe('messages to parents', () => {
     expect(await sendRequests(service)).toHaveLength(1);
   });
 
+  test('taps on send while the batch is in flight neither ask again nor send again', async ({
+    page,
+    service,
+  }) => {
+    await signInWithAbsences(page, service, 2);
+    await openSendMessages(page);
+    await kindRow(page, '3').click();
+    await service.fault({ host: 'portal', path: '/sms/send', kind: 'delay', delayMs: 3000 });
+    await service.clearRequests();
+
+    await button(page, 'send').click();
+    await confirmation(page)
+      .getByRole('button', { name: text('send'), exact: true })
+      .click();
+    await expect.poll(async () => (await sendRequests(service)).length).toBe(1);
+    // The loading indicator covers the screen; a tap that gets through must still do nothing.
+    await button(page, 'send').dispatchEvent('click');
+    await button(page, 'send').dispatchEvent('click');
+    await expect(toast(page, 'success')).toHaveText(text('sentSuccessfully'));
+    await expect(confirmation(page)).toHaveCount(0);
+    await expect.poll(() => stack(page)).toEqual(['SchoolHome']);
+    expect(await sendRequests(service)).toHaveLength(1);
+  });
+
   test('the archive shows 30 messages, then 60, then all 65 as it is scrolled', async ({
     page,
     service,
