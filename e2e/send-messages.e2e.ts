@@ -113,6 +113,19 @@ test.describe('messages to parents', () => {
     await signInWithAbsences(page, service, 3);
     await openSendMessages(page);
     await service.clearRequests();
+    await button(page, 'send').click();
+    await expect(toast(page, 'info')).toHaveText(text('noStudentsfound'));
+
+    // With no kind chosen the preview is empty.
+    await button(page, 'preview').click();
+    await expect(
+      screenOf(page, 'PreviewMessages').locator('.preview-messages-list'),
+    ).toBeAttached();
+    await expect(screenOf(page, 'PreviewMessages').getByTestId('preview-message')).toHaveCount(0);
+    await page.evaluate(() => window.appNavigation?.pop());
+
+    // Choosing a kind replaces whatever was typed with its template.
+    await messageField(page).fill('نص مكتوب');
     await kindRow(page, '2').click();
     await expect(messageField(page)).toHaveValue('متأخر {name} {time}');
     await button(page, 'send').click();
@@ -121,10 +134,7 @@ test.describe('messages to parents', () => {
     expect(await sendRequests(service)).toEqual([]);
   });
 
-  test('a refused send keeps the edited text, and the send is not repeated', async ({
-    page,
-    service,
-  }) => {
+  test('a refused send keeps the edited text and the chosen kind', async ({ page, service }) => {
     await signInWithAbsences(page, service, 3);
     await openSendMessages(page);
     await kindRow(page, '3').click();
