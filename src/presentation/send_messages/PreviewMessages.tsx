@@ -27,8 +27,9 @@ export function PreviewMessages() {
       <div className="send-messages-page">
         <SendMessagesAppBar title={translate('sendMessages')} />
         <div className="preview-messages-list">
-          {students.map((student) => (
-            <div key={student.id} className="preview-message" data-testid="preview-message">
+          {students.map((student, index) => (
+            // The roster may hold a student twice; the position is what is unique here.
+            <div key={index} className="preview-message" data-testid="preview-message">
               <TextWidget
                 text={serverText(
                   buildMessage(message, value, student, now),
