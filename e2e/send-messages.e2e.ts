@@ -220,4 +220,13 @@ test.describe('messages to parents', () => {
     await expect(last).toContainText(text('notSent'));
     await expect(list).toHaveAttribute('data-shown', '65');
   });
+
+  test('a refused archive shows that there is nothing to show', async ({ page, service }) => {
+    await signInWithAbsences(page, service, 0);
+    await service.fault({ host: 'portal', path: '/sms/archive', kind: 'refusal' });
+    await page.evaluate(() => window.appNavigation?.push('MessagesArchives'));
+    const archive = screenOf(page, 'MessagesArchives');
+    await expect(archive.getByText(text('noResultsFound'), { exact: true })).toBeVisible();
+    await expect(archive.getByTestId('archive-card')).toHaveCount(0);
+  });
 });
