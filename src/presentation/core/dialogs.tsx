@@ -78,6 +78,20 @@ export function showConfirmDialog(texts: {
   return overlay.askConfirm(texts);
 }
 
+/**
+ * A confirmation whose buttons lead two different ways ("past violations" or "add one"): which
+ * button was chosen, or undefined when the dialog was dismissed without either.
+ */
+export async function showChoiceDialog(texts: {
+  readonly header: string;
+  readonly message: string;
+  readonly confirmText: string;
+  readonly cancelText: string;
+}): Promise<'confirm' | 'cancel' | undefined> {
+  const choice = await overlay.askChoice(texts);
+  return choice === 'dismissed' ? undefined : choice;
+}
+
 /** Slides up a bottom sheet of `height` pixels holding `content`; resolves once it has closed. */
 export function showCustomAlertDialog(height: number, content: ReactNode): Promise<void> {
   return overlay.openSheet(height, content);
@@ -236,8 +250,12 @@ function ConfirmAlert({ request }: { request: ConfirmRequest | undefined }) {
         { text: request?.confirmText ?? '', role: 'confirm' },
       ]}
       onDidDismiss={(event) => {
-        if (request !== undefined)
-          overlay.answerConfirm(request.id, event.detail.role === 'confirm');
+        if (request === undefined) return;
+        const role = event.detail.role;
+        overlay.answerConfirm(
+          request.id,
+          role === 'confirm' || role === 'cancel' ? role : 'dismissed',
+        );
       }}
     />
   );

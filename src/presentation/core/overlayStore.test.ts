@@ -45,6 +45,33 @@ describe('OverlayStore confirmations', () => {
   });
 });
 
+describe('OverlayStore choices', () => {
+  it.each([
+    [true, 'confirm'],
+    [false, 'cancel'],
+    ['dismissed', 'dismissed'],
+  ] as const)('tells the answer %s apart as %s', async (given, choice) => {
+    const store = new OverlayStore();
+    const answer = store.askChoice(confirmTexts);
+    store.answerConfirm(store.getSnapshot().confirm!.id, given);
+    await expect(answer).resolves.toBe(choice);
+  });
+
+  it('takes a dismissal as "no" where only yes or no is asked', async () => {
+    const store = new OverlayStore();
+    const answer = store.askConfirm(confirmTexts);
+    store.answerConfirm(store.getSnapshot().confirm!.id, 'dismissed');
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it('answers a choice that another confirmation replaces as dismissed, not as its cancel button', async () => {
+    const store = new OverlayStore();
+    const first = store.askChoice(confirmTexts);
+    void store.askConfirm(confirmTexts);
+    await expect(first).resolves.toBe('dismissed');
+  });
+});
+
 describe('OverlayStore sheet', () => {
   it('slides away on request and resolves only once it has closed', async () => {
     const store = new OverlayStore();

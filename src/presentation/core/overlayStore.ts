@@ -42,6 +42,9 @@ export interface ToastNotice {
   readonly text: string;
 }
 
+/** How a confirmation was answered: one of its two buttons, or dismissed without either. */
+export type ConfirmChoice = 'confirm' | 'cancel' | 'dismissed';
+
 export interface ConfirmRequest {
   readonly id: number;
   readonly header: string;
@@ -96,7 +99,7 @@ export class OverlayStore {
     'statusToast' | 'plainToast',
     ReturnType<typeof setTimeout>
   >();
-  private readonly confirmAnswers = new Map<number, (confirmed: boolean) => void>();
+  private readonly confirmAnswers = new Map<number, (choice: ConfirmChoice) => void>();
   private readonly sheetClosers = new Map<number, () => void>();
   private nextId = 1;
 
@@ -128,24 +131,34 @@ export class OverlayStore {
     this.showToast('plainToast', 'plain', text, {});
   }
 
-  /** Shows a confirmation; a request still open is answered "no" first. */
+  /** Shows a confirmation; true only for its confirm button. */
   askConfirm(texts: Omit<ConfirmRequest, 'id' | 'open'>): Promise<boolean> {
+    return this.askChoice(texts).then((choice) => choice === 'confirm');
+  }
+
+  /**
+   * Shows a confirmation whose two buttons are two different ways on, so a dismissal (a tap
+   * beside it, the back button) must not count as the cancel button. A request still open is
+   * answered as dismissed first.
+   */
+  askChoice(texts: Omit<ConfirmRequest, 'id' | 'open'>): Promise<ConfirmChoice> {
     const shown = this.state.confirm;
-    if (shown !== undefined) this.answerConfirm(shown.id, false);
+    if (shown !== undefined) this.answerConfirm(shown.id, 'dismissed');
     const id = this.takeId();
-    return new Promise<boolean>((resolve) => {
+    return new Promise<ConfirmChoice>((resolve) => {
       this.confirmAnswers.set(id, resolve);
       this.update({ confirm: { id, ...texts, open: true } });
     });
   }
 
-  answerConfirm(id: number, confirmed: boolean): void {
-    const answer = this.confirmAnswers.get(id);
-    if (answer === undefined) return;
+  /** `true` and `false` stand for the confirm and the cancel button. */
+  answerConfirm(id: number, answer: boolean | ConfirmChoice): void {
+    const resolve = this.confirmAnswers.get(id);
+    if (resolve === undefined) return;
     this.confirmAnswers.delete(id);
     const shown = this.state.confirm;
     if (shown?.id === id) this.update({ confirm: { ...shown, open: false } });
-    answer(confirmed);
+    resolve(answer === true ? 'confirm' : answer === false ? 'cancel' : answer);
   }
 
   /** Opens a sheet; a sheet still open is closed first. Resolves when this sheet has closed. */

@@ -9,7 +9,7 @@ import {
   dismissLoading,
   easyLoadingShowError,
   easyLoadingShowInfo,
-  showConfirmDialog,
+  showChoiceDialog,
   showLoading,
 } from '../core/dialogs';
 import { AddViolationsArgs, StudentViolationsArgs, useNavigation } from '../core/routes';
@@ -48,14 +48,16 @@ export function Violations() {
   };
 
   const showAlertForStudentChoice = async (student: SchoolStudentModel) => {
-    const oldViolations = await showConfirmDialog({
+    const choice = await showChoiceDialog({
       header: translate('confirm'),
       message: serverText(student.name, serverTextLimits.name),
       confirmText: translate('oldViolations'),
       cancelText: translate('addViolations'),
     });
-    if (oldViolations) await getStudentViolations(student);
-    else navigation.push('AddViolations', new AddViolationsArgs({ student }));
+    // A dialog dismissed beside its buttons chooses neither way.
+    if (choice === 'confirm') await getStudentViolations(student);
+    else if (choice === 'cancel')
+      navigation.push('AddViolations', new AddViolationsArgs({ student }));
   };
 
   const body = () => {
