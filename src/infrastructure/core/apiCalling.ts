@@ -154,6 +154,80 @@ async function post(
   }
 }
 
+/** How far an upload has got: bytes sent so far of the body's total. */
+export type UploadProgress = (sent: number, total: number) => void;
+
+function headersOf(xhr: XMLHttpRequest): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of xhr.getAllResponseHeaders().split('\r\n')) {
+    const colon = line.indexOf(':');
+    if (colon > 0)
+      headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return headers;
+}
+
+/**
+ * A multipart POST through XMLHttpRequest, the one browser API that tells how much of a
+ * request body has gone; the same checks, time-out and answer limit as `post`.
+ */
+function postWithProgress(
+  form: FormData,
+  headers: HeaderMap,
+  address: string,
+  onProgress: UploadProgress,
+): Promise<HttpResponse> {
+  const url = new URL(address).href;
+  new Headers(headers);
+  if (isBrowserOffline()) return Promise.reject(new SocketError(`offline: ${url} was not sent`));
+
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let failure: Error | undefined;
+    const stopWith = (error: Error) => {
+      failure = error;
+      xhr.abort();
+    };
+    const timer = setTimeout(
+      () => stopWith(new SocketError(`no answer from ${url} within ${requestTimeoutMs} ms`)),
+      requestTimeoutMs,
+    );
+    const settle = (outcome: () => void) => {
+      clearTimeout(timer);
+      outcome();
+    };
+    xhr.open('POST', url);
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    xhr.responseType = 'arraybuffer';
+    xhr.upload.addEventListener('progress', (event) => {
+      if (event.lengthComputable) onProgress(event.loaded, event.total);
+    });
+    xhr.addEventListener('progress', (event) => {
+      if (event.loaded > maxResponseBytes) stopWith(tooLarge(url));
+    });
+    xhr.addEventListener('load', () =>
+      settle(() => {
+        const body = xhr.response as ArrayBuffer | null;
+        const bytes = new Uint8Array(body ?? new ArrayBuffer(0));
+        if (bytes.byteLength > maxResponseBytes) return reject(tooLarge(url));
+        resolve({
+          status: xhr.status,
+          headers: headersOf(xhr),
+          bytes,
+          redirected: xhr.responseURL !== '' && xhr.responseURL !== url,
+        });
+      }),
+    );
+    xhr.addEventListener('error', () =>
+      settle(() => reject(new SocketError(`no answer from ${url}`))),
+    );
+    xhr.addEventListener('abort', () =>
+      settle(() => reject(failure ?? new SocketError(`the request to ${url} was cut off`))),
+    );
+    xhr.send(form);
+  });
+}
+
 /**
  * The two request helpers every server facade posts through. They catch nothing but the
  * transport failure, which they rethrow as `SocketError` (a request that outlasts
@@ -174,13 +248,16 @@ export class ApiCalling {
 
   /**
    * POSTs a multipart form with the same time-out and answer limit. No Content-Type of ours:
-   * fetch writes it with the boundary.
+   * the browser writes it with the boundary. With `onProgress`, it is told how much has gone.
    */
   static apiPostMultipart(
     form: FormData,
     headers: HeaderMap,
     address: string,
+    onProgress?: UploadProgress,
   ): Promise<HttpResponse> {
-    return post(form, headers, address);
+    return onProgress === undefined
+      ? post(form, headers, address)
+      : postWithProgress(form, headers, address, onProgress);
   }
 }
