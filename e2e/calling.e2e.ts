@@ -168,4 +168,38 @@ test.describe('pick-up calling', () => {
     await expect(bar).toContainText(text('selectFile'));
     expect((await service.requests()).filter((entry) => entry.path === '/upload')).toEqual([]);
   });
+
+  test('while the file uploads the bar shows its progress and the request cannot be sent', async ({
+    page,
+    service,
+  }) => {
+    const rows = await homeWithOneChild(page, service);
+    const form = await openRequestForm(page, rows.first());
+    await form.getByLabel(text('name'), { exact: true }).fill('Mona');
+    await form.getByLabel(text('phone'), { exact: true }).fill('0501234567');
+    await form.getByLabel(text('relation'), { exact: true }).fill('aunt');
+    const bar = form.getByTestId('attach-file');
+
+    await service.fault({ host: 'portal', path: '/upload', kind: 'delay', delayMs: 2000 });
+    await chooseFile(page, bar, 'slow.png', Buffer.alloc(200_000));
+    await expect(bar.getByTestId('upload-progress')).toBeVisible();
+    const send = form.getByRole('button', { name: text('sendCallingRequest'), exact: true });
+    // Dispatched, not clicked: a click would wait for the page to settle, after the upload.
+    await send.dispatchEvent('click');
+    await expect(bar.getByTestId('upload-progress')).toBeVisible();
+
+    await expect(bar.getByTestId('upload-progress')).toHaveCount(0);
+    await expect(bar).toContainText(`${service.portalUrl}/uploads/1-slow.png`);
+    const sentEarly = (await service.requests()).filter(
+      (entry) => entry.path === '/parents/add-call',
+    );
+    expect(sentEarly).toEqual([]);
+
+    await send.click();
+    await expect(visibleRoute(page)).toHaveAttribute('data-route', 'ActivateCalling');
+    const sent = (await service.requests()).filter((entry) => entry.path === '/parents/add-call');
+    expect(sent.map((entry) => (entry.json as { file: string }).file)).toEqual([
+      `${service.portalUrl}/uploads/1-slow.png`,
+    ]);
+  });
 });

@@ -7,9 +7,14 @@ import { isOverUploadLimit, maxUploadBytes, UploadFilesProvider } from './upload
 class PortalThatWaits implements IUploadFilesFacad {
   readonly sent: ChosenFile[] = [];
   private finish: ((answer: Outcome<UploadFilesFailure, string>) => void) | undefined;
+  progress: ((share: number) => void) | undefined;
 
-  uploadFile(file: ChosenFile): Promise<Outcome<UploadFilesFailure, string>> {
+  uploadFile(
+    file: ChosenFile,
+    onProgress?: (share: number) => void,
+  ): Promise<Outcome<UploadFilesFailure, string>> {
     this.sent.push(file);
+    this.progress = onProgress;
     return new Promise((resolve) => (this.finish = resolve));
   }
   answer(address: string): void {
@@ -38,6 +43,9 @@ describe('UploadFilesProvider', () => {
 
     const first = uploads.uploadFile();
     expect(uploads.isUploading).toBe(true);
+    expect(uploads.uploadProgress).toBeUndefined();
+    portal.progress?.(0.4);
+    expect(uploads.uploadProgress).toBe(0.4);
     const second = await uploads.uploadFile();
     portal.answer('https://portal.test/a.png');
 
@@ -45,6 +53,7 @@ describe('UploadFilesProvider', () => {
     expect(second.failureOrUndefined()).toBe(UploadFilesFailure.notUploaded);
     expect(portal.sent).toHaveLength(1);
     expect(uploads.isUploading).toBe(false);
+    expect(uploads.uploadProgress).toBeUndefined();
   });
 
   it('sends nothing when no file is chosen', async () => {

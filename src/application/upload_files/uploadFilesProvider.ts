@@ -18,6 +18,7 @@ export function isOverUploadLimit(file: ChosenFile): boolean {
 export class UploadFilesProvider extends StateHolder {
   private chosen: readonly ChosenFile[] = [];
   private busy = false;
+  private sentShare: number | undefined;
 
   constructor(private readonly uploadFiles: IUploadFilesFacad) {
     super();
@@ -29,6 +30,11 @@ export class UploadFilesProvider extends StateHolder {
 
   get isUploading(): boolean {
     return this.busy;
+  }
+
+  /** The share of the running upload sent so far (0 to 1); undefined until it is known. */
+  get uploadProgress(): number | undefined {
+    return this.sentShare;
   }
 
   setFile(file: ChosenFile): void {
@@ -49,11 +55,16 @@ export class UploadFilesProvider extends StateHolder {
     const file = this.chosen[0];
     if (file === undefined || this.busy) return Outcome.failure(UploadFilesFailure.notUploaded);
     this.busy = true;
+    this.sentShare = undefined;
     this.notifyListeners();
     try {
-      return await this.uploadFiles.uploadFile(file);
+      return await this.uploadFiles.uploadFile(file, (share) => {
+        this.sentShare = share;
+        this.notifyListeners();
+      });
     } finally {
       this.busy = false;
+      this.sentShare = undefined;
       this.notifyListeners();
     }
   }

@@ -16,7 +16,10 @@ export function fileNameOf(path: string): string {
 
 /** Uploads to the portal; holds no state. A lost connection is a server error here too. */
 export class UploadFiles implements IUploadFilesFacad {
-  uploadFile(file: ChosenFile): Promise<Outcome<UploadFilesFailure, string>> {
+  uploadFile(
+    file: ChosenFile,
+    onProgress?: (share: number) => void,
+  ): Promise<Outcome<UploadFilesFailure, string>> {
     return okOn100Request({
       kind: UploadFilesFailure,
       refusal: UploadFilesFailure.notUploaded,
@@ -29,6 +32,7 @@ export class UploadFiles implements IUploadFilesFacad {
           form,
           Config.generateHeader(),
           `${appSettings().portalBaseUrl}/upload`,
+          onProgress && ((sent, total) => onProgress(total > 0 ? sent / total : 0)),
         );
       },
       readPayload: readAddress,

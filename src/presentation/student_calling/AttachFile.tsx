@@ -133,8 +133,11 @@ export function AttachFile() {
         )}
       </div>
       {uploading && (
-        // fetch reports no upload progress, so the bar runs until the portal answers.
-        <IonProgressBar type="indeterminate" data-testid="upload-progress" />
+        <IonProgressBar
+          data-testid="upload-progress"
+          type={uploads.uploadProgress === undefined ? 'indeterminate' : 'determinate'}
+          value={uploads.uploadProgress ?? 0}
+        />
       )}
     </div>
   );
