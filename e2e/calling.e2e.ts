@@ -159,7 +159,7 @@ test.describe('pick-up calling', () => {
     await chooseFile(page, bar, 'note.png', Buffer.from('note'));
     await expect(toast(page, 'error')).toContainText(text('serverError'));
     await expect(bar).toContainText(text('selectFile'));
-    await expect(bar.getByRole('button', { name: text('file'), exact: true }).last()).toBeVisible();
+    await expect(bar.getByRole('button', { name: text('file'), exact: true })).toBeVisible();
     await expect(bar.getByTestId('chosen-file')).toHaveCount(0);
 
     await service.clearRequests();

@@ -76,7 +76,7 @@ export function AttachFile() {
           className="attach-file-choose"
           onClick={choose}
           disabled={uploading}
-          aria-label={translate('file')}
+          aria-label={translate('selectFile')}
         />
         <div className="attach-file-start" style={{ fontSize: textSize }}>
           {link !== '' ? (
