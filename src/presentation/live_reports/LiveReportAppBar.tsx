@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
-import { arrowBack, close, filter, search } from 'ionicons/icons';
+import { close, filter, search } from 'ionicons/icons';
 import { translate } from '../../domain/core/translate';
 import { useAppProviders, useWatch } from '../core/appProviders';
 import { AppImages } from '../core/assets';
 import { showCustomAlertDialog } from '../core/dialogs';
-import { useNavigation } from '../core/routes';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, withOpacity } from '../core/styles';
-import { HeaderText, TextWidget, TintedImage } from '../core/widgets';
+import { BandBackButton, HeaderText, TextWidget, TintedImage } from '../core/widgets';
 import { ClassFilterWidget } from './ClassFilterWidget';
 import { FilterWidget } from './FilterWidget';
 import { SearchInLiveReportsSts } from './SearchInLiveReportsSts';
@@ -17,7 +16,6 @@ import { SearchInLiveReportsSts } from './SearchInLiveReportsSts';
 export function LiveReportAppBar({ title }: { readonly title: string }) {
   const providers = useAppProviders();
   const report = useWatch(providers.liveReportProvider);
-  const navigation = useNavigation();
   const size = useSizeConfig();
   const [isSearching, setIsSearching] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
@@ -43,15 +41,7 @@ export function LiveReportAppBar({ title }: { readonly title: string }) {
   return (
     <header className="live-app-bar" style={{ height: size.screenHeight * 0.17 }}>
       <TintedImage src={AppImages.bgTransparent} color={withOpacity(AppColors.white, 0.24)} cover />
-      <IonButton fill="clear" aria-label={translate('back')} onClick={() => navigation.pop()}>
-        <IonIcon
-          slot="icon-only"
-          icon={arrowBack}
-          flipRtl
-          aria-hidden="true"
-          style={{ color: AppColors.white }}
-        />
-      </IonButton>
+      <BandBackButton />
       <div className="live-app-bar-titles">
         {isSearching ? (
           <SearchInLiveReportsSts report={report} />

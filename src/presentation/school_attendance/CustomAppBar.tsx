@@ -1,13 +1,20 @@
 import { useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
-import { arrowBack, checkboxOutline, chevronForward, close, search } from 'ionicons/icons';
+import { checkboxOutline, chevronForward, close, search } from 'ionicons/icons';
 import { translate } from '../../domain/core/translate';
 import { useAppProviders, useWatch } from '../core/appProviders';
 import { AppImages } from '../core/assets';
 import { SelectGroupStudentsListArgs, useNavigation } from '../core/routes';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, withOpacity } from '../core/styles';
-import { HeaderText, PopUpMen, TextWidget, TintedImage, type PopUpMenEntry } from '../core/widgets';
+import {
+  BandBackButton,
+  HeaderText,
+  PopUpMen,
+  TextWidget,
+  TintedImage,
+  type PopUpMenEntry,
+} from '../core/widgets';
 import { SearchInStudentsList } from './SearchInStudentsList';
 import { markStatuses } from './sharedMethods';
 
@@ -76,15 +83,7 @@ export function CustomAppBar({ title, subtitle, height }: CustomAppBarProps) {
   return (
     <header className="mark-app-bar" style={{ height }}>
       <TintedImage src={AppImages.bgTransparent} color={withOpacity(AppColors.white, 0.24)} cover />
-      <IonButton fill="clear" aria-label={translate('back')} onClick={() => navigation.pop()}>
-        <IonIcon
-          slot="icon-only"
-          icon={arrowBack}
-          flipRtl
-          aria-hidden="true"
-          style={{ color: AppColors.white }}
-        />
-      </IonButton>
+      <BandBackButton />
       <div className="mark-app-bar-titles">
         {searching ? (
           <SearchInStudentsList />

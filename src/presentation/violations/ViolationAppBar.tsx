@@ -1,11 +1,9 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
 import { translate } from '../../domain/core/translate';
 import { AppImages } from '../core/assets';
-import { useNavigation } from '../core/routes';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, withOpacity } from '../core/styles';
-import { HeaderText, TintedImage } from '../core/widgets';
+import { BandBackButton, HeaderText, TintedImage } from '../core/widgets';
 
 /** The violations screen's teal band: back, the title, and the button that opens the search. */
 export function ViolationAppBar({
@@ -15,20 +13,11 @@ export function ViolationAppBar({
   readonly title: string;
   readonly onRegister: () => void;
 }) {
-  const navigation = useNavigation();
   const size = useSizeConfig();
   return (
     <header className="violations-app-bar" style={{ height: size.screenHeight * 0.17 }}>
       <TintedImage src={AppImages.bgTransparent} color={withOpacity(AppColors.white, 0.24)} cover />
-      <IonButton fill="clear" aria-label={translate('back')} onClick={() => navigation.pop()}>
-        <IonIcon
-          slot="icon-only"
-          icon={arrowBack}
-          flipRtl
-          aria-hidden="true"
-          style={{ color: AppColors.white }}
-        />
-      </IonButton>
+      <BandBackButton />
       <div className="violations-app-bar-title">
         <HeaderText text={title} color={AppColors.white} size={2} maxLines={1} />
       </div>

@@ -13,3 +13,4 @@ export { VerticalSpace } from './VerticalSpace';
 export { MyAappBar, type MyAappBarProps } from './MyAappBar';
 export { TintedImage, type TintedImageProps } from './TintedImage';
 export { EmptyListMessage } from './EmptyListMessage';
+export { BandBackButton } from './BandBackButton';

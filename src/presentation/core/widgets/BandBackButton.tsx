@@ -1,0 +1,24 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { translate } from '../../../domain/core/translate';
+import { useNavigation } from '../routes/navigationContext';
+import { AppColors } from '../styles';
+
+/**
+ * The white back arrow of the teal screen bands: it closes the screen in front, and points the
+ * way the text reads (flipped in right-to-left).
+ */
+export function BandBackButton() {
+  const navigation = useNavigation();
+  return (
+    <IonButton fill="clear" aria-label={translate('back')} onClick={() => navigation.pop()}>
+      <IonIcon
+        slot="icon-only"
+        icon={arrowBack}
+        flipRtl
+        aria-hidden="true"
+        style={{ color: AppColors.white }}
+      />
+    </IonButton>
+  );
+}
