@@ -14,3 +14,4 @@ export { MyAappBar, type MyAappBarProps } from './MyAappBar';
 export { TintedImage, type TintedImageProps } from './TintedImage';
 export { EmptyListMessage } from './EmptyListMessage';
 export { BandBackButton } from './BandBackButton';
+export { HeaderSearchField } from './HeaderSearchField';
