@@ -18,10 +18,9 @@ const statusWithoutRecord = '1';
 
 /** The server's latest status in the map's "attend_status", or "1" when it holds none. */
 function latestStatusIn(map: JsonMap): string {
-  return (
-    readOptionalList(map, 'attend_status', StatusModel.fromMap).at(-1)?.status ??
-    statusWithoutRecord
-  );
+  // Only the last entry is read as a record here; the field itself reads (and checks) them all.
+  const latest = readOptionalList(map, 'attend_status', (entry) => entry).at(-1);
+  return latest === undefined ? statusWithoutRecord : StatusModel.fromMap(latest).status;
 }
 
 /**
