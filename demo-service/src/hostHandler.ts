@@ -80,6 +80,8 @@ export function createHostHandler(setup: HostSetup) {
         { fields, raw, headers: headerMap(request) },
         setup.context,
       );
+      // The endpoint has done its work; only its answer is lost on the way back.
+      if (fault?.kind === 'dropAfter') return void request.socket.destroy();
       sendJson(response, reply.httpStatus, reply.body);
     } catch (error) {
       if (response.headersSent) {
@@ -136,9 +138,15 @@ async function applyFault(
         response: fault.response ?? TEXTS.refusal,
       });
       return true;
+    case 'body':
+      // A success answer whose shape the test chose, e.g. an envelope with mistyped fields.
+      sendJson(response, 200, fault.response);
+      return true;
     case 'drop':
       request.socket.destroy();
       return true;
+    case 'dropAfter':
+      return false;
     case 'delay':
       await sleep(fault.delayMs);
       return false;

@@ -86,10 +86,46 @@ describe('fault injection', () => {
     expect((await signIn()).json).toEqual({ status: 105, response: { reason: 'x' } });
   });
 
+  it('answers HTTP 200 with exactly the JSON a "body" fault gives, once', async () => {
+    const mistyped = { status: 100, response: { jwt: 7, name: ['x'] } };
+    await arm({ path: '/school/login', kind: 'body', response: mistyped });
+
+    const faulted = await signIn();
+    expect(faulted.httpStatus).toBe(200);
+    expect(faulted.headers.get('access-control-allow-origin')).toBe('*');
+    expect(faulted.json).toEqual(mistyped);
+    expect(isSignedIn(await signIn())).toBe(true);
+  });
+
   it('drops the connection without an answer', async () => {
     await arm({ path: '/school/login', kind: 'drop' });
     await expect(signIn()).rejects.toThrow();
     expect(isSignedIn(await signIn())).toBe(true);
+  });
+
+  it('drops the connection before the endpoint runs with "drop", after it with "dropAfter"', async () => {
+    const jwt = await schoolToken(service);
+    const student = (await roster(service, jwt)).students[0];
+    const line = { student_number: student?.number, status: '3', time: `${TEST_DAY} 08:00:00` };
+    const upload = () =>
+      post(`${service.portalUrl}/school/upload-custom`, {
+        jwt,
+        details: true,
+        data: [line],
+        delete_exists: 'no',
+      });
+    const held = async () =>
+      (await dataModel(service)).dayRecords[TEST_DAY]?.[student?.number ?? ''] ?? [];
+    const before = (await held()).length;
+
+    await arm({ host: 'portal', path: '/school/upload-custom', kind: 'drop' });
+    await expect(upload()).rejects.toThrow();
+    expect(await held()).toHaveLength(before);
+
+    await arm({ host: 'portal', path: '/school/upload-custom', kind: 'dropAfter' });
+    await expect(upload()).rejects.toThrow();
+    expect(await held()).toHaveLength(before + 1);
+    expect((await held()).at(-1)).toMatchObject({ status: '3', time: line.time });
   });
 
   it('delays the answer and then answers normally', async () => {
@@ -142,6 +178,7 @@ describe('fault injection', () => {
     ['an unknown kind', { path: '/school/login', kind: 'boom' }],
     ['a count of 0', { path: '/school/login', kind: 'html', count: 0 }],
     ['an unknown host', { path: '/school/login', kind: 'html', host: 'other' }],
+    ['a "body" kind without a response', { path: '/school/login', kind: 'body' }],
   ])('refuses a fault with %s with HTTP 400', async (_case, fault) => {
     expect((await arm(fault)).httpStatus).toBe(400);
     expect(isSignedIn(await signIn())).toBe(true);

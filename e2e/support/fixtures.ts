@@ -5,7 +5,8 @@ import { startDemoService, type DemoService } from '../../demo-service/src/serve
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
-export type FaultKind = 'html' | 'empty' | 'nonJson' | 'refusal' | 'drop' | 'delay' | 'hang';
+export type FaultKind =
+  'html' | 'empty' | 'nonJson' | 'refusal' | 'body' | 'drop' | 'dropAfter' | 'delay' | 'hang';
 
 export interface FaultSpec {
   readonly host?: 'api' | 'portal';

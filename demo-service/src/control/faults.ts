@@ -8,6 +8,8 @@ export const FAULT_KINDS = [
   'nonJson',
   'refusal',
   'drop',
+  'dropAfter',
+  'body',
   'delay',
   'hang',
 ] as const;
@@ -53,6 +55,9 @@ export function readFaultSpec(body: unknown): FaultSpec {
   }
   if (status !== undefined && typeof status !== 'number') {
     throw new FaultSpecError('"status" must be a number');
+  }
+  if (kind === 'body' && response === undefined) {
+    throw new FaultSpecError('a "body" fault needs the "response" to answer with');
   }
   return {
     host,
