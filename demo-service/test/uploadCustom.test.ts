@@ -111,6 +111,24 @@ describe('custom day-report upload', () => {
     ).toEqual(['1', '4']);
   });
 
+  it('keeps one copy of lines sent again, and still adds a new recording of the student', async () => {
+    const student = await presentStudent();
+    const before = student.attend_status;
+    const report = [{ student_number: student.number, status: '2', time: `${TEST_DAY} 07:40:00` }];
+    await upload(report, 'no');
+    await upload(report, 'no');
+    await upload(
+      [...report, { student_number: student.number, status: '4', time: `${TEST_DAY} 13:05:00` }],
+      'no',
+    );
+
+    expect((await studentNumbered(student.number)).attend_status).toEqual([
+      ...before,
+      { status: '2', time: `${TEST_DAY} 07:40:00`, excuse: '' },
+      { status: '4', time: `${TEST_DAY} 13:05:00`, excuse: '' },
+    ]);
+  });
+
   it('records a line without a time at the present moment of the server day', async () => {
     const student = await presentStudent();
     await upload([{ student_number: student.number, status: '8' }], 'no');

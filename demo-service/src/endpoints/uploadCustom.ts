@@ -18,7 +18,8 @@ interface UploadedLine {
  * A day report from the app: each line adds a status to the student's records. A line's day is
  * the date of its "time", so a report kept on the phone from an earlier day lands on that day; a
  * line without a time is recorded now. With "delete_exists" "yes" the uploaded lines replace
- * what the students held that day.
+ * what the students held that day. A line the student already holds (same status, same time)
+ * is not added again, so sending a report a second time leaves one copy of its lines.
  */
 export const uploadCustom: Endpoint = {
   path: '/school/upload-custom',
@@ -34,7 +35,15 @@ export const uploadCustom: Endpoint = {
     if (fields.delete_exists === 'yes') {
       for (const line of lines) statusesOf(state.data, line.day, line.number).length = 0;
     }
-    for (const line of lines) statusesOf(state.data, line.day, line.number).push(line.entry);
+    for (const line of lines) {
+      const held = statusesOf(state.data, line.day, line.number);
+      // A line carries its recording time, so one the student already holds is the same
+      // recording sent again (a retry after a lost answer), not a second one.
+      const sentBefore = held.some(
+        (entry) => entry.status === line.entry.status && entry.time === line.entry.time,
+      );
+      if (!sentBefore) held.push(line.entry);
+    }
     return envelope(OK, 'ok');
   },
 };
