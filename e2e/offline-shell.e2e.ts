@@ -1,19 +1,7 @@
-import type { Page } from '@playwright/test';
+import { waitForOfflineShell } from './offlineShellSteps';
 import { expect, test } from './support/fixtures';
 
 test.use({ serviceWorkers: 'allow' });
-
-/** The worker keeps the app once it is installed and controls the page. */
-async function waitForOfflineShell(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
-}
 
 test('opens again without a connection once it has been loaded', async ({
   page,
