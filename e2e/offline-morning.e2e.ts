@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+import { waitForOfflineShell } from './offlineShellSteps';
+import { momentOn, reportLine, reportLines, signInOn, thursday, wedgeScan } from './scannerSteps';
+import {
+  morningStudent,
+  openSavedReports,
+  savedReportCards,
+  schoolHome,
+  text,
+  uploadsReceived,
+} from './schoolHomeSteps';
+import { demoSchool, loginFields, screenOf, toast } from './signInSteps';
+import { expect, test, type ServiceHandle } from './support/fixtures';
+import { storedEverywhere } from './support/storageDump';
+
+test.use({ serviceWorkers: 'allow' });
+
+/**
+ * How many day-report lines of the student the device keeps for its next start, found in all
+ * the page's storage whatever layout the store gives them (a line inside a list is escaped).
+ */
+async function linesKeptFor(page: Page, studentNumber: string): Promise<number> {
+  const { dump } = await storedEverywhere(page);
+  const line = new RegExp(`\\\\*"student_number\\\\*":\\\\*"${studentNumber}\\\\*"`, 'g');
+  return dump.match(line)?.length ?? 0;
+}
+
+/** What the stand-in holds for one student on one day, as the portal's uploads left it. */
+async function heldOnService(service: ServiceHandle, day: string, studentNumber: string) {
+  const answer = await fetch(`${service.apiUrl}/__control/data`);
+  const { dayRecords } = (await answer.json()) as {
+    dayRecords: Record<string, Record<string, { status: string; time: string }[]> | undefined>;
+  };
+  return dayRecords[day]?.[studentNumber] ?? [];
+}
+
+test('a scan recorded offline outlives restarts without a network and goes up once it is back', async ({
+  page,
+  context,
+  service,
+}) => {
+  await signInOn(page, service, { day: thursday, clock: '07:05:00' });
+  await waitForOfflineShell(page);
+  const student = await morningStudent(service);
+  const heldBefore = await heldOnService(service, thursday, student.number);
+  expect(await linesKeptFor(page, student.number)).toBe(0);
+
+  await context.setOffline(true);
+  // The scanner's code comes from the worker's cache now.
+  await schoolHome(page)
+    .getByRole('button', { name: text('attendsByScanner'), exact: true })
+    .click();
+  const scanner = screenOf(page, 'ScannerReport');
+  await expect(scanner.getByTestId('report-header')).toBeVisible();
+  await page.clock.pauseAt(momentOn(thursday, '07:10:00'));
+  await wedgeScan(page, student.number);
+  await expect(toast(page, 'success')).toHaveText(text('studentAttendSuccesfully'));
+  await page.clock.resume();
+  await expect(reportLine(page, 'ScannerReport', student.number)).toBeVisible();
+
+  // This screen reads every failed upload the same; the line stays, still to be uploaded.
+  await scanner.getByRole('button', { name: text('uploadReport') }).click();
+  await expect(toast(page, 'error')).toHaveText(text('serverError'));
+  await expect(reportLines(page, 'ScannerReport')).toHaveCount(1);
+  await expect(scanner.getByText(text('reportShouldUploaded'))).toBeVisible();
+  expect(await linesKeptFor(page, student.number)).toBe(1);
+
+  // Two restarts without a network: the worker opens the app, the re-sign-in gets no answer and
+  // leads to the login form, filled in, whose button asks for a connection first.
+  for (let restart = 1; restart <= 2; restart += 1) {
+    await page.reload();
+    await expect(screenOf(page, 'Splash')).toBeVisible();
+    await expect(page.getByText(text('systemName'))).toBeVisible();
+    await expect(screenOf(page, 'OnBoarding')).toBeVisible({ timeout: 10_000 });
+    // Chromium's emulation reports a reloaded page online until the setting changes again.
+    await context.setOffline(false);
+    await context.setOffline(true);
+    await expect(loginFields(page).name).toHaveValue(demoSchool.phone);
+    await loginFields(page).login.click();
+    await expect(toast(page, 'plain')).toHaveText(text('noConnection'));
+    expect(await linesKeptFor(page, student.number)).toBe(1);
+  }
+  expect(await uploadsReceived(service)).toEqual([]);
+
+  await context.setOffline(false);
+  await loginFields(page).login.click();
+  await expect(schoolHome(page)).toBeVisible();
+
+  // The home's set-up sends the waiting report by itself: that line, once.
+  await expect.poll(() => uploadsReceived(service)).toHaveLength(1);
+  const [upload] = await uploadsReceived(service);
+  expect(upload?.delete_exists).toBe('no');
+  expect(upload?.data).toEqual([
+    {
+      student_number: student.number,
+      status: '1',
+      time: expect.stringMatching(/^2026-12-17 07:10:0\d$/),
+    },
+  ]);
+  expect(await heldOnService(service, thursday, student.number)).toEqual([
+    ...heldBefore,
+    expect.objectContaining({ status: '1', time: upload?.data[0]?.time }),
+  ]);
+
+  // A report the automatic upload delivered leaves the device.
+  await expect.poll(() => linesKeptFor(page, student.number)).toBe(0);
+  await openSavedReports(page);
+  await expect(savedReportCards(page)).toHaveCount(0);
+  expect(await uploadsReceived(service)).toHaveLength(1);
+});
