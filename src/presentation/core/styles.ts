@@ -1,26 +1,33 @@
 import type { CSSProperties } from 'react';
 
-/** The app's colours; screens take theirs from here rather than writing hex codes. */
+/**
+ * The app's colours; screens take theirs from here rather than writing hex codes. The coloured
+ * ones are written as texts on white and on the pale background, and white is written on them,
+ * so each is its design colour darkened (same hue) until it reaches 4.5:1 on the pale
+ * background; `contrast.test.ts` holds the design colours and checks the darkening.
+ */
 export const AppColors = {
-  /** Main colour, also "present". */
-  main: '#339386',
-  /** Focused fields, headers in app bars, also "late". */
-  accent: '#FBA301',
-  /** Error texts, also "absent". */
-  error: '#EB6353',
+  /** Main colour, also "present" (#339386 darkened). */
+  main: '#2B7C71',
+  /** Focused fields, headers in app bars, also "late" (#FBA301 darkened). */
+  accent: '#9A6401',
+  /** Error texts, also "absent" (#EB6353 darkened). */
+  error: '#D82D19',
   /** Buttons and plain text. */
   darkBlue: '#223355',
-  lateOrangeRed: '#EB5B41',
+  /** #EB5B41 darkened. */
+  lateOrangeRed: '#D33316',
   /** Pale page background of the dashboard-like screens. */
   pale: '#F8F6F0',
   paleTeal: '#C2F3EE',
   fieldGrey: '#F2F2F2',
   fieldBorder: '#EEEEEE',
   dropdownGrey: '#E0E0E0',
-  /** Material's plain grey, used by shadows and borders. */
-  grey: '#9E9E9E',
+  /** Secondary texts: Material's plain grey #9E9E9E, darkened. */
+  grey: '#707070',
   darkGrey: '#505050',
-  creditBlue: '#367FC0',
+  /** #367FC0 darkened. */
+  creditBlue: '#3274B0',
   white: '#FFFFFF',
   black: '#000000',
 } as const;
@@ -42,7 +49,10 @@ export const ALMARAI_FAMILY = 'almarai, Almarai, Tahoma, Arial, sans-serif';
 
 const almarai = (fontWeight: number): CSSProperties => ({ fontFamily: ALMARAI_FAMILY, fontWeight });
 
-const softGreyShadow = `0 2px 6px ${withOpacity(AppColors.grey, 0.25)}`;
+/** Material's plain grey: shadows and faint borders are not text, so they keep it. */
+const shadowGrey = '#9E9E9E';
+
+const softGreyShadow = `0 2px 6px ${withOpacity(shadowGrey, 0.25)}`;
 
 /** Shared text styles and card decorations, as inline style objects. */
 export const Utils = {
@@ -53,8 +63,8 @@ export const Utils = {
   containerDecoration: {
     backgroundColor: AppColors.white,
     borderRadius: 10,
-    border: `1px solid ${withOpacity(AppColors.grey, 0.2)}`,
-    boxShadow: `${softGreyShadow}, 0 8px 10px -6px ${withOpacity(AppColors.grey, 0.4)}`,
+    border: `1px solid ${withOpacity(shadowGrey, 0.2)}`,
+    boxShadow: `${softGreyShadow}, 0 8px 10px -6px ${withOpacity(shadowGrey, 0.4)}`,
   },
   containerDecoration2: {
     backgroundColor: AppColors.white,

@@ -14,6 +14,7 @@ import { serverText, serverTextLimits } from '../core/serverText';
 import { useSizeConfig } from '../core/sizeConfig';
 import { useReportUpload } from './useReportUpload';
 import { AppColors } from '../core/styles';
+import { legibleText } from '../core/contrast';
 import { ButtonWidget, TextWidget } from '../core/widgets';
 
 const arabicWeekdays: ReadonlyMap<number, string> = new Map([
@@ -128,7 +129,7 @@ function ReportLine({
       <TextWidget
         className="report-line-status"
         text={serverText(line.status_text, STATUS_MAX)}
-        color={reports.returnStatusColor(line.status)}
+        color={legibleText(reports.returnStatusColor(line.status))}
         size={1.5}
         maxLines={2}
         style={{ width: '22%', flexShrink: 0 }}
