@@ -3,12 +3,20 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+
+// Ionic elements with a wrapper module of their own (src/presentation/core/ionic): taken from
+// @ionic/react they would be bundled into the first chunk, whichever screen uses them.
+const ownIonicWrappers = readdirSync(new URL('./src/presentation/core/ionic', import.meta.url))
+  .filter((file) => /^Ion\w+\.ts$/.test(file))
+  .map((file) => file.slice(0, -'.ts'.length));
 
 // Layers point inwards: presentation -> application -> domain <- infrastructure.
-const layerRule = (forbidden) => ({
+const layerRule = (forbidden, paths = []) => ({
   'no-restricted-imports': [
     'error',
     {
+      paths,
       patterns: forbidden.map((layer) => ({
         group: [`**/${layer}/**`, `**/${layer}`],
         message: `This layer may not import from ${layer}.`,
@@ -16,6 +24,14 @@ const layerRule = (forbidden) => ({
     },
   ],
 });
+
+const ionicWrapperPaths = [
+  {
+    name: '@ionic/react',
+    importNames: ownIonicWrappers,
+    message: 'Import it from presentation/core/ionic/<name>, so that it loads with its screens.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -62,6 +78,11 @@ export default tseslint.config(
   { files: ['src/domain/**'], rules: layerRule(['application', 'infrastructure', 'presentation']) },
   { files: ['src/application/**'], rules: layerRule(['infrastructure', 'presentation']) },
   { files: ['src/infrastructure/**'], rules: layerRule(['application', 'presentation']) },
-  { files: ['src/presentation/**'], rules: layerRule(['infrastructure']) },
+  {
+    files: ['src/presentation/**'],
+    rules: layerRule(['infrastructure'], ionicWrapperPaths),
+  },
+  // The wrappers take their types from @ionic/react's own.
+  { files: ['src/presentation/core/ionic/**'], rules: layerRule(['infrastructure']) },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
 );

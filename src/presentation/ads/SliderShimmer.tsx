@@ -1,4 +1,4 @@
-import { IonSkeletonText } from '@ionic/react';
+import { IonSkeletonText } from '../core/ionic/IonSkeletonText';
 import { useSizeConfig } from '../core/sizeConfig';
 
 /** The slider's place while the announcements load: a full-width shimmering block. */

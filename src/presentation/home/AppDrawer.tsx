@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonMenu } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonMenu } from '../core/ionic/IonMenu';
 import { add, exitOutline, home } from 'ionicons/icons';
 import { useRef } from 'react';
 import { translate } from '../../domain/core/translate';

@@ -5,12 +5,12 @@ import {
   IonHeader,
   IonIcon,
   IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonMenuButton,
   IonToolbar,
 } from '@ionic/react';
+import { IonItemOption } from '../core/ionic/IonItemOption';
+import { IonItemOptions } from '../core/ionic/IonItemOptions';
+import { IonItemSliding } from '../core/ionic/IonItemSliding';
+import { IonMenuButton } from '../core/ionic/IonMenuButton';
 import { addCircleOutline, trash } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useMemo, useRef } from 'react';
 import { checkAllStudents } from '../../application/student_calling/callingStatusRefresh';

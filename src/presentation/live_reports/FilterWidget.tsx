@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonDatetime, IonModal } from '@ionic/react';
+import { IonButton, IonContent, IonModal } from '@ionic/react';
+import { IonDatetime } from '../core/ionic/IonDatetime';
 import type { LiveReportProvider } from '../../application/live_reports/liveReportProvider';
 import { translate, type TranslationKey } from '../../domain/core/translate';
 import { formateDate } from '../../domain/core/validations';

@@ -1,4 +1,8 @@
-import { IonAccordion, IonAccordionGroup, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonIcon, IonItem } from '@ionic/react';
+import { IonAccordion } from '../core/ionic/IonAccordion';
+import { IonAccordionGroup } from '../core/ionic/IonAccordionGroup';
+import { IonLabel } from '../core/ionic/IonLabel';
+import { IonList } from '../core/ionic/IonList';
 import { chevronForward } from 'ionicons/icons';
 import { useAppProviders, useWatch } from '../core/appProviders';
 import { AppImages } from '../core/assets';

@@ -1,11 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonCheckbox } from '../core/ionic/IonCheckbox';
 import { useRef, useState } from 'react';
 import { translate } from '../../domain/core/translate';
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';

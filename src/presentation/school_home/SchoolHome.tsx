@@ -1,11 +1,7 @@
-import {
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonHeader, type RefresherEventDetail } from '@ionic/react';
+import { IonFooter } from '../core/ionic/IonFooter';
+import { IonRefresher } from '../core/ionic/IonRefresher';
+import { IonRefresherContent } from '../core/ionic/IonRefresherContent';
 import { useEffect, useLayoutEffect } from 'react';
 import {
   loadRosterAndCounts,

@@ -1,4 +1,5 @@
-import { IonIcon, IonProgressBar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonProgressBar } from '../core/ionic/IonProgressBar';
 import { attach, checkmarkCircle } from 'ionicons/icons';
 import { isOverUploadLimit } from '../../application/upload_files/uploadFilesProvider';
 import type { Outcome } from '../../domain/core/outcome';

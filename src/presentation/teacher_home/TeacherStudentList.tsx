@@ -1,4 +1,5 @@
-import { IonCheckbox, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonCheckbox } from '../core/ionic/IonCheckbox';
 import { useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import {

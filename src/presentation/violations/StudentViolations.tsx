@@ -1,4 +1,6 @@
-import { IonAccordion, IonAccordionGroup, IonContent, IonItem } from '@ionic/react';
+import { IonContent, IonItem } from '@ionic/react';
+import { IonAccordion } from '../core/ionic/IonAccordion';
+import { IonAccordionGroup } from '../core/ionic/IonAccordionGroup';
 import { useMemo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { translate } from '../../domain/core/translate';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonInputOtp } from '@ionic/react';
+import { IonInputOtp } from '../ionic/IonInputOtp';
 import { useSizeConfig } from '../sizeConfig';
 import { AppColors, Utils, cssVariables } from '../styles';
 

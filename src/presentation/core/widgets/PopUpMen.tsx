@@ -1,5 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonPopover } from '@ionic/react';
+import { IonLabel } from '../ionic/IonLabel';
+import { IonList } from '../ionic/IonList';
 import { filter } from 'ionicons/icons';
 import { AppColors, cssVariables } from '../styles';
 
