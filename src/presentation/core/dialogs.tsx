@@ -1,5 +1,5 @@
 import { createPortal } from 'react-dom';
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import {
   IonAlert,
   IonButton,
@@ -118,6 +118,12 @@ export function installNoticeSink(): void {
 export function LoadingToastOverlay() {
   const state = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot, overlay.getSnapshot);
   const { style } = state;
+  // The confirmation and the sheet are Ionic overlays whose elements are costly to set up; they
+  // are mounted when the first one is asked for rather than while the first screen is drawn.
+  const [dialogsMounted, setDialogsMounted] = useState(false);
+  if (!dialogsMounted && (state.confirm !== undefined || state.sheet !== undefined)) {
+    setDialogsMounted(true);
+  }
   const layer = (
     <div className="app-overlay-layer">
       {state.loadingText !== undefined && (
@@ -133,9 +139,14 @@ export function LoadingToastOverlay() {
   );
   return (
     <>
-      {/* Ionic's overlays are portaled; unmounting one breaks React's tree, so both stay mounted. */}
-      <ConfirmAlert request={state.confirm} />
-      <CustomSheet request={state.sheet} />
+      {/* Ionic's overlays are portaled; unmounting one breaks React's tree, so once mounted both
+          stay mounted. */}
+      {dialogsMounted && (
+        <>
+          <ConfirmAlert request={state.confirm} />
+          <CustomSheet request={state.sheet} />
+        </>
+      )}
       {/* On the body, so no screen's stacking context can cover it. */}
       {typeof document === 'undefined' ? layer : createPortal(layer, document.body)}
     </>
