@@ -68,7 +68,7 @@ export function Splash() {
   }, [role, providers, navigation, isCurrentScreen]);
 
   return (
-    <IonContent fullscreen className="splash-screen">
+    <IonContent className="splash-screen">
       <div className="splash-body">
         <TintedImage
           src={AppImages.bgTransparent}
