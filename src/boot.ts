@@ -11,9 +11,11 @@ let started = false;
 function startApp(): void {
   if (started) return;
   started = true;
-  import('./main').catch((error: unknown) => {
-    console.error('The app could not be loaded', error);
-  });
+  import('./startupLibraries')
+    .then(() => import('./main'))
+    .catch((error: unknown) => {
+      console.error('The app could not be loaded', error);
+    });
 }
 
 /** Calls `then` once the browser reports the logo painted (or, where it cannot, once decoded). */
