@@ -40,7 +40,11 @@ export function Splash() {
   const showButtons = role === '';
   // The page's own splash has swung the logo already; it gives way once this one is drawn.
   const [swing] = useState(() => !bootSplashShown());
-  useEffect(() => preloadScreen(likelyNextScreen(role)), [role]);
+  useEffect(() => {
+    // After the first draw's own task, which is long enough already.
+    const timer = setTimeout(() => preloadScreen(likelyNextScreen(role)), 0);
+    return () => clearTimeout(timer);
+  }, [role]);
 
   useEffect(() => {
     configureLoadingStyle(splashLoadingStyle);
