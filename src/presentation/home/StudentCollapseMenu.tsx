@@ -17,7 +17,7 @@ export function StudentCollapseMenu({ student }: { readonly student: StudentMode
       <IonButton
         fill="clear"
         aria-label={translate('studentMenu')}
-        aria-haspopup="menu"
+        aria-haspopup="dialog"
         onClick={(event) => setAnchor(event.nativeEvent)}
       >
         <IonIcon
@@ -29,11 +29,12 @@ export function StudentCollapseMenu({ student }: { readonly student: StudentMode
       </IonButton>
       <IonPopover
         className="student-collapse-menu"
+        htmlAttributes={{ role: 'dialog', 'aria-label': translate('studentMenu') }}
         isOpen={anchor !== undefined}
         event={anchor}
         onDidDismiss={closeMenu}
       >
-        <div className="student-collapse-menu-body" role="menu">
+        <div className="student-collapse-menu-body">
           <AttendanceButton student={student} closeMenu={closeMenu} />
           <AlertButton student={student} closeMenu={closeMenu} />
           <CertificateButton student={student} closeMenu={closeMenu} />

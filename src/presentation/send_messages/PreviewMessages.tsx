@@ -26,7 +26,13 @@ export function PreviewMessages() {
     <IonContent>
       <div className="send-messages-page">
         <SendMessagesAppBar title={translate('sendMessages')} />
-        <div className="preview-messages-list">
+        {/* The list scrolls on its own, so a keyboard must be able to reach it to scroll it. */}
+        <section
+          className="preview-messages-list"
+          aria-label={translate('preview')}
+          // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region
+          tabIndex={0}
+        >
           {students.map((student, index) => (
             // The roster may hold a student twice; the position is what is unique here.
             <div key={index} className="preview-message" data-testid="preview-message">
@@ -40,7 +46,7 @@ export function PreviewMessages() {
               />
             </div>
           ))}
-        </div>
+        </section>
       </div>
     </IonContent>
   );

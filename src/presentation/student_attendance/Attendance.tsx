@@ -26,7 +26,11 @@ export function Attendance() {
         {rows.length === 0 ? (
           <EmptyResults />
         ) : (
-          <div className="attendance-page" style={{ padding: 2 * size.imageSizeMultiplier }}>
+          <div
+            className="attendance-page"
+            role="table"
+            style={{ padding: 2 * size.imageSizeMultiplier }}
+          >
             <div className="attendance-heading" role="row">
               <div role="columnheader">
                 <TextWidget text={translate('date')} color={AppColors.darkBlue} size={1.8} center />
@@ -42,7 +46,7 @@ export function Attendance() {
             </div>
             <Virtuoso
               className="attendance-rows"
-              role="table"
+              role="rowgroup"
               data={rows}
               computeItemKey={(index) => index}
               itemContent={(_index, entry) => (

@@ -45,6 +45,8 @@ export function PopUpMen({ entries, icon, label }: PopUpMenProps) {
       </IonButton>
       <IonPopover
         className="pop-up-men"
+        // Ionic marks the popover modal; a modal needs the dialog role, named after its button.
+        htmlAttributes={{ role: 'dialog', 'aria-label': label }}
         isOpen={anchor !== undefined}
         event={anchor}
         onDidDismiss={() => setAnchor(undefined)}

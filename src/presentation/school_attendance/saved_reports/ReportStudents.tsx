@@ -6,6 +6,7 @@ import type { StudentReportModel } from '../../../domain/school_student_report/r
 import { useAppProviders } from '../../core/appProviders';
 import { useNavigation, useRouteArgs, type ReportStudentsArgs } from '../../core/routes';
 import { AppColors } from '../../core/styles';
+import { legibleText } from '../../core/contrast';
 import { TextWidget } from '../../core/widgets';
 import { SavedReportsAppBar } from './SavedReportsAppBar';
 import { leftToRight, shownText, shownTextLimits } from './shownText';
@@ -21,7 +22,12 @@ export function ReportStudents() {
         title={shownText(reportModel.dayDate, shownTextLimits.date)}
         close={
           <IonButton aria-label={translate('back')} onClick={() => navigation.pop()}>
-            <IonIcon slot="icon-only" icon={close} style={{ color: AppColors.white }} />
+            <IonIcon
+              slot="icon-only"
+              icon={close}
+              aria-hidden="true"
+              style={{ color: AppColors.white }}
+            />
           </IonButton>
         }
       />
@@ -43,7 +49,7 @@ function ReportStudentLine({ line }: { readonly line: StudentReportModel }) {
     <div className="report-student-line" data-student-number={line.student_number}>
       <TextWidget
         text={shownText(line.status_text, shownTextLimits.status)}
-        color={schoolReportProvider.returnStatusColor(line.status)}
+        color={legibleText(schoolReportProvider.returnStatusColor(line.status), AppColors.pale)}
         size={1.5}
         maxLines={2}
         className="report-student-status"
