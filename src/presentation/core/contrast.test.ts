@@ -2,6 +2,7 @@ import {
   contrastRatio,
   darkenToContrast,
   largeTextContrast,
+  lightenToContrast,
   legibleText,
   normalTextContrast,
 } from './contrast';
@@ -56,9 +57,9 @@ describe('darkenToContrast', () => {
  * what the app now draws instead: the same hue, just dark enough.
  */
 describe.each([
-  ['main', '#339386', pale, 3.43, AppColors.main],
+  ['main', '#339386', AppColors.fieldGrey, 3.32, AppColors.main],
   ['accent', '#FBA301', pale, 1.88, AppColors.accent],
-  ['error', '#EB6353', pale, 3.02, AppColors.error],
+  ['error', '#EB6353', AppColors.fieldGrey, 2.91, AppColors.error],
   ['lateOrangeRed', '#EB5B41', pale, 3.18, AppColors.lateOrangeRed],
   ['grey', '#9E9E9E', pale, 2.48, AppColors.grey],
   ['creditBlue', '#367FC0', pale, 3.92, AppColors.creditBlue],
@@ -67,11 +68,29 @@ describe.each([
     expect(contrastRatio(design, background)).toBeCloseTo(designRatio, 2);
   });
 
-  it(`is drawn as ${drawn}, its darkening, which reads on it, on white, and under white text`, () => {
+  it(`is drawn as ${drawn}, its darkening, which reads on it, on pale, on white, and under white text`, () => {
     expect(darkenToContrast(design, background, normalTextContrast)).toBe(drawn);
-    for (const other of [background, white]) {
+    for (const other of [background, pale, white]) {
       expect(contrastRatio(drawn, other)).toBeGreaterThanOrEqual(normalTextContrast);
     }
+  });
+});
+
+describe('the late colour on the main colour', () => {
+  it('fell short at 2.58:1 and is lightened, same hue, until it reads there', () => {
+    expect(contrastRatio(AppColors.accent, AppColors.main)).toBeLessThan(largeTextContrast);
+    expect(contrastRatio('#FBA301', AppColors.main)).toBeCloseTo(2.58, 2);
+    expect(lightenToContrast('#FBA301', AppColors.main, normalTextContrast)).toBe(
+      AppColors.accentOnMain,
+    );
+    expect(contrastRatio(AppColors.accentOnMain, AppColors.main)).toBeGreaterThanOrEqual(
+      normalTextContrast,
+    );
+  });
+
+  it('stays as it is when it reads already, and ends at white when nothing is enough', () => {
+    expect(lightenToContrast('#FFFFFF', AppColors.main, normalTextContrast)).toBe('#FFFFFF');
+    expect(lightenToContrast('#9E9E9E', '#FFFFFF', normalTextContrast)).toBe('#FFFFFF');
   });
 });
 

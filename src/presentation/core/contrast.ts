@@ -75,18 +75,35 @@ function rgbFromHsl(hue: number, saturation: number, lightness: number): Rgb {
   return { red: (r + m) * 255, green: (g + m) * 255, blue: (b + m) * 255 };
 }
 
+/** Moves the lightness one percent at a time (`direction` -1 darker, +1 lighter) until it reaches. */
+function stepToContrast(
+  colour: string,
+  background: string,
+  minimum: number,
+  direction: -1 | 1,
+): string {
+  if (contrastRatio(colour, background) >= minimum) return colour.toUpperCase();
+  const { hue, saturation, lightness } = hslOf(rgbOf(colour));
+  for (let step = 1; step <= 100; step += 1) {
+    const shifted = lightness + (direction * step) / 100;
+    if (shifted < 0 || shifted > 1) break;
+    const candidate = hexOf(rgbFromHsl(hue, saturation, shifted));
+    if (contrastRatio(candidate, background) >= minimum) return candidate;
+  }
+  return direction < 0 ? '#000000' : '#FFFFFF';
+}
+
 /**
  * `colour` as it is when it already reaches `minimum` against `background`; otherwise the same
  * hue and saturation with the lightness lowered one percent at a time until it does.
  */
 export function darkenToContrast(colour: string, background: string, minimum: number): string {
-  if (contrastRatio(colour, background) >= minimum) return colour.toUpperCase();
-  const { hue, saturation, lightness } = hslOf(rgbOf(colour));
-  for (let step = 1; lightness - step / 100 >= 0; step += 1) {
-    const darker = hexOf(rgbFromHsl(hue, saturation, lightness - step / 100));
-    if (contrastRatio(darker, background) >= minimum) return darker;
-  }
-  return '#000000';
+  return stepToContrast(colour, background, minimum, -1);
+}
+
+/** The same for a text on a dark background: the lightness is raised until it reaches. */
+export function lightenToContrast(colour: string, background: string, minimum: number): string {
+  return stepToContrast(colour, background, minimum, 1);
 }
 
 /** A text colour that carries meaning (a status word), made readable as normal text on `background`. */

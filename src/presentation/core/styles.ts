@@ -2,17 +2,19 @@ import type { CSSProperties } from 'react';
 
 /**
  * The app's colours; screens take theirs from here rather than writing hex codes. The coloured
- * ones are written as texts on white and on the pale background, and white is written on them,
- * so each is its design colour darkened (same hue) until it reaches 4.5:1 on the pale
- * background; `contrast.test.ts` holds the design colours and checks the darkening.
+ * ones are written as texts on white, on the pale background and (main and error) on the fields'
+ * grey, and white is written on them, so each is its design colour darkened (same hue) until it
+ * reaches 4.5:1 on the darkest of those; `contrast.test.ts` holds the design colours and checks.
  */
 export const AppColors = {
   /** Main colour, also "present" (#339386 darkened). */
-  main: '#2B7C71',
+  main: '#2A786E',
   /** Focused fields, headers in app bars, also "late" (#FBA301 darkened). */
   accent: '#9A6401',
+  /** The late colour as a text on the main colour's bands: #FBA301 lightened until it reads there. */
+  accentOnMain: '#FFECC9',
   /** Error texts, also "absent" (#EB6353 darkened). */
-  error: '#D82D19',
+  error: '#CF2B18',
   /** Buttons and plain text. */
   darkBlue: '#223355',
   /** #EB5B41 darkened. */

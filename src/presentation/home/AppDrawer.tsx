@@ -42,7 +42,12 @@ export function AppDrawer({ contentId }: { readonly contentId: string }) {
     >
       <IonContent style={cssVariables({ '--background': AppColors.main })}>
         <nav className="app-drawer" style={{ padding: 4 * size.imageSizeMultiplier }}>
-          <HeaderText text={translate('systemName')} color={AppColors.accent} size={2.4} center />
+          <HeaderText
+            text={translate('systemName')}
+            color={AppColors.accentOnMain}
+            size={2.4}
+            center
+          />
           <ItemDrawer title={translate('home')} action={close} icon={home} />
           <ItemDrawer
             title={translate('addStudent')}

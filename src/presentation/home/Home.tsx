@@ -78,7 +78,7 @@ export function Home() {
                 style={cssVariables({ '--color': AppColors.white })}
               />
             </IonButtons>
-            <HeaderText text={translate('systemName')} color={AppColors.accent} size={2} />
+            <HeaderText text={translate('systemName')} color={AppColors.accentOnMain} size={2} />
             <IonButtons slot="end">
               <IonButton onClick={() => navigation.push('AddStudent')}>
                 <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />

@@ -17,13 +17,20 @@ export function AppBarWidget() {
       <TintedImage src={AppImages.bgTransparent} color={withOpacity(AppColors.white, 0.24)} cover />
       <div style={{ position: 'relative' }}>
         <VerticalSpace size={4} />
-        <HeaderText text={translate('login')} color={AppColors.white} size={2} center />
+        <HeaderText
+          text={translate('login')}
+          color={AppColors.white}
+          size={2}
+          center
+          className="on-boarding-band-text"
+        />
         <VerticalSpace size={0.5} />
         <TextWidget
           text={translate('pleaseEnterUsernameAndPassword')}
-          color={AppColors.accent}
+          color={AppColors.accentOnMain}
           size={1.8}
           center
+          className="on-boarding-band-text"
         />
       </div>
     </header>

@@ -90,12 +90,7 @@ export function CustomAppBar({ title, subtitle, height }: CustomAppBarProps) {
         ) : (
           <>
             <HeaderText text={title} color={AppColors.white} size={2} maxLines={1} />
-            <TextWidget
-              text={subtitle}
-              color={withOpacity(AppColors.white, 0.7)}
-              size={1.5}
-              maxLines={1}
-            />
+            <TextWidget text={subtitle} color={AppColors.white} size={1.5} maxLines={1} />
           </>
         )}
       </div>

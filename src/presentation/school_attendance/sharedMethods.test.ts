@@ -79,10 +79,10 @@ describe('SharedMethods confirmation texts', () => {
 describe('SharedMethods status words', () => {
   it.each([
     ['1', 'isAttend', '#223355'],
-    ['2', 'delayed', '#D82D19'],
-    ['3', 'absence', '#D82D19'],
-    ['4', 'departure', '#D82D19'],
-    ['8', 'excuse', '#D82D19'],
+    ['2', 'delayed', '#CF2B18'],
+    ['3', 'absence', '#CF2B18'],
+    ['4', 'departure', '#CF2B18'],
+    ['8', 'excuse', '#CF2B18'],
     ['', 'isAttend', '#223355'],
     ['0', 'isAttend', '#223355'],
     ['9', 'isAttend', '#223355'],
@@ -94,8 +94,8 @@ describe('SharedMethods status words', () => {
 
   it.each([
     ['1', 'isAttend', '#223355'],
-    ['0', 'absence', '#D82D19'],
-    ['3', 'absence', '#D82D19'],
+    ['0', 'absence', '#CF2B18'],
+    ['3', 'absence', '#CF2B18'],
   ])('shows lesson status "%s" as %s in %s', (status, word, color) => {
     const { container } = render(SharedMethods.returnStatusTextTeacher(status));
     expect(container.textContent).toBe(word);

@@ -45,7 +45,7 @@ export function AppBarHome() {
           />
           <TextWidget
             text={`\u2066${accountText(account.phone)}\u2069`}
-            color={withOpacity(AppColors.white, 0.8)}
+            color={AppColors.white}
             size={1.4}
             maxLines={1}
           />

@@ -13,8 +13,8 @@ describe('the attendance chart', () => {
       AttendReportModel.fromMap({ status_1: '120', status_2: '7', status_3: '15', status_4: '3' }),
     );
     expect(sections.map(({ key, title, color }) => [key, title, color])).toEqual([
-      ['present', '120', '#2B7C71'],
-      ['absent', '15', '#D82D19'],
+      ['present', '120', '#2A786E'],
+      ['absent', '15', '#CF2B18'],
       ['late', '7', '#9A6401'],
     ]);
   });

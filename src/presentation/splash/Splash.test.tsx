@@ -118,7 +118,7 @@ describe('Splash', () => {
     act(() => showLoading(''));
 
     const mask = document.querySelector<HTMLElement>('.app-loading-mask');
-    expect(mask?.style.backgroundColor).toBe('rgba(43, 124, 113, 0.5)');
+    expect(mask?.style.backgroundColor).toBe('rgba(42, 120, 110, 0.5)');
     expect(mask?.style.pointerEvents).toBe('auto');
   });
 

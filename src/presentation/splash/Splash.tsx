@@ -92,12 +92,19 @@ export function Splash() {
             style={{ width: 55 * size.imageSizeMultiplier }}
           />
           <VerticalSpace size={2} />
-          <HeaderText text={translate('systemName')} color={AppColors.white} size={2.6} center />
+          <HeaderText
+            text={translate('systemName')}
+            color={AppColors.white}
+            size={2.6}
+            center
+            className="splash-band-text"
+          />
           <TextWidget
             text={translate('parentVersion')}
-            color={withOpacity(AppColors.white, 0.54)}
+            color={AppColors.white}
             size={1.8}
             center
+            className="splash-band-text"
           />
           <div className="splash-below">
             {showButtons && (

@@ -59,7 +59,7 @@ export function ActivateCalling() {
           </IonButtons>
           <HeaderText
             text={translate('activateCallingRequest')}
-            color={AppColors.accent}
+            color={AppColors.accentOnMain}
             size={1.8}
             style={{ paddingInline: 8 }}
           />

@@ -42,7 +42,7 @@ export function TeacherAppBarHome() {
           />
           <TextWidget
             text={serverText(teacher.phone, serverTextLimits.name)}
-            color={withOpacity(AppColors.white, 0.8)}
+            color={AppColors.white}
             size={1.4}
             maxLines={1}
           />

@@ -21,7 +21,7 @@ export function ViolationAppBar({
       <div className="violations-app-bar-title">
         <HeaderText text={title} color={AppColors.white} size={2} maxLines={1} />
       </div>
-      <IonButton fill="clear" onClick={onRegister} style={{ color: AppColors.accent }}>
+      <IonButton fill="clear" onClick={onRegister} style={{ color: AppColors.accentOnMain }}>
         {translate('registerViolation')}
       </IonButton>
     </header>

@@ -47,7 +47,8 @@ export function DropdownContainer({
           dir="auto"
           style={{
             ...Utils.fontBold,
-            color: withOpacity(AppColors.black, 0.26),
+            // Medium emphasis, so that the caption reads on the dropdown's grey.
+            color: withOpacity(AppColors.black, 0.6),
             fontSize: 1.2 * size.textMultiplier,
           }}
         >

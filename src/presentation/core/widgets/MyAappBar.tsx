@@ -9,7 +9,7 @@ export interface MyAappBarProps {
   actions?: ReactNode;
 }
 
-/** The plain app bar of the parent's screens: an accent title and white icons. */
+/** The plain app bar of the parent's screens: a title in the late colour and white icons. */
 export function MyAappBar({ title, actions }: MyAappBarProps) {
   return (
     <IonHeader className="ion-no-border">
@@ -19,7 +19,12 @@ export function MyAappBar({ title, actions }: MyAappBarProps) {
         <IonButtons slot="start">
           <IonBackButton text="" style={cssVariables({ '--color': AppColors.white })} />
         </IonButtons>
-        <HeaderText text={title} color={AppColors.accent} size={1.8} style={{ paddingInline: 8 }} />
+        <HeaderText
+          text={title}
+          color={AppColors.accentOnMain}
+          size={1.8}
+          style={{ paddingInline: 8 }}
+        />
         {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>

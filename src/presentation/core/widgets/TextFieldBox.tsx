@@ -144,7 +144,8 @@ export function TextFieldBox(props: TextFieldBoxProps) {
               top: floating || multiLine ? 2 : '50%',
               transform: floating || multiLine ? 'none' : 'translateY(-50%)',
               fontSize: floating ? labelSize * 0.8 : labelSize,
-              color: withOpacity(AppColors.black, 0.26),
+              // Medium emphasis: the hint's 26 % would not be read on the field's grey.
+              color: withOpacity(AppColors.black, 0.6),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
