@@ -136,11 +136,15 @@ function VendorCredit() {
     <button
       type="button"
       className="splash-credit"
-      style={textLook(
-        { text: label, size: 1.8, color: AppColors.creditBlue },
-        Utils.fontBold,
-        size.textMultiplier,
-      )}
+      style={{
+        ...textLook(
+          { text: label, size: 1.8, color: AppColors.creditBlue },
+          Utils.fontBold,
+          size.textMultiplier,
+        ),
+        // Text looks reset margins; the credit keeps the page splash's distance from the bottom.
+        marginBottom: 12,
+      }}
       onClick={() => {
         openVendorSite().catch(() =>
           console.error(`Could not launch ${appSettings().vendorSiteUrl}`),
