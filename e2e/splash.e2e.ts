@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test, type ServiceHandle } from './support/fixtures';
 import {
   ar,
@@ -15,6 +16,48 @@ import {
 async function postsTo(service: ServiceHandle) {
   return (await service.requests()).filter((request) => request.method === 'POST');
 }
+
+type SplashPart = 'logo' | 'name' | 'version' | 'credit';
+
+/** Where each part of a splash lies: its box, or for a text its line (a text's width is its own). */
+async function splashLayout(page: Page, parts: Readonly<Record<SplashPart, string>>) {
+  const layout: Partial<Record<SplashPart, readonly number[]>> = {};
+  for (const [part, selector] of Object.entries(parts) as [SplashPart, string][]) {
+    const box = await page.locator(selector).boundingBox();
+    if (!box) throw new Error(`${selector} is not drawn`);
+    const centre = box.x + box.width / 2;
+    const isText = part === 'name' || part === 'version';
+    layout[part] = (
+      isText ? [centre, box.y, box.height] : [box.x, box.y, box.width, box.height]
+    ).map(Math.round);
+  }
+  return layout;
+}
+
+/** Holds the app's code back until `release`, so the page's own splash can be looked at. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const pageSplash = {
+  logo: '#boot-splash .splash-logo',
+  name: '#boot-splash .boot-name',
+  version: '#boot-splash .boot-version',
+  credit: '#boot-splash .boot-credit',
+} as const;
+
+const screenSplash = {
+  logo: '.splash-screen .splash-logo',
+  name: '.splash-screen .splash-band-text >> nth=0',
+  version: '.splash-screen .splash-band-text >> nth=1',
+  credit: '.splash-screen .splash-credit',
+} as const;
 
 test.describe('splash screen', () => {
   test('on a fresh install shows the logo, name, version, both shortcuts and the credit, then onboarding after about 3 s', async ({
@@ -103,5 +146,30 @@ test.describe('splash screen', () => {
     await page.reload();
     await expect(screenOf(page, 'SchoolHome')).toBeVisible({ timeout: 10_000 });
     expect(await signInBodies(service, '/school/login')).toEqual([demoSchool]);
+  });
+  test('takes over from the page’s own splash without moving the logo, the name, the version or the credit, shortcuts or not', async ({
+    page,
+    service,
+  }) => {
+    // The swing would tilt the logo's box while it is measured.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    for (const remembered of [false, true]) {
+      if (remembered) {
+        await signInDemoSchool(page, service);
+        await page.route('**/school/login', (route) => route.abort('connectionrefused'));
+      }
+      const release = await holdAppCode(page);
+      await (remembered ? page.reload() : page.goto(service.appUrl));
+      await expect(page.locator(pageSplash.credit)).toBeVisible();
+      const drawnByThePage = await splashLayout(page, pageSplash);
+
+      release();
+      await expect(page.locator('#boot-splash')).toHaveCount(0);
+      await expect(page.locator(screenSplash.credit)).toBeVisible();
+      const shortcuts = screenOf(page, 'Splash').getByRole('button', { name: ar.schoolLogin });
+      await expect(shortcuts).toHaveCount(remembered ? 0 : 1);
+      expect(await splashLayout(page, screenSplash)).toEqual(drawnByThePage);
+      await page.unrouteAll();
+    }
   });
 });
