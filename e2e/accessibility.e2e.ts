@@ -7,6 +7,7 @@ import { expect, test, visibleRoute, type ServiceHandle } from './support/fixtur
 import { arrangeSmallSchool, className, confirmation, fullRoom, markingDay } from './markingSteps';
 import { demoStudents, momentOn, open, thursday, type DemoStudent } from './scannerSteps';
 import { activeTab, demoSchool, demoTeacher, recordRoutes, screenOf } from './signInSteps';
+import { childWithoutRequest } from './callingSteps';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -239,26 +240,6 @@ async function addViolations(journey: Journey): Promise<Locator> {
   const form = screenOf(page, 'AddViolations');
   await expect(form.getByText(student.name)).toBeVisible();
   return form;
-}
-
-interface DemoFamilies {
-  readonly students: { readonly _id: string; readonly number: string }[];
-  readonly families: { readonly childNumbers: string[] }[];
-  readonly callingRequests: { readonly student_id: string }[];
-}
-
-/** A linked child's number with no calling request yet. */
-async function childWithoutRequest(service: ServiceHandle): Promise<string> {
-  const data = (await (await fetch(`${service.apiUrl}/__control/data`)).json()) as DemoFamilies;
-  const taken = new Set(data.callingRequests.map((request) => request.student_id));
-  const number = data.families
-    .flatMap((family) => family.childNumbers)
-    .find((candidate) => {
-      const student = data.students.find((entry) => entry.number === candidate);
-      return student !== undefined && !taken.has(student._id);
-    });
-  if (number === undefined) throw new Error('no demo child without a calling request');
-  return number;
 }
 
 async function parentHome(journey: Journey): Promise<Locator> {

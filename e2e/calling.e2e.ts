@@ -1,29 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test, visibleRoute, type ServiceHandle } from './support/fixtures';
 import { ar, openOnBoarding, screenOf, toast } from './signInSteps';
-
-interface DemoData {
-  readonly students: { readonly _id: string; readonly number: string }[];
-  readonly families: { readonly childNumbers: string[] }[];
-  readonly callingRequests: { readonly student_id: string }[];
-}
+import { childWithoutRequest } from './callingSteps';
 
 const text = (key: string) => ar[key] ?? key;
 const arabicIndic = (digits: string) =>
   digits.replace(/[0-9]/g, (digit) => String.fromCharCode(0x0660 + Number(digit)));
-
-async function childWithoutRequest(service: ServiceHandle): Promise<string> {
-  const data = (await (await fetch(`${service.apiUrl}/__control/data`)).json()) as DemoData;
-  const taken = new Set(data.callingRequests.map((request) => request.student_id));
-  const number = data.families
-    .flatMap((family) => family.childNumbers)
-    .find((candidate) => {
-      const student = data.students.find((entry) => entry.number === candidate);
-      return student !== undefined && !taken.has(student._id);
-    });
-  if (number === undefined) throw new Error('no demo child without a calling request');
-  return number;
-}
 
 /** From a fresh install to the home with one linked child that has no calling request. */
 async function homeWithOneChild(page: Page, service: ServiceHandle) {

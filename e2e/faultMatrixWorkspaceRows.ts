@@ -15,6 +15,7 @@ import { signInOn, thursday, type DemoStudent } from './scannerSteps';
 import { schoolHome } from './schoolHomeSteps';
 import { demoTeacher, openOnBoarding, screenOf, signIn, stack, toast } from './signInSteps';
 import { expect, visibleRoute, type ServiceHandle } from './support/fixtures';
+import { childWithoutRequest } from './callingSteps';
 
 interface DemoData {
   readonly students: (DemoStudent & { classname: string; classroom: string })[];
@@ -390,22 +391,8 @@ const addingScreen = (page: Page) => screenOf(page, 'AddStudent');
 const addButton = (page: Page) =>
   addingScreen(page).getByRole('button', { name: text('add'), exact: true });
 
-/** A linked-child number whose student has no calling request yet. */
-async function childNumber(service: ServiceHandle): Promise<string> {
-  const data = await demoData(service);
-  const taken = new Set(data.callingRequests.map((request) => request.student_id));
-  const number = data.families
-    .flatMap((family) => family.childNumbers)
-    .find((candidate) => {
-      const student = data.students.find((entry) => entry.number === candidate);
-      return student !== undefined && !taken.has(student._id);
-    });
-  if (number === undefined) throw new Error('no demo child without a calling request');
-  return number;
-}
-
 async function continueAsParent(page: Page, service: ServiceHandle): Promise<string> {
-  const number = await childNumber(service);
+  const number = await childWithoutRequest(service);
   await page.clock.install();
   await openOnBoarding(page, service);
   await page
