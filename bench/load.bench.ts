@@ -7,9 +7,15 @@
  * The bare page is built twice with the app's Vite config: as Ionic ships (the app's one build
  * optimisation, bundling only the Ionic components that are rendered, left out), and with it.
  *
+ * Lighthouse's blocking time is simulated from one trace and moves a lot with the machine's load,
+ * so the same pages are also loaded in Chromium with its CPU slowed four times, and the long tasks
+ * they really run after the first paint are summed as Lighthouse sums them (each one's time past
+ * 50 ms), with the longest task: the figure to compare two builds by.
+ *
  * Lighthouse is a development dependency (node_modules/.bin/lighthouse); `LIGHTHOUSE_CLI` names
  * another command. Chromium is $CHROME_PATH or /usr/bin/chromium.
  */
+import { chromium, type Browser } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -179,6 +185,48 @@ async function measure(command: string, url: string, reportPath: string): Promis
   };
 }
 
+declare global {
+  interface Window {
+    longTasks?: [start: number, duration: number][];
+  }
+}
+
+interface ObservedBlocking {
+  readonly blocking: number;
+  readonly longest: number;
+}
+
+const observeForMs = 3000;
+
+/** One load with the CPU slowed four times: the long tasks after the first paint. */
+async function observeBlocking(browser: Browser, url: string): Promise<ObservedBlocking> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const seen: [number, number][] = [];
+      window.longTasks = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.push([entry.startTime, entry.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url);
+    await page.waitForTimeout(observeForMs);
+    return await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+      const after = (window.longTasks ?? []).filter(([start]) => start >= paint);
+      return {
+        blocking: after.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
+        longest: Math.max(0, ...after.map(([, duration]) => duration)),
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -236,6 +284,17 @@ async function main() {
       }
     }
 
+    const observed = new Map<string, ObservedBlocking[]>(pages.map((page) => [page.label, []]));
+    const browser = await chromium.launch({ executablePath: chromePath });
+    try {
+      for (let run = 0; run < runsPerPage; run += 1) {
+        for (const page of pages)
+          observed.get(page.label)?.push(await observeBlocking(browser, page.url));
+      }
+    } finally {
+      await browser.close();
+    }
+
     console.log('\nFirst load, Lighthouse 12 mobile (simulated throttling), medians of five');
     const rows = pages.map((page) => {
       const taken = samples.get(page.label) ?? [];
@@ -247,6 +306,12 @@ async function main() {
         LCP: seconds(of((s) => s.lcp)),
         TBT: `${Math.round(of((s) => s.tbt))} ms`,
         'first-screen JS (gzip)': kB(page.firstScreenJsGzip),
+        'long tasks, CPU ×4: blocking / longest': (() => {
+          const runs = observed.get(page.label) ?? [];
+          const blocking = median(runs.map((run) => run.blocking));
+          const longest = median(runs.map((run) => run.longest));
+          return `${Math.round(blocking)} / ${Math.round(longest)} ms`;
+        })(),
         score: of((s) => s.score),
         lcp: of((s) => s.lcp),
       };
