@@ -16,6 +16,7 @@ import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors } from '../core/styles';
 import {
   ButtonWidget,
+  darkBlueButton,
   HeaderText,
   MyAappBar,
   TextFieldWidget,
@@ -110,9 +111,7 @@ export function AddStudent() {
           <div style={{ width: '50%', marginInline: 'auto' }}>
             <ButtonWidget
               label={translate('add')}
-              backgroundColor={AppColors.darkBlue}
-              borderColor={AppColors.darkBlue}
-              textColor={AppColors.white}
+              {...darkBlueButton}
               checkConnection
               onPressed={add}
             />

@@ -6,7 +6,13 @@ import { translate, type TranslationKey } from '../../domain/core/translate';
 import { formateDate } from '../../domain/core/validations';
 import { useWatch } from '../core/appProviders';
 import { AppColors, cssVariables } from '../core/styles';
-import { ButtonWidget, DropdownContainer, HeaderText, TextWidget } from '../core/widgets';
+import {
+  ButtonWidget,
+  darkBlueButton,
+  DropdownContainer,
+  HeaderText,
+  TextWidget,
+} from '../core/widgets';
 import { pickedDay } from './pickedDay';
 
 /** The status choices of the sheet, two rows of three; "" asks for every status. */
@@ -72,13 +78,7 @@ export function FilterWidget({ report, isOpen, onClose, onSearch }: FilterWidget
               {row.map(({ label, code }) => statusWidget(watched, translate(label), code))}
             </div>
           ))}
-          <ButtonWidget
-            label={translate('search')}
-            backgroundColor={AppColors.darkBlue}
-            borderColor={AppColors.darkBlue}
-            textColor={AppColors.white}
-            onPressed={onSearch}
-          />
+          <ButtonWidget label={translate('search')} {...darkBlueButton} onPressed={onSearch} />
         </div>
       </IonContent>
     </IonModal>

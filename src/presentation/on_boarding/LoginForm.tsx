@@ -13,7 +13,13 @@ import {
 import { failureMessage } from '../core/failureMessages';
 import { useNavigation } from '../core/routes/navigationContext';
 import { AppColors } from '../core/styles';
-import { ButtonWidget, TextFieldWidget, VerticalSpace, type FieldElement } from '../core/widgets';
+import {
+  ButtonWidget,
+  darkBlueButton,
+  TextFieldWidget,
+  VerticalSpace,
+  type FieldElement,
+} from '../core/widgets';
 
 export interface Credentials {
   readonly name: string;
@@ -131,9 +137,7 @@ export function LoginForm<A>({ stored, save, signIn, keep, home }: LoginFormProp
       <VerticalSpace size={4} />
       <ButtonWidget
         label={translate('login')}
-        backgroundColor={AppColors.darkBlue}
-        borderColor={AppColors.darkBlue}
-        textColor={AppColors.white}
+        {...darkBlueButton}
         checkConnection
         onPressed={logIn}
       />

@@ -1,6 +1,5 @@
 import { translate } from '../../domain/core/translate';
-import { AppColors } from '../core/styles';
-import { ButtonWidget } from '../core/widgets';
+import { ButtonWidget, darkBlueButton } from '../core/widgets';
 import { useContinueAsParent } from '../on_boarding/useContinueAsParent';
 
 /** The splash screen's shortcut for parents, who need no account. */
@@ -9,9 +8,7 @@ export function ParentLoginButton() {
   return (
     <ButtonWidget
       label={translate('parentLogin')}
-      backgroundColor={AppColors.darkBlue}
-      borderColor={AppColors.darkBlue}
-      textColor={AppColors.white}
+      {...darkBlueButton}
       horizontalInset={8}
       checkConnection
       onPressed={continueAsParent}

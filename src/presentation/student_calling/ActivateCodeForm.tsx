@@ -13,9 +13,8 @@ import {
 import { failureMessage } from '../core/failureMessages';
 import { useNavigation } from '../core/routes/navigationContext';
 import { serverText, serverTextLimits } from '../core/serverText';
-import { AppColors } from '../core/styles';
 import { useSingleFlight } from '../core/useSingleFlight';
-import { ButtonWidget, PincodeWidget, VerticalSpace } from '../core/widgets';
+import { ButtonWidget, darkBlueButton, PincodeWidget, VerticalSpace } from '../core/widgets';
 
 function blurFocusedField(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -82,9 +81,7 @@ export function ActivateCodeForm({ student, onWrongCode }: ActivateCodeFormProps
       <div style={{ width: '50%', marginInline: 'auto' }}>
         <ButtonWidget
           label={translate('send')}
-          backgroundColor={AppColors.darkBlue}
-          borderColor={AppColors.darkBlue}
-          textColor={AppColors.white}
+          {...darkBlueButton}
           checkConnection
           onPressed={submitCode}
         />

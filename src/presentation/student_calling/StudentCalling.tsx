@@ -20,6 +20,7 @@ import { AppColors } from '../core/styles';
 import { useSingleFlight } from '../core/useSingleFlight';
 import {
   ButtonWidget,
+  darkBlueButton,
   HeaderText,
   MyAappBar,
   TextFieldWidget,
@@ -171,9 +172,7 @@ export function StudentCalling() {
           >
             <ButtonWidget
               label={translate('sendCallingRequest')}
-              backgroundColor={AppColors.darkBlue}
-              borderColor={AppColors.darkBlue}
-              textColor={AppColors.white}
+              {...darkBlueButton}
               checkConnection
               onPressed={send}
             />

@@ -16,6 +16,7 @@ import { serverText, serverTextLimits } from '../core/serverText';
 import { AppColors } from '../core/styles';
 import {
   ButtonWidget,
+  darkBlueButton,
   DropdownContainer,
   HeaderText,
   TextFieldWidget,
@@ -147,13 +148,7 @@ export function AddNewTransferForm({ student }: { readonly student: SchoolStuden
         enterKeyHint="done"
       />
       <VerticalSpace size={4} />
-      <ButtonWidget
-        label={translate('sendTransferRequest')}
-        backgroundColor={AppColors.darkBlue}
-        borderColor={AppColors.darkBlue}
-        textColor={AppColors.white}
-        onPressed={send}
-      />
+      <ButtonWidget label={translate('sendTransferRequest')} {...darkBlueButton} onPressed={send} />
       <VerticalSpace size={3} />
     </form>
   );

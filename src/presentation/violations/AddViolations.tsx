@@ -18,6 +18,7 @@ import { AppColors } from '../core/styles';
 import { useSingleFlight } from '../core/useSingleFlight';
 import {
   ButtonWidget,
+  darkBlueButton,
   DropdownContainer,
   HeaderText,
   MyAappBar,
@@ -126,13 +127,7 @@ export function AddViolations() {
             enterKeyHint="done"
           />
           <VerticalSpace size={4} />
-          <ButtonWidget
-            label={translate('sendViolation')}
-            backgroundColor={AppColors.darkBlue}
-            borderColor={AppColors.darkBlue}
-            textColor={AppColors.white}
-            onPressed={send}
-          />
+          <ButtonWidget label={translate('sendViolation')} {...darkBlueButton} onPressed={send} />
           <VerticalSpace size={3} />
         </form>
       </IonContent>

@@ -7,6 +7,7 @@ import { dismissLoading, easyLoadingShowError, showLoading } from '../core/dialo
 import { AppColors } from '../core/styles';
 import {
   ButtonWidget,
+  darkBlueButton,
   HeaderText,
   TextFieldWidget,
   VerticalSpace,
@@ -81,13 +82,7 @@ function SearchForm({ onDone }: { readonly onDone: () => void }) {
           onSubmit={search}
         />
         <VerticalSpace size={3} />
-        <ButtonWidget
-          label={translate('search')}
-          backgroundColor={AppColors.darkBlue}
-          borderColor={AppColors.darkBlue}
-          textColor={AppColors.white}
-          onPressed={search}
-        />
+        <ButtonWidget label={translate('search')} {...darkBlueButton} onPressed={search} />
       </form>
     </IonContent>
   );

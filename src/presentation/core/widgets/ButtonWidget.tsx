@@ -4,7 +4,7 @@ import { translate } from '../../../domain/core/translate';
 import { showPlainToast } from '../dialogs';
 import { PlatformServicesContext } from '../platformServicesContext';
 import { useSizeConfig } from '../sizeConfig';
-import { Utils, cssVariables } from '../styles';
+import { AppColors, Utils, cssVariables } from '../styles';
 
 export interface ButtonWidgetProps {
   /** A returned promise is waited for; if it rejects, or the call throws, the user is told. */
@@ -20,6 +20,13 @@ export interface ButtonWidgetProps {
   /** Ask the connectivity check first and only run `onPressed` when the Internet is reachable. */
   checkConnection?: boolean;
 }
+
+/** The look of the app's main action buttons: white on dark blue. */
+export const darkBlueButton = {
+  backgroundColor: AppColors.darkBlue,
+  borderColor: AppColors.darkBlue,
+  textColor: AppColors.white,
+} as const satisfies Pick<ButtonWidgetProps, 'backgroundColor' | 'borderColor' | 'textColor'>;
 
 /** A press whose action threw: the user is told instead of the tap doing nothing. */
 function reportPressFailure(): void {

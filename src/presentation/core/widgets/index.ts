@@ -1,4 +1,4 @@
-export { ButtonWidget, type ButtonWidgetProps } from './ButtonWidget';
+export { ButtonWidget, darkBlueButton, type ButtonWidgetProps } from './ButtonWidget';
 export { TextFieldWidget, type TextFieldWidgetProps } from './TextFieldWidget';
 export { TextFieldWidgetMessages } from './TextFieldWidgetMessages';
 export type { FieldElement, TextFieldCommonProps } from './TextFieldBox';
