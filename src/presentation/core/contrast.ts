@@ -106,7 +106,18 @@ export function lightenToContrast(colour: string, background: string, minimum: n
   return stepToContrast(colour, background, minimum, 1);
 }
 
-/** A text colour that carries meaning (a status word), made readable as normal text on `background`. */
+const legibleTexts = new Map<string, string>();
+
+/**
+ * A text colour that carries meaning (a status word), made readable as normal text on `background`.
+ * List rows ask for the same few pairs on every draw, so each pair is worked out once.
+ */
 export function legibleText(colour: string, background = '#FFFFFF'): string {
-  return darkenToContrast(colour, background, normalTextContrast);
+  const pair = `${colour}/${background}`;
+  let legible = legibleTexts.get(pair);
+  if (legible === undefined) {
+    legible = darkenToContrast(colour, background, normalTextContrast);
+    legibleTexts.set(pair, legible);
+  }
+  return legible;
 }
