@@ -15,6 +15,7 @@ import {
 import { openPreferenceStore } from './infrastructure/core/preferenceStore';
 import { createSecureStore } from './infrastructure/core/secureStore';
 import { MyApp, StartupErrorPage } from './presentation/core/app';
+import { loadFirstScreenFaces } from './presentation/core/firstScreenFaces';
 import { installNoticeSink } from './presentation/core/dialogs';
 import { initTranslations } from './presentation/core/i18n';
 
@@ -31,6 +32,7 @@ function rootElement(): HTMLElement {
 }
 
 async function start(root: Root): Promise<void> {
+  const faces = loadFirstScreenFaces();
   // One store for the whole process: the locale is read from it before the registry takes it over.
   const openPreferences = once((): Promise<PreferenceStore> => openPreferenceStore());
   const i18n = await initTranslations({ preferences: await openPreferences() });
@@ -50,6 +52,7 @@ async function start(root: Root): Promise<void> {
   await registry.get(Services.ISharedFacad).loadSecrets();
 
   installNoticeSink();
+  await faces;
   createOrientationLock()
     .lockPortrait()
     .catch(() => {});

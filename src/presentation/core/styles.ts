@@ -43,11 +43,12 @@ export function withOpacity(hex: string, opacity: number): string {
 }
 
 /**
- * "almarai" is the family the screens name; @fontsource registers it as "Almarai". CSS matches family
- * names without regard to case, so both reach the bundled faces; the fallbacks cover the moment before
- * they have loaded.
+ * "almarai" is the family the screens name; @fontsource registers it as "Almarai", which CSS matches
+ * without regard to case. The one fallback is the platform's own sans-serif: every family named
+ * here that the phone does not have costs a lookup of its fonts whenever texts are laid out before
+ * the bundled faces have loaded.
  */
-export const ALMARAI_FAMILY = 'almarai, Almarai, Tahoma, Arial, sans-serif';
+export const ALMARAI_FAMILY = 'almarai, sans-serif';
 
 const almarai = (fontWeight: number): CSSProperties => ({ fontFamily: ALMARAI_FAMILY, fontWeight });
 
