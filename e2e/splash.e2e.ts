@@ -173,3 +173,27 @@ test.describe('splash screen', () => {
     }
   });
 });
+
+test('draws the splash screen in the bundled faces from its first frame, not in a fallback swapped later', async ({
+  page,
+  service,
+}) => {
+  // Which faces were ready at the moment the screen's splash was put into the page.
+  await page.addInitScript(() => {
+    const faces = ['400 16px Almarai', '700 16px Almarai', '800 16px Almarai'];
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.splash-screen')) return;
+      observer.disconnect();
+      (window as unknown as { facesAtFirstDraw: boolean[] }).facesAtFirstDraw = faces.map((face) =>
+        document.fonts.check(face, 'ا1'),
+      );
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(service.appUrl);
+  await expect(page.locator(screenSplash.credit)).toBeVisible();
+
+  const ready = await page.evaluate(
+    () => (window as unknown as { facesAtFirstDraw?: boolean[] }).facesAtFirstDraw,
+  );
+  expect(ready).toEqual([true, true, true]);
+});
