@@ -64,11 +64,24 @@ describe('initTranslations', () => {
   it('remembers a change of locale and turns the page to its direction', async () => {
     const { start, preferences, root } = setUp();
     const i18n = await start();
+    expect(translate('login')).toBe('تسجيل الدخول');
     await i18n.changeLanguage('en-US');
     expect(preferences.getString(localePreferenceKey)).toBe('en-US');
     expect(root.getAttribute('dir')).toBe('ltr');
     expect(root.getAttribute('lang')).toBe('en');
     expect(translate('login')).toBe('Log in');
+  });
+
+  it('reads a text afresh once its table changes', async () => {
+    const { start } = setUp();
+    const i18n = await start();
+    expect(translate('back')).toBe('رجوع');
+
+    i18n.addResource('ar-EG', 'translation', 'back', 'عودة');
+    expect(translate('back')).toBe('عودة');
+
+    i18n.removeResourceBundle('ar-EG', 'translation');
+    expect(translate('back')).toBe('back');
   });
 
   it('shows keys when the table cannot be read, rather than failing the start', async () => {

@@ -98,6 +98,27 @@ export async function initTranslations({
     returnNull: false,
     react: { useSuspense: false },
   });
-  setTranslationLookup((key) => instance.t(key));
+  setTranslationLookup(rememberedLookups(instance));
   return instance;
+}
+
+/**
+ * `instance.t`, looked up once per key: every draw of a list row asks for the same few texts, and
+ * i18next resolves the language and namespace again on each call. The texts are read afresh once
+ * the locale changes or a table is added or removed.
+ */
+function rememberedLookups(instance: I18n): (key: string) => string {
+  let texts = new Map<string, string>();
+  const forget = () => (texts = new Map());
+  instance.on('languageChanged', forget);
+  instance.store.on('added', forget);
+  instance.store.on('removed', forget);
+  return (key) => {
+    let text = texts.get(key);
+    if (text === undefined) {
+      text = instance.t(key);
+      texts.set(key, text);
+    }
+    return text;
+  };
 }
