@@ -55,6 +55,13 @@ import {
   stack,
   toast,
 } from './signInSteps';
+import {
+  kindRow,
+  messageField,
+  openSendMessages,
+  sendScreen,
+  signInWithAbsences,
+} from './sendMessagesSteps';
 import { expect, visibleRoute, type ServiceHandle } from './support/fixtures';
 
 const refusalText = 'الحساب موقوف مؤقتًا';
@@ -447,39 +454,18 @@ const liveReport = journey({
 
 // ---- Messages to parents ------------------------------------------------------------------------
 
-const sendScreen = (page: Page) => screenOf(page, 'SendMessagesWidget');
-const kindRow = (page: Page, code: string) => sendScreen(page).locator(`[data-kind="${code}"]`);
-const messageField = (page: Page) => sendScreen(page).locator('textarea[name="message"]');
 const sendButton = (page: Page) =>
   sendScreen(page).getByRole('button', { name: text('send'), exact: true });
-
-async function openSendMessages(page: Page): Promise<void> {
-  await page.evaluate(() => window.appNavigation?.push('SendMessagesWidget'));
-  await expect(kindRow(page, '3')).toBeVisible();
-}
 
 const absenceTemplate = 'غاب {name} اليوم';
 
 /** Signs in on a day when the first two students of the roster are absent. */
-async function signInWithAbsences(page: Page, service: ServiceHandle): Promise<DemoStudent[]> {
-  await service.reset({ today: thursday });
-  const absentees = (await demoStudents(service)).slice(0, 2);
-  await service.state({
+function signInWithTwoAbsences(page: Page, service: ServiceHandle): Promise<DemoStudent[]> {
+  return signInWithAbsences(page, service, {
+    day: thursday,
+    absent: 2,
     templates: { late: 'تأخر {name}', excuse: 'استأذن {name}', ghiab: absenceTemplate },
-    dayRecords: {
-      [thursday]: Object.fromEntries(
-        absentees.map((student) => [
-          student.number,
-          [{ status: '3', time: `${thursday} 09:00:00`, excuse: '' }],
-        ]),
-      ),
-    },
   });
-  await page.clock.install({ time: momentOn(thursday, '10:00:00') });
-  const roster = page.waitForResponse((answer) => answer.url().endsWith('/school/students'));
-  await signInDemoSchool(page, service);
-  await roster;
-  return absentees;
 }
 
 const messageTemplates = journey({
@@ -490,7 +476,7 @@ const messageTemplates = journey({
   // Without templates the message field simply starts empty.
   shows: byFault({ transport: silent, broken: silent, refusal: silent }),
   async arrange(page, service) {
-    await signInWithAbsences(page, service);
+    await signInWithTwoAbsences(page, service);
     await warm(page, 'SendMessagesWidget', kindRow(page, '3'));
   },
   // The templates are asked for as the school home is set up.
@@ -534,7 +520,7 @@ const sendMessages = journey({
     refusal: errorToast('serverError'),
   }),
   async arrange(page, service) {
-    await signInWithAbsences(page, service);
+    await signInWithTwoAbsences(page, service);
     await openSendMessages(page);
     await kindRow(page, '3').click();
     await messageField(page).fill(typedMessage);

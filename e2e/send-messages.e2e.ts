@@ -1,8 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type ServiceHandle } from './support/fixtures';
 import { confirmation } from './markingSteps';
-import { demoStudents, momentOn, type DemoStudent } from './scannerSteps';
-import { screenOf, signInDemoSchool, stack, toast } from './signInSteps';
+import {
+  kindRow,
+  messageField,
+  openSendMessages,
+  sendScreen,
+  signInWithAbsences,
+} from './sendMessagesSteps';
+import { screenOf, stack, toast } from './signInSteps';
 import { text, thursdayAfter } from './schoolHomeSteps';
 
 const day = thursdayAfter;
@@ -13,50 +19,19 @@ interface Sent {
   readonly arr: { readonly phone: string; readonly message: string }[];
 }
 
-/**
- * Signs the school in on a day where exactly the first `absent` students of the roster are
- * absent and nobody is late or excused, with a known absence template.
- */
-async function signInWithAbsences(
-  page: Page,
-  service: ServiceHandle,
-  absent: number,
-): Promise<DemoStudent[]> {
-  await service.reset({ today: day });
-  const students = await demoStudents(service);
-  const absentees = students.slice(0, absent);
-  await service.state({
-    templates: {
-      late: 'متأخر {name} {time}',
-      excuse: 'مستأذن {name} {time}',
-      ghiab: absenceTemplate,
-    },
-    dayRecords: {
-      [day]: Object.fromEntries(
-        absentees.map((student) => [
-          student.number,
-          [{ status: '3', time: `${day} 09:00:00`, excuse: '' }],
-        ]),
-      ),
-    },
-  });
-  await page.clock.install({ time: momentOn(day, '10:00:00') });
-  const roster = page.waitForResponse((answer) => answer.url().endsWith('/school/students'));
-  await signInDemoSchool(page, service);
-  await roster;
-  return absentees;
-}
+/** A day where exactly the first `absent` students of the roster are absent, with known templates. */
+const absenceDay = (absent: number) => ({
+  day,
+  absent,
+  templates: {
+    late: 'متأخر {name} {time}',
+    excuse: 'مستأذن {name} {time}',
+    ghiab: absenceTemplate,
+  },
+});
 
-const sendScreen = (page: Page) => screenOf(page, 'SendMessagesWidget');
-const kindRow = (page: Page, code: string) => sendScreen(page).locator(`[data-kind="${code}"]`);
-const messageField = (page: Page) => sendScreen(page).locator('textarea[name="message"]');
 const button = (page: Page, key: string) =>
   sendScreen(page).getByRole('button', { name: text(key), exact: true });
-
-async function openSendMessages(page: Page): Promise<void> {
-  await page.evaluate(() => window.appNavigation?.push('SendMessagesWidget'));
-  await expect(kindRow(page, '3')).toBeVisible();
-}
 
 async function sendRequests(service: ServiceHandle): Promise<Sent[]> {
   return (await service.requests())
@@ -72,7 +47,7 @@ test.describe('messages to parents', () => {
     page,
     service,
   }) => {
-    const absentees = await signInWithAbsences(page, service, 25);
+    const absentees = await signInWithAbsences(page, service, absenceDay(25));
     await openSendMessages(page);
     await expect(sendScreen(page).locator('[data-status-circle="3"]')).toContainText('25');
     await expect(sendScreen(page).locator('[data-status-circle="2"]')).toContainText('0');
@@ -110,7 +85,7 @@ test.describe('messages to parents', () => {
   });
 
   test('a kind without students tells so and sends nothing', async ({ page, service }) => {
-    await signInWithAbsences(page, service, 3);
+    await signInWithAbsences(page, service, absenceDay(3));
     await openSendMessages(page);
     await service.clearRequests();
     await button(page, 'send').click();
@@ -135,7 +110,7 @@ test.describe('messages to parents', () => {
   });
 
   test('a refused send keeps the edited text and the chosen kind', async ({ page, service }) => {
-    await signInWithAbsences(page, service, 3);
+    await signInWithAbsences(page, service, absenceDay(3));
     await openSendMessages(page);
     await kindRow(page, '3').click();
     const edited = 'تنبيه: {name} غائب اليوم';
@@ -158,7 +133,7 @@ test.describe('messages to parents', () => {
     page,
     service,
   }) => {
-    await signInWithAbsences(page, service, 2);
+    await signInWithAbsences(page, service, absenceDay(2));
     await openSendMessages(page);
     await kindRow(page, '3').click();
     await service.fault({ host: 'portal', path: '/sms/send', kind: 'delay', delayMs: 3000 });
@@ -182,7 +157,7 @@ test.describe('messages to parents', () => {
     page,
     service,
   }) => {
-    await signInWithAbsences(page, service, 0);
+    await signInWithAbsences(page, service, absenceDay(0));
     const data = (await (await fetch(`${service.apiUrl}/__control/data`)).json()) as {
       school: { id: string };
     };
@@ -222,7 +197,7 @@ test.describe('messages to parents', () => {
   });
 
   test('a refused archive shows that there is nothing to show', async ({ page, service }) => {
-    await signInWithAbsences(page, service, 0);
+    await signInWithAbsences(page, service, absenceDay(0));
     await service.fault({ host: 'portal', path: '/sms/archive', kind: 'refusal' });
     await page.evaluate(() => window.appNavigation?.push('MessagesArchives'));
     const archive = screenOf(page, 'MessagesArchives');
