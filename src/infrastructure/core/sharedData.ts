@@ -1,6 +1,7 @@
 import { AddingStudentEnum, type ISharedFacad } from '../../domain/core/ISharedFacad';
 import type { PreferenceStore, SecureStore } from '../../domain/core/platform';
 import { decodeJsonObject, readText, type JsonMap } from '../../domain/core/recordReaders';
+import { TimedOut, withinLimit } from '../../domain/core/withinLimit';
 import { StudentModel } from '../../domain/adding_students/studentModel';
 import { AccountModel } from '../../domain/school_login/accountModel';
 import { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
@@ -43,16 +44,6 @@ interface AccountRecord {
 interface UndoableWrite {
   readonly run: () => Promise<void>;
   readonly undo: () => Promise<void>;
-}
-
-class TimedOut extends Error {}
-
-function withinLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimedOut(`no answer within ${limitMs} ms`)), limitMs);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 /** Runs the writes together; if any is refused, undoes the ones that landed and rethrows. */

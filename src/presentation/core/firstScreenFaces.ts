@@ -1,3 +1,5 @@
+import { withinLimit } from '../../domain/core/withinLimit';
+
 /**
  * The faces the first screen draws its texts in, loaded before it is rendered. Until a face has
  * loaded, the browser lays its texts out with each fallback family in turn (a lookup of the
@@ -22,11 +24,9 @@ export function loadFirstScreenFaces(
   waitMs = FACES_WAIT_MS,
 ): Promise<void> {
   if (!fonts) return Promise.resolve();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const loaded = Promise.all(FIRST_SCREEN_FONTS.map((font) => fonts.load(font, SAMPLE_TEXT))).then(
+  const loaded = Promise.all(FIRST_SCREEN_FONTS.map((font) => fonts.load(font, SAMPLE_TEXT)));
+  return withinLimit(loaded, waitMs).then(
     () => {},
     () => {},
   );
-  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)));
-  return Promise.race([loaded, waited]).finally(() => clearTimeout(timer));
 }
