@@ -190,6 +190,7 @@ const argumentCounts: Readonly<Record<string, number>> = {
   countMessages: 1,
   willSend: 1,
   studentViolations: 1,
+  otherAccountReports: 1,
 };
 
 const tableFiles = { arabic: 'ar-EG.json', english: 'en-US.json' } as const;
