@@ -3,6 +3,7 @@ import { formateDate } from '../../domain/core/validations';
 import type { ISchoolStudentFacad } from '../../domain/school_students/ISchoolStudentFacad';
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 import { StateHolder } from '../core/stateHolder';
+import { schoolToken } from '../core/sessionToken';
 
 type Students = readonly SchoolStudentModel[];
 
@@ -115,13 +116,13 @@ export class LiveReportProvider extends StateHolder {
     this.result = noStudents;
     this.loaded = noStudents;
     this.shown = noStudents;
-    const outcome = await this.schoolStudents.getStudentsReport(
-      this.statusCode,
-      this.day,
-      this.shared.getSchoolAccount().jwt,
-    );
+    const jwt = schoolToken(this.shared);
+    const outcome =
+      jwt === undefined
+        ? undefined
+        : await this.schoolStudents.getStudentsReport(this.statusCode, this.day, jwt);
     if (order !== this.requestsStarted) return;
-    const students = outcome.valueOr(() => []);
+    const students = outcome?.valueOr(() => []) ?? [];
     if (students.length > 0) this.setListStudentsOrginal(students);
     this.setIsLoading(false);
   }

@@ -2,6 +2,7 @@ import type { ISharedFacad } from '../../domain/core/ISharedFacad';
 import type { MessagesArchivesModel } from '../../domain/messages/messagesArchivesModel';
 import type { ISendMessagesFacad } from '../../domain/send_messages/ISendMessagesFacad';
 import { StateHolder } from '../core/stateHolder';
+import { schoolToken } from '../core/sessionToken';
 
 const fullPageSize = 30;
 const noEntries: readonly MessagesArchivesModel[] = Object.freeze([]);
@@ -67,7 +68,8 @@ export class MessagesArchivesProvider extends StateHolder {
     this.pages = 0;
     this.size = fullPageSize;
     this.setIsLoading(true);
-    const result = await this.sendMessages.getMessagesArchives(this.shared.getSchoolAccount().jwt);
+    const jwt = schoolToken(this.shared);
+    const result = jwt === undefined ? [] : await this.sendMessages.getMessagesArchives(jwt);
     if (fetch !== this.fetches) return;
     if (result.length > 0) this.setListMessagesOrginal(result);
     this.setIsLoading(false);

@@ -1,11 +1,12 @@
 import { format } from 'date-fns';
 import { StateHolder } from '../core/stateHolder';
+import { schoolToken } from '../core/sessionToken';
 import { weekdayNumber } from '../../domain/core/config';
 import type { ISharedFacad } from '../../domain/core/ISharedFacad';
-import type { Outcome } from '../../domain/core/outcome';
+import { Outcome } from '../../domain/core/outcome';
 import type { IReportDbFacad, UploadLine } from '../../domain/school_student_report/IReportDbFacad';
 import { ReportModel, StudentReportModel } from '../../domain/school_student_report/reportModel';
-import type { ReportsFailure } from '../../domain/school_student_report/reportsFailure';
+import { ReportsFailure } from '../../domain/school_student_report/reportsFailure';
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 import { replaceArabicNumber } from '../../domain/core/validations';
 import { groupTimeOn, isSchoolDay, statusAt } from './attendanceRules';
@@ -137,7 +138,7 @@ export class SchoolReportProvider extends StateHolder {
       status: line.status,
       time: line.time,
     }));
-    return this.reportDb.uploadCustomReport(data, false, this.shared.getSchoolAccount().jwt);
+    return this.upload(data, false);
   }
 
   /** Sends the hand-marked students that have a status, without times. */
@@ -149,11 +150,16 @@ export class SchoolReportProvider extends StateHolder {
       student_number: student.number,
       status: student.status,
     }));
-    return this.reportDb.uploadCustomReport(
-      data,
-      this.returnIsDeleteExists(marked),
-      this.shared.getSchoolAccount().jwt,
-    );
+    return this.upload(data, this.returnIsDeleteExists(marked));
+  }
+
+  private upload(
+    data: readonly UploadLine[],
+    deleteExists: boolean,
+  ): Promise<Outcome<ReportsFailure, string>> {
+    const jwt = schoolToken(this.shared);
+    if (jwt === undefined) return Promise.resolve(Outcome.failure(ReportsFailure.serverError));
+    return this.reportDb.uploadCustomReport(data, deleteExists, jwt);
   }
 
   returnIsDeleteExists(students: readonly SchoolStudentModel[]): boolean {

@@ -1,4 +1,5 @@
 import { StateHolder } from '../core/stateHolder';
+import { schoolToken, storedSchoolAccount } from '../core/sessionToken';
 import type { ISharedFacad } from '../../domain/core/ISharedFacad';
 import { ReportModel, StudentReportModel } from '../../domain/school_student_report/reportModel';
 import { AttendReportModel } from '../../domain/school_students/attendReportModel';
@@ -90,9 +91,10 @@ export class SchoolStudentsProvider extends StateHolder {
   async getStudents(): Promise<void> {
     this.downloadsStarted += 1;
     const order = this.downloadsStarted;
-    const account = this.shared.getSchoolAccount();
-    const outcome = await this.schoolStudents.getStudents(account.jwt, account.password);
-    const downloaded = outcome.handle(
+    const account = storedSchoolAccount(this.shared);
+    const outcome =
+      account && (await this.schoolStudents.getStudents(account.jwt, account.password));
+    const downloaded = outcome?.handle(
       () => undefined,
       (value) => value,
     );
@@ -117,7 +119,9 @@ export class SchoolStudentsProvider extends StateHolder {
   }
 
   async getAttendsReport(): Promise<void> {
-    const outcome = await this.schoolStudents.getAttendsReport(this.shared.getSchoolAccount().jwt);
+    const jwt = schoolToken(this.shared);
+    if (jwt === undefined) return;
+    const outcome = await this.schoolStudents.getAttendsReport(jwt);
     outcome.handle(
       () => undefined,
       (counts) => this.setAttendReportModel(counts),

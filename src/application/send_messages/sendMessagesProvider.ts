@@ -3,6 +3,7 @@ import type { ISendMessagesFacad } from '../../domain/send_messages/ISendMessage
 import { MessagesTemplateModel } from '../../domain/send_messages/messagesTemplateModel';
 import type { SendItem } from '../../domain/send_messages/sendItem';
 import { StateHolder } from '../core/stateHolder';
+import { schoolToken } from '../core/sessionToken';
 
 /** The school's message templates, loaded when the school home is shown, and the sending of a batch. */
 export class SendMessagesProvider extends StateHolder {
@@ -22,7 +23,11 @@ export class SendMessagesProvider extends StateHolder {
 
   /** Loads the templates with the stored school account's token; a failed load gives empty ones. */
   async getMessagesTemplates(): Promise<void> {
-    const model = await this.sendMessages_.getMessagesTemplates(this.shared.getSchoolAccount().jwt);
+    const jwt = schoolToken(this.shared);
+    const model =
+      jwt === undefined
+        ? MessagesTemplateModel.initial()
+        : await this.sendMessages_.getMessagesTemplates(jwt);
     this.setMessagesTemplates(model);
   }
 
@@ -33,6 +38,7 @@ export class SendMessagesProvider extends StateHolder {
 
   /** Sends one batch with the stored school account's token; true when the portal took it. */
   sendMessages(arr: readonly SendItem[]): Promise<boolean> {
-    return this.sendMessages_.sendMessages(arr, this.shared.getSchoolAccount().jwt);
+    const jwt = schoolToken(this.shared);
+    return jwt === undefined ? Promise.resolve(false) : this.sendMessages_.sendMessages(arr, jwt);
   }
 }

@@ -3,7 +3,7 @@ import { Outcome } from '../../domain/core/outcome';
 import { SchoolStudentsFailure } from '../../domain/school_students/schoolStudentsFailure';
 import type { ITeacherStudentsReport } from '../../domain/teacher_students_report/ITeacherStudentsReport';
 import { StateHolder } from '../core/stateHolder';
-import { teacherToken } from './teacherToken';
+import { teacherToken } from '../core/sessionToken';
 
 /** The transfer request form's texts, and the request itself. Never notifies. */
 export class ForwardStudentsProvider extends StateHolder {

@@ -6,7 +6,7 @@ import type { SchoolStudentModel } from '../../domain/school_students/schoolStud
 import { SchoolStudentsFailure } from '../../domain/school_students/schoolStudentsFailure';
 import type { ITeacherStudentsReport } from '../../domain/teacher_students_report/ITeacherStudentsReport';
 import { StateHolder } from '../core/stateHolder';
-import { teacherToken } from './teacherToken';
+import { teacherToken } from '../core/sessionToken';
 
 type Students = readonly SchoolStudentModel[];
 

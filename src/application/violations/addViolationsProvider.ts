@@ -5,7 +5,7 @@ import type { SchoolStudentModel } from '../../domain/school_students/schoolStud
 import type { IViolationsFacad } from '../../domain/violations/IViolationsFacad';
 import { ViolationsFailure } from '../../domain/violations/violationsFailure';
 import { StateHolder } from '../core/stateHolder';
-import { schoolToken } from './schoolToken';
+import { schoolToken } from '../core/sessionToken';
 
 const noTypes: readonly string[] = Object.freeze([]);
 

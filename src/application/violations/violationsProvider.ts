@@ -7,7 +7,7 @@ import type { IViolationsFacad } from '../../domain/violations/IViolationsFacad'
 import { ViolationsFailure } from '../../domain/violations/violationsFailure';
 import type { ViolationsModel } from '../../domain/violations/violationsModel';
 import { StateHolder } from '../core/stateHolder';
-import { schoolToken } from './schoolToken';
+import { schoolToken } from '../core/sessionToken';
 
 const noStudents: readonly SchoolStudentModel[] = Object.freeze([]);
 
