@@ -14,12 +14,14 @@ import { TeacherLoginProvider } from './application/teacher_login/teacherLoginPr
 import { ForwardStudentsProvider } from './application/teacher_students_report/forwardStudentsProvider';
 import { TeacherStudentsReportProvider } from './application/teacher_students_report/teacherStudentsReportProvider';
 import { UploadFilesProvider } from './application/upload_files/uploadFilesProvider';
+import { SessionRenewer } from './application/core/sessionRenewer';
 import { AddViolationsProvider } from './application/violations/addViolationsProvider';
 import { ViolationsProvider } from './application/violations/violationsProvider';
 import type { IAddingStudentFacad } from './domain/adding_students/IAddingStudentFacad';
 import type { IAdsFacad } from './domain/ads/IAdsFacad';
 import type { ISharedFacad } from './domain/core/ISharedFacad';
 import type { PreferenceStore, SecureStore } from './domain/core/platform';
+import { signInRequests } from './domain/core/sessionRenewal';
 import type { ISchoolLoginFacad } from './domain/school_login/ISchoolLoginFacad';
 import type { IReportDbFacad } from './domain/school_student_report/IReportDbFacad';
 import type { ISchoolStudentFacad } from './domain/school_students/ISchoolStudentFacad';
@@ -35,6 +37,7 @@ import type { IUploadFilesFacad } from './domain/upload_files/IUploadFilesFacad'
 import type { IViolationsFacad } from './domain/violations/IViolationsFacad';
 import { AddingStudents } from './infrastructure/adding_students/addingStudents';
 import { Ads } from './infrastructure/ads/ads';
+import { setSessionRenewal } from './infrastructure/core/sessionRenewal';
 import { SharedData } from './infrastructure/core/sharedData';
 import { SchoolLogin } from './infrastructure/school_login/schoolLogin';
 import { ReportDB } from './infrastructure/school_student_report/reportDB';
@@ -295,6 +298,15 @@ export async function configureInjection(
     Services.ForwardStudentsProvider,
     () =>
       new ForwardStudentsProvider(get(Services.ISharedFacad), get(Services.ITeacherStudentsReport)),
+  );
+  // Every request of a signed-in account renews a token the server no longer accepts.
+  setSessionRenewal(
+    new SessionRenewer(
+      get(Services.ISharedFacad),
+      get(Services.ISchoolLoginFacad),
+      get(Services.ITeacherLoginFacad),
+      signInRequests.tell,
+    ),
   );
 }
 

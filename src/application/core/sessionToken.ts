@@ -1,5 +1,6 @@
 import type { ISharedFacad } from '../../domain/core/ISharedFacad';
 import type { AccountModel } from '../../domain/school_login/accountModel';
+import type { TeacherModel } from '../../domain/teacher_login/teacherModel';
 
 /**
  * The stored account, read the one way every state object reads it: undefined when it cannot be
@@ -23,7 +24,11 @@ export function schoolToken(shared: ISharedFacad): string | undefined {
   return storedSchoolAccount(shared)?.jwt;
 }
 
+export function storedTeacherAccount(shared: ISharedFacad): TeacherModel | undefined {
+  return guarded(() => shared.getTeacherAccount());
+}
+
 /** The signed-in teacher's token, or undefined when the stored account cannot be read. */
 export function teacherToken(shared: ISharedFacad): string | undefined {
-  return guarded(() => shared.getTeacherAccount())?.jwt;
+  return storedTeacherAccount(shared)?.jwt;
 }

@@ -49,8 +49,17 @@ export function defineFailureKind<const K extends string, const C extends string
   return Object.freeze(kind) as FailureKind<K, C>;
 }
 
-/** The two cases every server-facing kind has: what the shared catch-all maps errors to. */
+/**
+ * The cases the shared catch-all maps errors to: the two every server-facing kind has, and
+ * those a kind has only when its screens tell them apart (else the catch-all falls back).
+ */
 export interface TransportFailureCases<F> {
   readonly serverError: F;
   readonly connectionTimeOut: F;
+  /** A write ended without an answer: it may have been done (else `connectionTimeOut`). */
+  readonly outcomeUnknown?: F;
+  /** A write's token was refused and the session renewed; it was not sent (else `serverError`). */
+  readonly sessionRenewed?: F;
+  /** The token was refused and so were the stored credentials (else `serverError`). */
+  readonly signInRefused?: F;
 }

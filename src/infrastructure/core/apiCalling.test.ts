@@ -3,9 +3,11 @@ import { useFakeFetch } from '../../test/fakes/fakeFetch';
 import {
   ApiCalling,
   maxResponseBytes,
+  OutcomeUnknownError,
   requestTimeoutMs,
   ResponseTooLargeError,
   SocketError,
+  writeTimeoutMs,
 } from './apiCalling';
 
 const address = 'https://api.example.org/school/login';
@@ -146,6 +148,61 @@ describe('ApiCalling', () => {
       server.respondJson({ status: 100 });
       await ApiCalling.apiPost3('{}', jsonHeaders, address);
       expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it.each(['write', 'repeatableWrite'] as const)(
+      'waits the longer limit for a %s, then calls its outcome unknown',
+      async (kind) => {
+        server.hang();
+        const sent = ApiCalling.apiPost3('{}', jsonHeaders, address, kind);
+
+        expect(await settledAfter(sent, writeTimeoutMs - 1)).toBe(false);
+        expect(await settledAfter(sent, 1)).toBe(true);
+        await expect(sent).rejects.toBeInstanceOf(OutcomeUnknownError);
+      },
+    );
+
+    it('calls a read that timed out a plain socket error, not an unknown outcome', async () => {
+      server.hang();
+      const failure = ApiCalling.apiPost3('{}', jsonHeaders, address).catch(thrown);
+      await vi.advanceTimersByTimeAsync(requestTimeoutMs);
+      expect(await failure).toBeInstanceOf(SocketError);
+      expect(await failure).not.toBeInstanceOf(OutcomeUnknownError);
+    });
+  });
+
+  describe('a write whose answer is lost', () => {
+    it.each<[string, (fake: typeof server) => void]>([
+      ['the connection fails after it was sent', (fake) => fake.reject()],
+      [
+        'the answer is cut off mid-body',
+        (fake) =>
+          fake.respondWith(
+            () =>
+              new Response(
+                new ReadableStream({ pull: (stream) => stream.error(new TypeError('reset')) }),
+              ),
+          ),
+      ],
+    ])('has an unknown outcome when %s', async (_case, reply) => {
+      reply(server);
+      await expect(ApiCalling.apiPost3('{}', jsonHeaders, address, 'write')).rejects.toBeInstanceOf(
+        OutcomeUnknownError,
+      );
+    });
+
+    it('is plainly not sent when the browser is offline', async () => {
+      const restoreOnline = setBrowserOnline(false);
+      try {
+        const failure = await ApiCalling.apiPost3('{}', jsonHeaders, address, 'write').catch(
+          (error: unknown) => error,
+        );
+        expect(failure).toBeInstanceOf(SocketError);
+        expect(failure).not.toBeInstanceOf(OutcomeUnknownError);
+        expect(server.requests).toEqual([]);
+      } finally {
+        restoreOnline();
+      }
     });
   });
 

@@ -1,5 +1,5 @@
 import { asJsonObject, RecordReadError, type JsonMap } from '../../domain/core/recordReaders';
-import type { HttpResponse } from './apiCalling';
+import type { HttpResponse } from './transport';
 
 /**
  * Reading the server's answers. Every JSON answer is an object; most are an envelope
@@ -62,4 +62,53 @@ export function isHtmlPage(headers: Readonly<Record<string, string>>): boolean {
  */
 export function showsFailure(response: HttpResponse): boolean {
   return !isHttpSuccess(response.status) || response.redirected || isHtmlPage(response.headers);
+}
+
+/** The longest answer that is read for a session refusal: the envelope of one short message. */
+const sessionRefusalMaxBytes = 2048;
+
+/** How the server words a refusal of an expired session, in either language. */
+const expiredSessionTexts: readonly RegExp[] = [
+  /انتهت صلاحية الجلسة/,
+  /\b(session|token|jwt)\b.{0,20}\bexpired\b/i,
+  /\bexpired\b.{0,20}\b(session|token|jwt)\b/i,
+];
+
+/**
+ * The server no longer accepts the token: HTTP 401, or a short JSON refusal (status not 100)
+ * whose "response" or "message" says that the session has expired. Only short answers are read
+ * for it, so a large one is never decoded twice.
+ */
+export function saysSessionExpired(response: HttpResponse): boolean {
+  if (response.status === 401) return true;
+  if (response.bytes.byteLength > sessionRefusalMaxBytes) return false;
+  let envelope: JsonMap;
+  try {
+    envelope = decodeEnvelope(response.bytes);
+  } catch {
+    return false;
+  }
+  if (isOkOn100(envelope)) return false;
+  const said = [envelope['response'], envelope['message']].filter(
+    (text): text is string => typeof text === 'string',
+  );
+  return said.some((text) => expiredSessionTexts.some((pattern) => pattern.test(text)));
+}
+
+/**
+ * For the day-report upload, which reads no envelope otherwise: a JSON object whose "status" is
+ * there and is not 100 (the number, or the text "100") is the portal refusing the report, even
+ * when it comes with HTTP 200. Any other body (empty, not JSON, JSON without "status") says
+ * nothing either way.
+ */
+export function refusesInJsonBody(response: HttpResponse): boolean {
+  let body: JsonMap;
+  try {
+    body = decodeEnvelope(response.bytes);
+  } catch {
+    return false;
+  }
+  if (!('status' in body)) return false;
+  const status = body['status'];
+  return status !== 100 && status !== '100';
 }

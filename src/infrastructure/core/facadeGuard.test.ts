@@ -4,7 +4,9 @@ import { LoginFailure } from '../../domain/school_login/loginFailure';
 import { ViolationsFailure } from '../../domain/violations/violationsFailure';
 import { useFakeFetch } from '../../test/fakes/fakeFetch';
 import { setBrowserOnline } from '../../test/fakes/fakeNetworkStatus';
-import { ApiCalling, ResponseTooLargeError, SocketError } from './apiCalling';
+import { defineFailureKind } from '../../domain/core/failureKind';
+import { ApiCalling, OutcomeUnknownError, ResponseTooLargeError, SocketError } from './apiCalling';
+import { SessionRenewedError, SignInRefusedError } from './sessionRenewal';
 import { decodeEnvelope, isOkOn100, isRefusedOn200 } from './envelope';
 import { guardFacade } from './facadeGuard';
 
@@ -29,6 +31,52 @@ describe('guardFacade', () => {
   ])('maps %s to its case', async (_label, error, expected) => {
     const outcome = await guardFacade(LoginFailure, throwing(error));
     expect(outcome.failureOrUndefined()).toBe(expected);
+  });
+
+  describe('the cases only some kinds tell apart', () => {
+    const WriteFailure = defineFailureKind('WriteFailure', [
+      'serverError',
+      'connectionTimeOut',
+      'outcomeUnknown',
+      'sessionRenewed',
+      'signInRefused',
+    ]);
+
+    it.each([
+      [
+        'an unknown outcome',
+        new OutcomeUnknownError('no answer'),
+        WriteFailure.outcomeUnknown,
+        LoginFailure.connectionTimeOut,
+      ],
+      [
+        'a renewed session',
+        new SessionRenewedError(),
+        WriteFailure.sessionRenewed,
+        LoginFailure.serverError,
+      ],
+      [
+        'refused credentials',
+        new SignInRefusedError(),
+        WriteFailure.signInRefused,
+        LoginFailure.serverError,
+      ],
+    ])(
+      'maps %s to its own case, or falls back where a kind has none',
+      async (_label, error, own, fallback) => {
+        expect((await guardFacade(WriteFailure, throwing(error))).failureOrUndefined()).toBe(own);
+        expect((await guardFacade(LoginFailure, throwing(error))).failureOrUndefined()).toBe(
+          fallback,
+        );
+      },
+    );
+
+    it('keeps an unknown outcome a server error for a facade that maps every error so', async () => {
+      const outcome = await guardFacade(WriteFailure, throwing(new OutcomeUnknownError('x')), {
+        allErrorsAsServerError: true,
+      });
+      expect(outcome.failureOrUndefined()).toBe(WriteFailure.serverError);
+    });
   });
 
   it('catches a body that throws before it returns a promise', async () => {

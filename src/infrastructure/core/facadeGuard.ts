@@ -1,6 +1,7 @@
 import type { TransportFailureCases } from '../../domain/core/failureKind';
 import { Outcome } from '../../domain/core/outcome';
-import { SocketError } from './apiCalling';
+import { SessionRenewedError, SignInRefusedError } from './sessionRenewal';
+import { OutcomeUnknownError, SocketError } from './transport';
 
 export interface GuardOptions {
   /** For the facades whose callers treat a lost connection like any other server error. */
@@ -26,7 +27,20 @@ export async function guardFacade<F, S>(
     } catch {
       // A failing report of the failure must not turn into a thrown facade call.
     }
-    const socketFailure = error instanceof SocketError && options.allErrorsAsServerError !== true;
-    return Outcome.failure(socketFailure ? kind.connectionTimeOut : kind.serverError);
+    return Outcome.failure(failureCaseOf(kind, error, options));
   }
+}
+
+function failureCaseOf<F>(
+  kind: TransportFailureCases<F>,
+  error: unknown,
+  options: GuardOptions,
+): F {
+  if (error instanceof SignInRefusedError) return kind.signInRefused ?? kind.serverError;
+  if (error instanceof SessionRenewedError) return kind.sessionRenewed ?? kind.serverError;
+  if (!(error instanceof SocketError) || options.allErrorsAsServerError === true) {
+    return kind.serverError;
+  }
+  if (error instanceof OutcomeUnknownError) return kind.outcomeUnknown ?? kind.connectionTimeOut;
+  return kind.connectionTimeOut;
 }

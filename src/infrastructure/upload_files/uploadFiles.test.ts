@@ -2,8 +2,8 @@ import { setAppSettings } from '../../domain/core/appSettings';
 import type { ChosenFile } from '../../domain/core/platform';
 import { UploadFilesFailure } from '../../domain/upload_files/uploadFilesFailure';
 import { testSettings } from '../../test/builders/appSettings';
-import { useFakeFetch } from '../../test/fakes/fakeFetch';
-import { requestTimeoutMs } from '../core/apiCalling';
+import { lastXhr, useFakeXhr } from '../../test/fakes/fakeXhr';
+import { uploadIdleTimeoutMs } from '../core/apiCalling';
 import { UploadFiles } from './uploadFiles';
 
 const portalBaseUrl = 'https://portal.example.test';
@@ -17,7 +17,7 @@ function aFile(path: string, text = 'scan'): ChosenFile {
 }
 
 describe('UploadFiles', () => {
-  const fetchFake = useFakeFetch();
+  useFakeXhr();
   const upload = new UploadFiles();
 
   it.each([
@@ -25,14 +25,14 @@ describe('UploadFiles', () => {
     ['C:\\Users\\me\\scan.pdf', 'scan.pdf'],
     ['plain.txt', 'plain.txt'],
   ])('sends %s as one part "file" named %s, as octet-stream', async (path, fileName) => {
-    fetchFake.respondJson({ status: 100, response: 'https://portal.example.test/uploads/1.png' });
+    const uploading = upload.uploadFile(aFile(path, 'the bytes'));
+    const sent = lastXhr();
+    sent.answer({ status: 100, response: 'https://portal.example.test/uploads/1.png' });
+    const outcome = await uploading;
 
-    const outcome = await upload.uploadFile(aFile(path, 'the bytes'));
-
-    const sent = fetchFake.onlyRequest();
     expect(sent.url).toBe(`${portalBaseUrl}/upload`);
     expect(sent.method).toBe('POST');
-    const form = sent.rawBody as FormData;
+    const form = sent.body as FormData;
     expect([...form.keys()]).toEqual(['file']);
     const part = form.get('file') as File;
     expect(part.name).toBe(fileName);
@@ -46,76 +46,23 @@ describe('UploadFiles', () => {
     ['a number for the address', { status: 100, response: 7 }, UploadFilesFailure.serverError],
     ['an empty address', { status: 100, response: '' }, UploadFilesFailure.serverError],
   ])('turns %s into its failure', async (_name, answer, failure) => {
-    fetchFake.respondJson(answer);
-    expect((await upload.uploadFile(aFile('a.png'))).failureOrUndefined()).toBe(failure);
+    const uploading = upload.uploadFile(aFile('a.png'));
+    lastXhr().answer(answer);
+    expect((await uploading).failureOrUndefined()).toBe(failure);
   });
 
   it('reports a lost connection as serverError', async () => {
-    fetchFake.reject();
-    expect((await upload.uploadFile(aFile('a.png'))).failureOrUndefined()).toBe(
+    const uploading = upload.uploadFile(aFile('a.png'));
+    lastXhr().fail();
+    expect((await uploading).failureOrUndefined()).toBe(
       UploadFilesFailure.serverError,
     );
   });
 });
 
-/** Enough of XMLHttpRequest for an upload the test drives event by event. */
-class FakeXhr {
-  static last: FakeXhr | undefined;
-  readonly upload = new EventTarget();
-  private readonly events = new EventTarget();
-  readonly requestHeaders: Record<string, string> = {};
-  method = '';
-  url = '';
-  body: unknown;
-  responseType = '';
-  status = 0;
-  response: ArrayBuffer | null = null;
-  responseURL = '';
-  aborted = false;
-
-  constructor() {
-    FakeXhr.last = this;
-  }
-  open(method: string, url: string) {
-    this.method = method;
-    this.url = url;
-  }
-  setRequestHeader(name: string, value: string) {
-    this.requestHeaders[name] = value;
-  }
-  addEventListener(type: string, listener: EventListener) {
-    this.events.addEventListener(type, listener);
-  }
-  getAllResponseHeaders() {
-    return 'content-type: application/json\r\n';
-  }
-  send(body: unknown) {
-    this.body = body;
-  }
-  abort() {
-    this.aborted = true;
-    this.events.dispatchEvent(new Event('abort'));
-  }
-  sent(loaded: number, total: number) {
-    this.upload.dispatchEvent(
-      Object.assign(new Event('progress'), { lengthComputable: true, loaded, total }),
-    );
-  }
-  answer(json: unknown) {
-    this.status = 200;
-    this.responseURL = this.url;
-    this.response = new TextEncoder().encode(JSON.stringify(json)).buffer as ArrayBuffer;
-    this.events.dispatchEvent(new Event('load'));
-  }
-}
-
 describe('UploadFiles with progress', () => {
-  const original = globalThis.XMLHttpRequest;
-  beforeEach(() => {
-    globalThis.XMLHttpRequest = FakeXhr as unknown as typeof XMLHttpRequest;
-  });
+  useFakeXhr();
   afterEach(() => {
-    globalThis.XMLHttpRequest = original;
     vi.useRealTimers();
   });
 
@@ -124,7 +71,7 @@ describe('UploadFiles with progress', () => {
     const uploading = new UploadFiles().uploadFile(aFile('/sdcard/a.png'), (share) =>
       shares.push(share),
     );
-    const xhr = FakeXhr.last as FakeXhr;
+    const xhr = lastXhr();
     expect([xhr.method, xhr.url]).toEqual(['POST', `${portalBaseUrl}/upload`]);
     expect(((xhr.body as FormData).get('file') as File).name).toBe('a.png');
 
@@ -136,11 +83,11 @@ describe('UploadFiles with progress', () => {
     expect((await uploading).valueOr(() => '')).toBe('https://portal.example.test/uploads/a.png');
   });
 
-  it('gives up after the request time-out, as serverError', async () => {
+  it('gives up after a silence of the idle limit, as serverError', async () => {
     vi.useFakeTimers();
     const uploading = new UploadFiles().uploadFile(aFile('a.png'), () => {});
-    vi.advanceTimersByTime(requestTimeoutMs);
+    vi.advanceTimersByTime(uploadIdleTimeoutMs);
     expect((await uploading).failureOrUndefined()).toBe(UploadFilesFailure.serverError);
-    expect(FakeXhr.last?.aborted).toBe(true);
+    expect(lastXhr().aborted).toBe(true);
   });
 });

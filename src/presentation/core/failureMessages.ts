@@ -15,6 +15,9 @@ const messageByCase: ReadonlyMap<string, TranslationKey> = new Map<string, Trans
   ['notFound', 'studentNotFound'],
   ['codeError', 'codeNotCorrect'],
   ['notUploaded', 'notUploaded'],
+  ['outcomeUnknown', 'outcomeNotKnown'],
+  ['sessionRenewed', 'sessionRenewed'],
+  ['signInRefused', 'signInAgain'],
 ]);
 
 /** A case this table does not know yet still tells the user something went wrong. */
