@@ -32,6 +32,11 @@ export function showLoading(text: string): void {
   overlay.showLoading(text);
 }
 
+/** Shows the loading indicator for a send; after a few seconds it says that it is still sending. */
+export function showSending(): void {
+  overlay.showSending(translate('stillSending'));
+}
+
 export function dismissLoading(): void {
   overlay.dismissLoading();
 }

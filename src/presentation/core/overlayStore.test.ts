@@ -1,4 +1,4 @@
-import { OverlayStore } from './overlayStore';
+import { OverlayStore, stillSendingAfterMs } from './overlayStore';
 
 const confirmTexts = {
   header: 'confirmBack',
@@ -98,5 +98,31 @@ describe('OverlayStore sheet', () => {
 
     await expect(first).resolves.toBeUndefined();
     expect(store.getSnapshot().sheet).toMatchObject({ content: 'second', open: true });
+  });
+});
+
+describe('OverlayStore sending indicator', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('says that the send is still going once it has run a few seconds', () => {
+    const store = new OverlayStore();
+    store.showSending('still sending');
+    expect(store.getSnapshot().loadingText).toBe('');
+    vi.advanceTimersByTime(stillSendingAfterMs);
+    expect(store.getSnapshot().loadingText).toBe('still sending');
+  });
+
+  it.each<[string, (store: OverlayStore) => void]>([
+    ['a toast', (store) => store.showStatusToast('success', 'sent')],
+    ['a dismissal', (store) => store.dismissLoading()],
+    ['another indicator', (store) => store.showLoading('loading')],
+  ])('says nothing more once the send has ended in %s', (_end, end) => {
+    const store = new OverlayStore();
+    store.showSending('still sending');
+    end(store);
+    const after = store.getSnapshot().loadingText;
+    vi.advanceTimersByTime(stillSendingAfterMs);
+    expect(store.getSnapshot().loadingText).toBe(after);
   });
 });

@@ -81,6 +81,9 @@ export interface OverlayState {
 
 type Listener = () => void;
 
+/** How long a send runs before the indicator says that it is still going. */
+export const stillSendingAfterMs = 4_000;
+
 /**
  * The state of the one overlay above all screens. It is plain data with its own timers, so the dialog
  * functions work before the overlay is mounted and whatever they asked for shows once it is.
@@ -102,6 +105,7 @@ export class OverlayStore {
   private readonly confirmAnswers = new Map<number, (choice: ConfirmChoice) => void>();
   private readonly sheetClosers = new Map<number, () => void>();
   private nextId = 1;
+  private sendingTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -115,15 +119,31 @@ export class OverlayStore {
   }
 
   showLoading(text: string): void {
+    this.stopSendingTimer();
     this.update({ loadingText: text });
   }
 
+  /**
+   * Shows the indicator for a send, which on a slow network can take minutes: after
+   * `stillSendingAfterMs` its status line says that the send is still going (`laterText`), so a
+   * long wait does not read as a hang that invites leaving the screen.
+   */
+  showSending(laterText: string): void {
+    this.showLoading('');
+    this.sendingTimer = setTimeout(() => {
+      this.sendingTimer = undefined;
+      if (this.state.loadingText === '') this.update({ loadingText: laterText });
+    }, stillSendingAfterMs);
+  }
+
   dismissLoading(): void {
+    this.stopSendingTimer();
     if (this.state.loadingText !== undefined) this.update({ loadingText: undefined });
   }
 
   /** Replaces the indicator by a toast of `kind`, as a loading step ends. */
   showStatusToast(kind: Exclude<ToastKind, 'plain'>, text: string): void {
+    this.stopSendingTimer();
     this.showToast('statusToast', kind, text, { loadingText: undefined });
   }
 
@@ -203,6 +223,11 @@ export class OverlayStore {
         if (this.state[slot]?.id === toast.id) this.update({ [slot]: undefined });
       }, this.state.style.displayTimeMs),
     );
+  }
+
+  private stopSendingTimer(): void {
+    clearTimeout(this.sendingTimer);
+    this.sendingTimer = undefined;
   }
 
   private takeId(): number {
