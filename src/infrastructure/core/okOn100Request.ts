@@ -3,7 +3,7 @@ import { Config } from '../../domain/core/config';
 import type { TransportFailureCases } from '../../domain/core/failureKind';
 import { Outcome } from '../../domain/core/outcome';
 import type { JsonMap } from '../../domain/core/recordReaders';
-import { ApiCalling, type HttpResponse } from './apiCalling';
+import { ApiCalling, type HttpResponse, type RequestKind } from './apiCalling';
 import { decodeEnvelope, isOkOn100 } from './envelope';
 import { guardFacade, type GuardOptions } from './facadeGuard';
 
@@ -36,11 +36,13 @@ export function okOn100Request<F, S>(request: OkOn100Request<F, S>): Promise<Out
 export function postJsonToApi(
   path: string,
   fields: Readonly<Record<string, unknown>>,
+  kind: RequestKind = 'read',
 ): Promise<HttpResponse> {
   return ApiCalling.apiPost3(
     JSON.stringify(fields),
     Config.generateHeaderWithContent(),
     `${appSettings().apiBaseUrl}${path}`,
+    kind,
   );
 }
 
@@ -48,6 +50,12 @@ export function postJsonToApi(
 export function postFormToApi(
   path: string,
   fields: Readonly<Record<string, string>>,
+  kind: RequestKind = 'read',
 ): Promise<HttpResponse> {
-  return ApiCalling.apiPost(fields, Config.generateHeader(), `${appSettings().apiBaseUrl}${path}`);
+  return ApiCalling.apiPost(
+    fields,
+    Config.generateHeader(),
+    `${appSettings().apiBaseUrl}${path}`,
+    kind,
+  );
 }
