@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { waitForOfflineShell } from './offlineShellSteps';
 import { momentOn, reportLine, reportLines, signInOn, thursday, wedgeScan } from './scannerSteps';
 import {
@@ -11,19 +10,9 @@ import {
 } from './schoolHomeSteps';
 import { demoSchool, loginFields, screenOf, toast } from './signInSteps';
 import { expect, test, type ServiceHandle } from './support/fixtures';
-import { storedEverywhere } from './support/storageDump';
+import { linesKeptFor } from './support/storageDump';
 
 test.use({ serviceWorkers: 'allow' });
-
-/**
- * How many day-report lines of the student the device keeps for its next start, found in all
- * the page's storage whatever layout the store gives them (a line inside a list is escaped).
- */
-async function linesKeptFor(page: Page, studentNumber: string): Promise<number> {
-  const { dump } = await storedEverywhere(page);
-  const line = new RegExp(`\\\\*"student_number\\\\*":\\\\*"${studentNumber}\\\\*"`, 'g');
-  return dump.match(line)?.length ?? 0;
-}
 
 /** What the stand-in holds for one student on one day, as the portal's uploads left it. */
 async function heldOnService(service: ServiceHandle, day: string, studentNumber: string) {

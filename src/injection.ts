@@ -20,7 +20,7 @@ import { ViolationsProvider } from './application/violations/violationsProvider'
 import type { IAddingStudentFacad } from './domain/adding_students/IAddingStudentFacad';
 import type { IAdsFacad } from './domain/ads/IAdsFacad';
 import type { ISharedFacad } from './domain/core/ISharedFacad';
-import type { PreferenceStore, SecureStore } from './domain/core/platform';
+import type { PreferenceStore, SecureStore, StoragePersistence } from './domain/core/platform';
 import { signInRequests } from './domain/core/sessionRenewal';
 import type { ISchoolLoginFacad } from './domain/school_login/ISchoolLoginFacad';
 import type { IReportDbFacad } from './domain/school_student_report/IReportDbFacad';
@@ -182,6 +182,8 @@ export const Services = {
 export interface InjectionPlatform {
   openPreferenceStore(): Promise<PreferenceStore>;
   secureStore(): SecureStore;
+  /** Asked to keep the app's data once a school signs in; nothing is asked without it. */
+  readonly storagePersistence?: StoragePersistence;
 }
 
 /** Fills the registry; completes once the preference store is open and every service is registered. */
@@ -246,7 +248,12 @@ export async function configureInjection(
   );
   registry.registerFactory(
     Services.LoginProvider,
-    () => new LoginProvider(get(Services.ISharedFacad), get(Services.ISchoolLoginFacad)),
+    () =>
+      new LoginProvider(
+        get(Services.ISharedFacad),
+        get(Services.ISchoolLoginFacad),
+        platform.storagePersistence,
+      ),
   );
   registry.registerFactory(
     Services.MessagesArchivesProvider,

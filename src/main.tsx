@@ -2,7 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { setAppSettings } from './domain/core/appSettings';
-import type { PreferenceStore, SecureStore } from './domain/core/platform';
+import type { SecureStore, StoreLease } from './domain/core/platform';
 import { appProviderResolver, configureInjection, ServiceRegistry, Services } from './injection';
 import { createCodeScanner } from './infrastructure/core/barcodeScanner';
 import { loadAppSettings } from './infrastructure/core/loadAppSettings';
@@ -10,11 +10,17 @@ import { registerOfflineShell } from './infrastructure/core/offlineShell';
 import {
   createNetworkStatus,
   createOrientationLock,
+  createStoragePersistence,
   createUrlOpener,
 } from './infrastructure/core/platformServices';
-import { openPreferenceStore } from './infrastructure/core/preferenceStore';
+import {
+  openPlatformPreferenceBackend,
+  openPreferenceStore,
+} from './infrastructure/core/preferenceStore';
 import { createSecureStore } from './infrastructure/core/secureStore';
+import { createStoreLock, noLease } from './infrastructure/core/storeLock';
 import { MyApp, StartupErrorPage } from './presentation/core/app';
+import { OneTabAtATime } from './presentation/core/OneTabAtATime';
 import { loadFirstScreenFaces } from './presentation/core/firstScreenFaces';
 import { installNoticeSink } from './presentation/core/dialogs';
 import { initTranslations } from './presentation/core/i18n';
@@ -33,9 +39,16 @@ function rootElement(): HTMLElement {
 
 async function start(root: Root): Promise<void> {
   const faces = loadFirstScreenFaces();
-  // One store for the whole process: the locale is read from it before the registry takes it over.
-  const openPreferences = once((): Promise<PreferenceStore> => openPreferenceStore());
-  const i18n = await initTranslations({ preferences: await openPreferences() });
+  const storeLock = createStoreLock();
+  const device = once(openPlatformPreferenceBackend);
+  // Each hold of the store reads it afresh: another tab may have written since.
+  const openPreferences = async (lease: StoreLease | undefined) =>
+    openPreferenceStore(await device(), lease ?? noLease);
+  const firstLease = await storeLock.acquire();
+  // The locale is read from the store before the registry takes it over; while another tab
+  // holds the store, this one only reads.
+  const preferences = await openPreferences(firstLease);
+  const i18n = await initTranslations({ preferences });
 
   const settings = await loadAppSettings();
   if (settings.isFailure()) {
@@ -44,12 +57,28 @@ async function start(root: Root): Promise<void> {
   }
   settings.handle(() => {}, setAppSettings);
 
-  const registry = new ServiceRegistry();
-  await configureInjection(registry, {
-    openPreferenceStore: openPreferences,
-    secureStore: once((): SecureStore => createSecureStore()),
-  });
-  await registry.get(Services.ISharedFacad).loadSecrets();
+  const secureStore = once((): SecureStore => createSecureStore());
+  const storagePersistence = createStoragePersistence();
+  const devices = {
+    networkStatus: createNetworkStatus(),
+    urlOpener: createUrlOpener(),
+    codeScanner: createCodeScanner(),
+  };
+  const openSession = async (lease: StoreLease, store = openPreferences(lease)) => {
+    const registry = new ServiceRegistry();
+    await configureInjection(registry, {
+      openPreferenceStore: () => store,
+      secureStore,
+      storagePersistence,
+    });
+    await registry.get(Services.ISharedFacad).loadSecrets();
+    return {
+      lease,
+      providers: appProviderResolver(registry),
+      platformServices: { ...devices, fileChooser: registry.get(Services.IImagePickerFacad) },
+    };
+  };
+  const first = firstLease && (await openSession(firstLease, Promise.resolve(preferences)));
 
   installNoticeSink();
   await faces;
@@ -60,16 +89,11 @@ async function start(root: Root): Promise<void> {
   // instead of holding the page in one long task; the page's own splash covers it meanwhile.
   startTransition(() =>
     root.render(
-      <MyApp
-        i18n={i18n}
-        providers={appProviderResolver(registry)}
-        platformServices={{
-          networkStatus: createNetworkStatus(),
-          urlOpener: createUrlOpener(),
-          fileChooser: registry.get(Services.IImagePickerFacad),
-          codeScanner: createCodeScanner(),
-        }}
-      />,
+      <OneTabAtATime first={first} takeOver={async () => openSession(await storeLock.takeOver())}>
+        {({ providers, platformServices }) => (
+          <MyApp i18n={i18n} providers={providers} platformServices={platformServices} />
+        )}
+      </OneTabAtATime>,
     ),
   );
   registerOfflineShell();

@@ -67,6 +67,16 @@ export async function storedEverywhere(page: Page): Promise<{ dump: string; data
   return { dump: `${inPage.dump}\n${cookies}`, databases: inPage.databases };
 }
 
+/**
+ * How many day-report lines of the student the device keeps for its next start, found in all
+ * the page's storage whatever layout the store gives them (a line inside a list is escaped).
+ */
+export async function linesKeptFor(page: Page, studentNumber: string): Promise<number> {
+  const { dump } = await storedEverywhere(page);
+  const line = new RegExp(`\\\\*"student_number\\\\*":\\\\*"${studentNumber}\\\\*"`, 'g');
+  return dump.match(line)?.length ?? 0;
+}
+
 /** The forms in which a secret could sit in storage unnoticed: as is, base64, URL-encoded. */
 export function encodedForms(secret: string): string[] {
   return [secret, Buffer.from(secret).toString('base64'), encodeURIComponent(secret)];

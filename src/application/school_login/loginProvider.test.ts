@@ -3,14 +3,16 @@ import { anAccount } from '../../test/builders/records';
 import { FakeSchoolLogin, signInAnswers } from './signInFakes';
 import { LoginProvider } from './loginProvider';
 import { MemorySharedData } from '../../test/fakes/memorySharedData';
+import { FakeStoragePersistence } from '../../test/fakes/fakeStoragePersistence';
 
 function setUp() {
   const store = new MemorySharedData();
   const facade = new FakeSchoolLogin();
-  const provider = new LoginProvider(store, facade);
+  const persistence = new FakeStoragePersistence();
+  const provider = new LoginProvider(store, facade, persistence);
   let notifications = 0;
   provider.addListener(() => (notifications += 1));
-  return { store, facade, provider, notifications: () => notifications };
+  return { store, facade, persistence, provider, notifications: () => notifications };
 }
 
 // The server does not send the password back.
@@ -80,6 +82,35 @@ describe('LoginProvider', () => {
 
     await expect(provider.keepFormSignIn(received)).rejects.toThrow('storage full');
     expect(store.role).toBe('');
+  });
+
+  describe('asking the browser to keep the stored data', () => {
+    const keeps = [
+      ['a form sign-in', (provider: LoginProvider) => provider.keepFormSignIn(received)],
+      ['an automatic re-sign-in', (provider: LoginProvider) => provider.keepRepeatSignIn(received)],
+    ] as const;
+
+    it.each(keeps)('asks once %s is kept', async (_, keep) => {
+      const { facade, persistence, provider } = setUp();
+      facade.answer = signInAnswers.account(received);
+      await provider.schooLogin();
+      await provider.repeatLogin();
+      expect(persistence.requests).toBe(0);
+
+      await keep(provider);
+
+      expect(persistence.requests).toBe(1);
+    });
+
+    it.each(keeps)('keeps %s whole when asking throws', async (_, keep) => {
+      const { store, persistence, provider } = setUp();
+      persistence.throws = true;
+
+      await keep(provider);
+
+      expect(store.role).toBe('school');
+      expect(store.school.jwt).toBe('fresh-jwt');
+    });
   });
 
   it('forgets only the role on sign-out, so the form can offer the account again', async () => {

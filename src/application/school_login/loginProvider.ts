@@ -1,5 +1,6 @@
 import { StateHolder } from '../core/stateHolder';
 import type { ISharedFacad } from '../../domain/core/ISharedFacad';
+import type { StoragePersistence } from '../../domain/core/platform';
 import { AccountModel } from '../../domain/school_login/accountModel';
 import type { ISchoolLoginFacad, SignInOutcome } from '../../domain/school_login/ISchoolLoginFacad';
 
@@ -9,6 +10,9 @@ export const parentRole = 'parent';
 /** Onboarding tabs, in their order on screen. */
 export const schoolTab = 0;
 export const teacherTab = 1;
+
+/** Where the browser cannot be asked to keep the app's data. */
+const noPersistence: StoragePersistence = { requestPersistence: () => {} };
 
 /**
  * The school sign-in and the remembered role. Sign-in never notifies: the screens act on the
@@ -22,6 +26,7 @@ export class LoginProvider extends StateHolder {
   constructor(
     private readonly store: ISharedFacad,
     private readonly facade: ISchoolLoginFacad,
+    private readonly storage: StoragePersistence = noPersistence,
   ) {
     super();
   }
@@ -66,15 +71,29 @@ export class LoginProvider extends StateHolder {
    * with the one typed in the form; then the role.
    */
   async keepFormSignIn(account: AccountModel): Promise<void> {
+    this.askToKeepStoredData();
     await this.saveSchoolAccount(account.copyWith({ password: this.password }));
     await this.saveUserType(schoolRole);
   }
 
   /** Keeps an automatic re-sign-in: the fresh account with the stored password carried over. */
   async keepRepeatSignIn(account: AccountModel): Promise<void> {
+    this.askToKeepStoredData();
     const storedPassword = this.getSchoolAccount().password;
     await this.saveSchoolAccount(account.copyWith({ password: storedPassword }));
     await this.saveUserType(schoolRole);
+  }
+
+  /**
+   * A signed-in school is about to record a day's reports: the browser is asked not to evict
+   * them. Whatever it answers, the sign-in goes on.
+   */
+  private askToKeepStoredData(): void {
+    try {
+      this.storage.requestPersistence();
+    } catch {
+      // Asking is a favour; it never stands in the sign-in's way.
+    }
   }
 
   saveSchoolAccount(account: AccountModel): Promise<void> {

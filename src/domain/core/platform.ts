@@ -70,3 +70,36 @@ export type CodeScannerStart =
 export interface CodeScanner {
   start(view: HTMLElement, onCode: (rawValue: string) => void): Promise<CodeScannerStart>;
 }
+
+/**
+ * This tab's hold on the preference store, from the moment it got the store until another tab
+ * takes it. Tabs of one origin share the device's store, and a tab writes whole lists from its
+ * own copy in memory, so only the tab that holds the store may write to it.
+ */
+export interface StoreLease {
+  /** True until another tab asks for the store; from then on the store takes no new write. */
+  readonly held: boolean;
+  /**
+   * Whether the device may still be written: while held, and during a hand-over while the
+   * writes already taken finish. False once the other tab has the store.
+   */
+  readonly writable: boolean;
+  /** A hand-over waits (a while at most) for a write that the store took before it began. */
+  track(write: Promise<unknown>): void;
+  /** Calls `listener` once another tab asks for the store; returns the way to stop listening. */
+  onLost(listener: () => void): () => void;
+}
+
+/** Hands the preference store to one tab at a time. */
+export interface StoreLock {
+  /** The store, when no other tab holds it; undefined when one does. */
+  acquire(): Promise<StoreLease | undefined>;
+  /** The store, taken from the tab that holds it once that tab has finished its writes. */
+  takeOver(): Promise<StoreLease>;
+}
+
+/** Asks the browser to keep the app's stored data when the device runs short of space. */
+export interface StoragePersistence {
+  /** Asks at most once per run; never throws, and a refusal changes nothing. */
+  requestPersistence(): void;
+}

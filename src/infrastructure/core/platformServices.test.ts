@@ -1,5 +1,10 @@
 import { setBrowserOnline } from '../../test/fakes/fakeNetworkStatus';
-import { createNetworkStatus, createOrientationLock, createUrlOpener } from './platformServices';
+import {
+  createNetworkStatus,
+  createOrientationLock,
+  createStoragePersistence,
+  createUrlOpener,
+} from './platformServices';
 
 describe('the URL opener', () => {
   let warn: ReturnType<typeof vi.spyOn>;
@@ -73,5 +78,38 @@ describe('the orientation lock', () => {
     } finally {
       delete (screen as { orientation?: unknown }).orientation;
     }
+  });
+});
+
+describe('asking for persistent storage', () => {
+  it('asks the browser once per run, however many sign-ins ask', () => {
+    const persist = vi.fn().mockResolvedValue(true);
+    const persistence = createStoragePersistence({ persist });
+
+    persistence.requestPersistence();
+    persistence.requestPersistence();
+
+    expect(persist).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['refuses', { persist: () => Promise.resolve(false) }],
+    ['rejects', { persist: () => Promise.reject(new DOMException('no', 'NotAllowedError')) }],
+    [
+      'throws',
+      {
+        persist: (): Promise<boolean> => {
+          throw new TypeError('Illegal invocation');
+        },
+      },
+    ],
+    ['has no persist', {}],
+    ['has no storage API', undefined],
+  ])('says nothing and throws nothing when the browser %s', async (_, storage) => {
+    const persistence = createStoragePersistence(storage);
+
+    expect(() => persistence.requestPersistence()).not.toThrow();
+    // A rejection left unhandled would fail the run once the queue has drained.
+    await new Promise((settle) => setTimeout(settle, 0));
   });
 });

@@ -2,7 +2,12 @@ import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import type { NetworkStatus, OrientationLock, UrlOpener } from '../../domain/core/platform';
+import type {
+  NetworkStatus,
+  OrientationLock,
+  StoragePersistence,
+  UrlOpener,
+} from '../../domain/core/platform';
 
 /** Capacitor's connection status (on the web, its plugin answers from `navigator.onLine`). */
 export function createNetworkStatus(): NetworkStatus {
@@ -77,6 +82,33 @@ export function createOrientationLock(): OrientationLock {
         await orientation?.lock?.('portrait');
       } catch {
         // Refused: nothing else to do on the web.
+      }
+    },
+  };
+}
+
+/** The part of the web Storage API we use; older browsers have no `persist`. */
+interface PersistableStorage {
+  persist?: () => Promise<boolean>;
+}
+
+/**
+ * Asks the browser, once per run, to keep the app's data when space runs short: an evicted
+ * store would take the day's unsent reports with it. Phones keep the app's data anyway.
+ */
+export function createStoragePersistence(
+  storage: PersistableStorage | undefined = globalThis.navigator?.storage,
+): StoragePersistence {
+  let asked = Capacitor.isNativePlatform();
+  return {
+    requestPersistence() {
+      if (asked) return;
+      asked = true;
+      try {
+        // A refusal leaves things as they were: the data stays, only less surely.
+        storage?.persist?.().catch(() => {});
+      } catch {
+        // An API that throws instead of answering changes nothing either.
       }
     },
   };

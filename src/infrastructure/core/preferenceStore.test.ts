@@ -1,5 +1,7 @@
+import { MemoryLockRoom } from '../../test/fakes/memoryStoreLock';
 import { MemoryPreferenceBackend } from '../../test/fakes/memoryPreferenceBackend';
 import { listElementKey, listKeysEntry, openPreferenceStore } from './preferenceStore';
+import { noLease, StoreHeldElsewhere } from './storeLock';
 
 /** An element the size of a day report, named so that the stored texts show where it went. */
 function report(name: string): string {
@@ -327,6 +329,115 @@ describe('openPreferenceStore', () => {
       const reopened = await openPreferenceStore(backend);
       expect(reopened.getStringList('reportsList')).toEqual(['r']);
       expect(reopened.getStringList('studentsList')).toEqual(['s']);
+    });
+  });
+
+  describe('two stores opened on one fresh install, as two tabs open it', () => {
+    it('keeps the lists of both named, so neither reads back as a text after a restart', async () => {
+      const backend = new MemoryPreferenceBackend();
+      const first = await openPreferenceStore(backend);
+      const second = await openPreferenceStore(backend);
+
+      await first.setStringList('schoolStudentsList', ['{"number":"1"}']);
+      await first.setStringList('reportsList', [report('today')]);
+      // The second names only the list it writes; it must not drop the first's from the entry.
+      await second.setStringList('schoolStudentsList', ['{"number":"2"}']);
+
+      const restarted = await openPreferenceStore(backend);
+      expect(restarted.getStringList('reportsList')).toEqual([report('today')]);
+      expect(restarted.getStringList('schoolStudentsList')).toEqual(['{"number":"2"}']);
+    });
+
+    it('still drops the key of a list that a text replaced', async () => {
+      const backend = new MemoryPreferenceBackend();
+      const first = await openPreferenceStore(backend);
+      const second = await openPreferenceStore(backend);
+      await first.setStringList('reportsList', ['r']);
+      await second.setStringList('studentsList', ['s']);
+
+      await first.setString('reportsList', '["looks like a list"]');
+
+      const restarted = await openPreferenceStore(backend);
+      expect(restarted.getString('reportsList')).toBe('["looks like a list"]');
+      expect(restarted.getStringList('studentsList')).toEqual(['s']);
+    });
+  });
+
+  describe('held by one tab at a time', () => {
+    async function heldByFirstTab(backend = new MemoryPreferenceBackend()) {
+      const room = new MemoryLockRoom(30);
+      const lease = await room.tab().acquire();
+      if (!lease) throw new Error('the first tab got no lease');
+      return { backend, room, lease, store: await openPreferenceStore(backend, lease) };
+    }
+
+    it('refuses every write once another tab took the store: nothing shows it, nothing reaches the device', async () => {
+      const { backend, room, store } = await heldByFirstTab();
+      await store.setStringList('reportsList', [report('monday')]);
+      await store.setString('userType', 'school');
+      const landed = [...backend.writeLog];
+
+      await room.tab().takeOver();
+
+      await expect(store.setStringList('reportsList', [report('today')])).rejects.toThrow(
+        StoreHeldElsewhere,
+      );
+      await expect(store.setString('userType', 'parent')).rejects.toThrow(StoreHeldElsewhere);
+      await expect(store.remove('userType')).rejects.toThrow(StoreHeldElsewhere);
+      expect(store.getStringList('reportsList')).toEqual([report('monday')]);
+      expect(store.getString('userType')).toBe('school');
+      expect(backend.writeLog).toEqual(landed);
+    });
+
+    it('lets a write taken before the take-over land first, and the new holder reads it', async () => {
+      const { backend, room, store } = await heldByFirstTab();
+      backend.hold('reportsList');
+      const scan = store.setStringList('reportsList', [report('today')]);
+
+      const taking = room.tab().takeOver();
+      expect(await hasSettled(taking)).toBe(false);
+      backend.release('reportsList');
+      const lease = await taking;
+      await scan;
+
+      const taken = await openPreferenceStore(backend, lease);
+      expect(taken.getStringList('reportsList')).toEqual([report('today')]);
+    });
+
+    it('stops a write that outlasts the take-over between two steps, so the list stays as it was', async () => {
+      const { backend, room, store } = await heldByFirstTab();
+      await store.setStringList('reportsList', [report('monday')]);
+      backend.hold('reportsList#');
+      const late = store.setStringList('reportsList', [report('monday'), report('today')]);
+
+      const lease = await room.tab().takeOver();
+      backend.release('reportsList#');
+      await expect(late).rejects.toThrow(StoreHeldElsewhere);
+      // Its new chunk landed; the manifest that would have named it did not.
+      expect(storedTexts(backend).some((text) => text.startsWith('today'))).toBe(true);
+
+      const taken = await openPreferenceStore(backend, lease);
+      expect(taken.getStringList('reportsList')).toEqual([report('monday')]);
+      // The new holder clears the chunk away.
+      await new Promise((go) => setTimeout(go, 0));
+      expect(storedTexts(backend).some((text) => text.startsWith('today'))).toBe(false);
+    });
+
+    it('opened while another tab holds the store, it reads and writes nothing, not even its clean-up', async () => {
+      const backend = new MemoryPreferenceBackend({
+        reportsList: '{"chunks":[[1,1]]}',
+        'reportsList#g1': report('monday'),
+        'reportsList#g7': report('left over'),
+        [listKeysEntry]: '["reportsList"]',
+      });
+
+      const reader = await openPreferenceStore(backend, noLease);
+      await expect(reader.setString('locale', 'ar-EG')).rejects.toThrow(StoreHeldElsewhere);
+      await new Promise((go) => setTimeout(go, 0));
+
+      expect(reader.getStringList('reportsList')).toEqual([report('monday')]);
+      expect(reader.getString('locale')).toBeUndefined();
+      expect(backend.writeLog).toEqual([]);
     });
   });
 

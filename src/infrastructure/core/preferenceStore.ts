@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { PreferenceStore } from '../../domain/core/platform';
+import type { PreferenceStore, StoreLease } from '../../domain/core/platform';
 import { openWebPreferenceBackend } from './indexedDbPreferenceBackend';
 import {
   chunkIdOf,
@@ -17,6 +17,7 @@ import {
   listKeysEntry,
   type PreferenceBackend,
 } from './preferenceBackend';
+import { HeldLease, leasedBackend, StoreHeldElsewhere } from './storeLock';
 
 export {
   capacitorPreferenceBackend,
@@ -46,9 +47,16 @@ const lengthText = /^\d+$/;
  * The list-keys entry, written on its own queue. A key is named in it before its first manifest
  * lands and dropped only after a text has replaced the list, so a restart at any point reads the
  * list as a list.
+ *
+ * Each save starts from the entry as stored, not from the one this store read at its opening:
+ * another store over the same device (another tab, opened on a fresh install with no lists yet)
+ * names its own lists there, and writing this store's set whole would drop them, so that their
+ * lists read back as texts and every report as missing.
  */
 class ListKeysEntry {
   private readonly wanted: Set<string>;
+  /** Keys this store turned back into texts: the only ones a save takes out of the entry. */
+  private readonly dropped = new Set<string>();
   private written: ReadonlySet<string>;
   private queue: Promise<void> = Promise.resolve();
 
@@ -63,20 +71,25 @@ class ListKeysEntry {
   async add(key: string): Promise<void> {
     if (this.wanted.has(key) && this.written.has(key)) return;
     this.wanted.add(key);
+    this.dropped.delete(key);
     await this.save();
   }
 
   async delete(key: string): Promise<void> {
     if (!this.wanted.has(key)) return;
     this.wanted.delete(key);
+    this.dropped.add(key);
     await this.save();
   }
 
   private save(): Promise<void> {
     const saving = this.queue.then(async () => {
-      const keys = new Set(this.wanted);
+      const wanted = new Set(this.wanted);
+      const storedText = await this.backend.get(listKeysEntry);
+      const stored = storedText === null ? [] : (parseTextList(storedText) ?? []);
+      const keys = new Set([...stored.filter((key) => !this.dropped.has(key)), ...wanted]);
       await this.backend.set(listKeysEntry, JSON.stringify([...keys]));
-      this.written = keys;
+      this.written = wanted;
     });
     this.queue = saving.catch(() => undefined);
     return saving;
@@ -98,6 +111,7 @@ class CachedPreferenceStore implements PreferenceStore {
     private readonly listKeys: ListKeysEntry,
     private nextChunkId: number,
     leftovers: ReadonlyMap<string, readonly string[]>,
+    private readonly lease: StoreLease,
   ) {
     this.values = new Map(loaded);
     this.persisted = new Map(loaded);
@@ -128,11 +142,16 @@ class CachedPreferenceStore implements PreferenceStore {
     return this.write(key, undefined);
   }
 
-  /** Shows the value to reads at once, then persists it after the earlier writes of the key. */
+  /**
+   * Shows the value to reads at once, then persists it after the earlier writes of the key.
+   * Without the store's lease the write is refused before anything shows it: the tab then
+   * covers its screens, and what it showed must be what the device holds.
+   */
   private write(key: string, value: StoredValue | undefined): Promise<void> {
     if (key === listKeysEntry || key.includes('#')) {
       return Promise.reject(new Error(`"${key}" is reserved`));
     }
+    if (!this.lease.held) return Promise.reject(new StoreHeldElsewhere());
     const version = (this.versions.get(key) ?? 0) + 1;
     this.versions.set(key, version);
     this.show(this.values, key, value);
@@ -141,6 +160,7 @@ class CachedPreferenceStore implements PreferenceStore {
       this.persist(key, value),
     );
     this.queue(key, persisting);
+    this.lease.track(persisting);
     return persisting.catch((error: unknown) => {
       // Unless a later write has replaced it, the refused value must not stay visible.
       if (this.versions.get(key) === version) this.show(this.values, key, this.persisted.get(key));
@@ -284,18 +304,23 @@ async function readAll(backend: PreferenceBackend): Promise<Map<string, string>>
 }
 
 /** Capacitor Preferences on phones; IndexedDB in a browser, where localStorage is too small. */
-function defaultBackend(): Promise<PreferenceBackend> {
+export function openPlatformPreferenceBackend(): Promise<PreferenceBackend> {
   if (Capacitor.isNativePlatform()) return Promise.resolve(capacitorPreferenceBackend());
   return openWebPreferenceBackend();
 }
 
 /**
  * Opens the store: every key is read once, here; afterwards reads are answered from memory and
- * each key's writes go to the backend one after another, in the order they were started.
+ * each key's writes go to the backend one after another, in the order they were started. The
+ * store writes only under `lease` (by default a lease nobody takes, as on a phone).
  */
-export async function openPreferenceStore(backend?: PreferenceBackend): Promise<PreferenceStore> {
-  const source = backend ?? (await defaultBackend());
-  const texts = await readAll(source);
+export async function openPreferenceStore(
+  backend?: PreferenceBackend,
+  lease: StoreLease = new HeldLease(),
+): Promise<PreferenceStore> {
+  const device = backend ?? (await openPlatformPreferenceBackend());
+  const texts = await readAll(device);
+  const source = leasedBackend(device, lease);
 
   const markerText = texts.get(listKeysEntry);
   texts.delete(listKeysEntry);
@@ -332,5 +357,6 @@ export async function openPreferenceStore(backend?: PreferenceBackend): Promise<
     new ListKeysEntry(source, listKeys),
     lastChunkId + 1,
     leftovers,
+    lease,
   );
 }
