@@ -4,6 +4,7 @@ import {
   expectShown,
   faultClasses,
   requestsTo,
+  storedData,
   text,
   type FaultClass,
   type Journey,
@@ -58,13 +59,28 @@ async function spend(
   }
 }
 
-/** How many times the failed request reached the stand-in. */
-function expectedAttempts(fault: FaultClass): readonly number[] {
-  if (fault === 'offline') return [0];
-  if (fault === 'drop' || fault === 'dropAfter') {
-    return Array.from({ length: resendsAtMost }, (_, index) => index + 1);
+/**
+ * What the failed request left on the stand-in. A dropped request is sent again by Chromium
+ * itself, as often as it finds connections to try, so how often it arrived says nothing about
+ * the app: after `drop` the stand-in holds nothing of it, and after `dropAfter` it holds what it
+ * stored before the answer was lost (the row's `usable` counts the copies). A request that was
+ * answered arrived once, and with the network off not at all.
+ */
+async function expectStoredEffect(
+  service: ServiceHandle,
+  row: Journey,
+  fault: FaultClass,
+  storedBefore: unknown,
+): Promise<void> {
+  const storedAfter = await storedData(service);
+  if (fault === 'dropAfter') {
+    expect(storedAfter).not.toEqual(storedBefore);
+    return;
   }
-  return [1];
+  expect(storedAfter).toEqual(storedBefore);
+  if (fault !== 'drop') {
+    expect((await requestsTo(service, row.path)).length).toBe(fault === 'offline' ? 0 : 1);
+  }
 }
 
 const faultsOf = (row: Journey): FaultClass[] => [
@@ -85,6 +101,7 @@ for (const row of [...schoolJourneys, ...workspaceJourneys]) {
         if (!shown) throw new Error(`${row.name} defines no message for ${fault}`);
         const context = await row.arrange(page, service);
         await service.clearRequests();
+        const storedBefore = await storedData(service);
         await inject(page, service, row, fault);
 
         await row.trigger(page, context);
@@ -97,7 +114,7 @@ for (const row of [...schoolJourneys, ...workspaceJourneys]) {
         await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
         await expectShown(page, shown);
         await spend(page, service, row, fault);
-        expect(expectedAttempts(fault)).toContain((await requestsTo(service, row.path)).length);
+        await expectStoredEffect(service, row, fault, storedBefore);
 
         await row.usable(page, service, context, fault);
       });

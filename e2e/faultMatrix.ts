@@ -98,6 +98,15 @@ export async function requestsTo(
   return (await service.requests()).filter((request) => request.path === path);
 }
 
+/** Everything the stand-in holds, but the sessions that each sign-in adds. */
+export async function storedData(service: ServiceHandle): Promise<unknown> {
+  const data = (await (await fetch(`${service.apiUrl}/__control/data`)).json()) as {
+    readonly sessions?: unknown;
+  };
+  const { sessions: _sessions, ...stored } = data;
+  return stored;
+}
+
 export async function expectShown(page: Page, shown: Shown): Promise<void> {
   if ('silent' in shown) {
     await expect(page.locator('[data-toast-kind]')).toHaveCount(0);

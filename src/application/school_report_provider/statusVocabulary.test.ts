@@ -1,4 +1,10 @@
-import { returnStatusColor, returnStatusText } from './statusVocabulary';
+import {
+  lessonStatusWord,
+  recordStatusWord,
+  returnStatusColor,
+  returnStatusText,
+  schoolStatusWord,
+} from './statusVocabulary';
 
 describe('status words and colours', () => {
   it.each([
@@ -17,11 +23,33 @@ describe('status words and colours', () => {
   });
 });
 
-describe('status words for codes that name properties of every object', () => {
-  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
-    'gives "%s" the word of "isAttend"',
+describe('each place a status is named', () => {
+  // school list word and tone | parent's record word and tone | lesson word and tone
+  it.each([
+    ['1', ['isAttend', 'darkBlue'], ['isAttend', 'darkBlue'], ['isAttend', 'darkBlue']],
+    ['2', ['delayed', 'error'], ['delayed', 'lateOrangeRed'], ['absence', 'error']],
+    ['3', ['absence', 'error'], ['absence', 'error'], ['absence', 'error']],
+    ['4', ['departure', 'error'], ['departure', 'error'], ['absence', 'error']],
+    ['8', ['excuse', 'error'], ['excuse', 'accent'], ['absence', 'error']],
+    ['0', ['isAttend', 'darkBlue'], ['outsideWork', 'main'], ['absence', 'error']],
+    ['', ['isAttend', 'darkBlue'], [undefined, 'darkBlue'], ['absence', 'error']],
+    ['7', ['isAttend', 'darkBlue'], [undefined, 'darkBlue'], ['absence', 'error']],
+  ] as const)('names code "%s"', (status, school, record, lesson) => {
+    expect(schoolStatusWord(status)).toEqual({ key: school[0], tone: school[1] });
+    expect(recordStatusWord(status)).toEqual({ key: record[0], tone: record[1] });
+    expect(lessonStatusWord(status)).toEqual({ key: lesson[0], tone: lesson[1] });
+  });
+});
+
+describe('codes that name properties of every object', () => {
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'reads "%s" as an unknown code everywhere',
     (status) => {
       expect(returnStatusText(status)).toBe('isAttend');
+      expect(returnStatusColor(status)).toBe('#EB5B41');
+      expect(schoolStatusWord(status)).toEqual({ key: 'isAttend', tone: 'darkBlue' });
+      expect(recordStatusWord(status)).toEqual({ key: undefined, tone: 'darkBlue' });
+      expect(lessonStatusWord(status)).toEqual({ key: 'absence', tone: 'error' });
     },
   );
 });

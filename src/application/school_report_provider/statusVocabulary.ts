@@ -1,26 +1,128 @@
 import { translate, type TranslationKey } from '../../domain/core/translate';
 
-// A Map, so that a code such as "constructor" is not found among the properties of every object.
-const wordKeyByStatus: ReadonlyMap<string, TranslationKey> = new Map([
-  ['1', 'isAttend'],
-  ['2', 'delayed'],
-  ['3', 'absence'],
-  ['4', 'departure'],
-  ['8', 'excuse'],
+/**
+ * The colour a status word is drawn in, named as the app's colours are, so that a screen draws
+ * `AppColors[tone]` and this module needs nothing of the screens.
+ */
+export type StatusTone = 'main' | 'darkBlue' | 'lateOrangeRed' | 'error' | 'accent';
+
+/** A status's word and the colour it is drawn in. */
+export interface StatusWord {
+  readonly key: TranslationKey;
+  readonly tone: StatusTone;
+}
+
+/** Everything the app says about one status code, by where it is said. */
+interface StatusEntry {
+  /** In the school's student lists; also the word written into report lines. */
+  readonly school?: StatusWord;
+  /** The colour of the word in the day-report lists. */
+  readonly reportTone?: StatusTone;
+  /** On a parent's attendance record of a child. */
+  readonly record?: StatusWord;
+  /** In a teacher's lesson. */
+  readonly lesson?: StatusWord;
+}
+
+/**
+ * The one table of status codes. Codes come from the server and the device's store, so they are
+ * looked up in a Map: "__proto__" or "constructor" is an unknown code here, not a property that
+ * every plain object has.
+ */
+const statusTable: ReadonlyMap<string, StatusEntry> = new Map<string, StatusEntry>([
+  [
+    '0',
+    {
+      record: { key: 'outsideWork', tone: 'main' },
+      lesson: { key: 'absence', tone: 'error' },
+    },
+  ],
+  [
+    '1',
+    {
+      school: { key: 'isAttend', tone: 'darkBlue' },
+      reportTone: 'main',
+      record: { key: 'isAttend', tone: 'darkBlue' },
+      lesson: { key: 'isAttend', tone: 'darkBlue' },
+    },
+  ],
+  [
+    '2',
+    {
+      school: { key: 'delayed', tone: 'error' },
+      reportTone: 'lateOrangeRed',
+      record: { key: 'delayed', tone: 'lateOrangeRed' },
+    },
+  ],
+  [
+    '3',
+    {
+      school: { key: 'absence', tone: 'error' },
+      reportTone: 'error',
+      record: { key: 'absence', tone: 'error' },
+    },
+  ],
+  [
+    '4',
+    {
+      school: { key: 'departure', tone: 'error' },
+      reportTone: 'lateOrangeRed',
+      record: { key: 'departure', tone: 'error' },
+    },
+  ],
+  [
+    '8',
+    {
+      school: { key: 'excuse', tone: 'error' },
+      reportTone: 'lateOrangeRed',
+      record: { key: 'excuse', tone: 'accent' },
+    },
+  ],
 ]);
+
+const entryOf = (status: string): StatusEntry | undefined => statusTable.get(status);
+
+// Unknown codes, "" (recorded before the start time) included, read as present in school lists.
+const presentInLists: StatusWord = { key: 'isAttend', tone: 'darkBlue' };
+// A lesson has only present and absent: anything but present is absent.
+const absentFromLesson: StatusWord = { key: 'absence', tone: 'error' };
+
+/** The word of a status in the school's lists; any unknown code reads as present. */
+export function schoolStatusWord(status: string): StatusWord {
+  return entryOf(status)?.school ?? presentInLists;
+}
 
 /** The translated word of a status code; any unknown code reads as present. */
 export function returnStatusText(status: string): string {
-  return translate(wordKeyByStatus.get(status) ?? 'isAttend');
+  return translate(schoolStatusWord(status).key);
 }
 
-const presentColor = '#339386';
-const absentColor = '#EB6353';
-const otherColor = '#EB5B41';
+/** The design colours of the report lists, which darken them for the background they sit on. */
+const reportColours: Readonly<Record<StatusTone, string>> = {
+  main: '#339386',
+  darkBlue: '#223355',
+  lateOrangeRed: '#EB5B41',
+  error: '#EB6353',
+  accent: '#FBA301',
+};
 
 /** The colour of a status word in report lists. */
 export function returnStatusColor(status: string): string {
-  if (status === '1') return presentColor;
-  if (status === '3') return absentColor;
-  return otherColor;
+  return reportColours[entryOf(status)?.reportTone ?? 'lateOrangeRed'];
+}
+
+/** A word on a child's record: no key for a code the record has no word for. */
+export interface RecordStatusWord {
+  readonly key: TranslationKey | undefined;
+  readonly tone: StatusTone;
+}
+
+/** The word of a status on a parent's record of a child; dark blue without a word when unknown. */
+export function recordStatusWord(status: string): RecordStatusWord {
+  return entryOf(status)?.record ?? { key: undefined, tone: 'darkBlue' };
+}
+
+/** The word of a lesson status: present for "1", absent for every other code. */
+export function lessonStatusWord(status: string): StatusWord {
+  return entryOf(status)?.lesson ?? absentFromLesson;
 }

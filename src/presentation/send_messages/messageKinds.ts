@@ -1,3 +1,4 @@
+import { schoolStatusWord } from '../../application/school_report_provider/statusVocabulary';
 import type { TranslationKey } from '../../domain/core/translate';
 import { messageStatus } from '../../domain/send_messages/messageKinds';
 import { AppColors } from '../core/styles';
@@ -9,9 +10,16 @@ export interface MessageKind {
   readonly title: TranslationKey;
 }
 
+const kind = (code: string, color: string, title: TranslationKey): MessageKind => ({
+  code,
+  color,
+  word: schoolStatusWord(code).key,
+  title,
+});
+
 /** The three kinds of message, in the order every row of the screen shows them. */
 export const messageKinds: readonly MessageKind[] = [
-  { code: messageStatus.late, color: AppColors.accent, word: 'delayed', title: 'delayedMessages' },
-  { code: messageStatus.excuse, color: AppColors.main, word: 'excuse', title: 'excuseMessgaes' },
-  { code: messageStatus.absent, color: AppColors.error, word: 'absence', title: 'ghiabMessgae' },
+  kind(messageStatus.late, AppColors.accent, 'delayedMessages'),
+  kind(messageStatus.excuse, AppColors.main, 'excuseMessgaes'),
+  kind(messageStatus.absent, AppColors.error, 'ghiabMessgae'),
 ];

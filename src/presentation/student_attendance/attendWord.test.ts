@@ -11,6 +11,8 @@ describe('attendWord', () => {
     ['4', 'doctor', 'departureWithExcu', AppColors.error],
     ['1', 'doctor', 'departureWithExcu', AppColors.darkBlue],
     ['7', '', undefined, AppColors.darkBlue],
+    ['__proto__', '', undefined, AppColors.darkBlue],
+    ['constructor', 'doctor', 'departureWithExcu', AppColors.darkBlue],
   ])('status %j with excuse %j reads %s', (status, ex, key, color) => {
     expect(attendWord(status, ex)).toEqual({ key, color });
   });

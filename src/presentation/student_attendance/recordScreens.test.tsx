@@ -1,11 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { AttendanceReportModel } from '../../domain/student_attendance/attendanceReportModel';
 import { aChild } from '../../test/builders/records';
 import { FakeNetworkStatus } from '../../test/fakes/fakeNetworkStatus';
 import { FakeUrlOpener } from '../../test/fakes/fakeUrlOpener';
 import { PlatformServicesProvider } from '../core/platformServicesContext';
 import { RouteEntryContext } from '../core/routes/navigationContext';
+import { AppColors } from '../core/styles';
 import type { RouteName } from '../core/routes/routeDefinitions';
 import {
   AttendanceArgs,
@@ -28,7 +30,10 @@ function openWith(Screen: ComponentType, name: RouteName, args: unknown) {
       }}
     >
       <RouteEntryContext.Provider value={{ id: 1, name, args }}>
-        <Screen />
+        {/* jsdom lays nothing out: the lists are given a size, so that their rows are drawn. */}
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 40 }}>
+          <Screen />
+        </VirtuosoMockContext.Provider>
       </RouteEntryContext.Provider>
     </PlatformServicesProvider>,
   );
@@ -73,5 +78,52 @@ describe('the record screens with nothing to show', () => {
     open();
     expect(screen.getByText('noResults')).toBeInTheDocument();
     expect(screen.getByText('Omar Said')).toBeInTheDocument();
+  });
+});
+
+describe("the child's attendance record", () => {
+  const entry = (time: string, status: string, ex = '') => ({
+    date: '2026-03-01',
+    time,
+    status,
+    ex,
+  });
+
+  it('shows every entry, newest first, also when a status names a property of every object', () => {
+    openWith(
+      Attendance,
+      'Attendance',
+      new AttendanceArgs({
+        studentModel: child,
+        attendanceReportModel: AttendanceReportModel.fromMap({
+          attends: [
+            entry('07:01', '1'),
+            entry('07:02', '__proto__'),
+            entry('07:03', 'constructor'),
+            entry('07:04', 'toString', 'doctor'),
+            entry('07:05', 'hasOwnProperty'),
+            entry('07:06', '3'),
+          ],
+          excuses: [],
+        }),
+      }),
+    );
+
+    const rows = screen.getAllByTestId('attendance-row');
+    const statusCell = (row: HTMLElement) =>
+      row.querySelector('.attendance-status')?.firstElementChild;
+    expect(rows.map((row) => Array.from(row.children, (cell) => cell.textContent))).toEqual([
+      ['07:06', 'absence'],
+      // A code without a word is shown as it came, clamped like any server text.
+      ['07:05', 'hasOwnPrope…'],
+      ['07:04', 'departureWithExcu'],
+      ['07:03', 'constructor'],
+      ['07:02', '__proto__'],
+      ['07:01', 'isAttend'],
+    ]);
+    expect(statusCell(rows[0] as HTMLElement)).toHaveStyle({ color: AppColors.error });
+    for (const row of rows.slice(1)) {
+      expect(statusCell(row)).toHaveStyle({ color: AppColors.darkBlue });
+    }
   });
 });
