@@ -42,6 +42,8 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       '.e2e-artifacts/**',
+      // Injected into the page as it is, before Capacitor's own bridge script: plain browser code.
+      'e2e/support/fakeAndroidBridge.js',
     ],
   },
   js.configs.recommended,

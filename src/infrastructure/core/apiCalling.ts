@@ -1,4 +1,5 @@
 import { postMultipart } from './multipartUpload';
+import { postMultipartNatively, usesNativeHttp } from './nativeHttp';
 import { formTokenSlot, jsonTokenSlot, withRenewedSession } from './sessionRenewal';
 import {
   checkedAddress,
@@ -90,6 +91,16 @@ function joinChunks(chunks: readonly Uint8Array[], size: number): Uint8Array {
   return bytes;
 }
 
+/** Native HTTP's Response is built by hand: `redirected` stays false, `url` is where it came from. */
+function cameThroughRedirect(response: Response, url: string): boolean {
+  if (response.redirected) return true;
+  try {
+    return response.url !== '' && new URL(response.url).href !== url;
+  } catch {
+    return false;
+  }
+}
+
 async function exchange(
   url: string,
   init: RequestInit,
@@ -107,7 +118,12 @@ async function exchange(
   const bytes = await readBody(response, url, signal, lost);
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => (headers[name] = value));
-  return { status: response.status, headers, bytes, redirected: response.redirected };
+  return {
+    status: response.status,
+    headers,
+    bytes,
+    redirected: cameThroughRedirect(response, url),
+  };
 }
 
 async function post(
@@ -179,6 +195,8 @@ export class ApiCalling {
     address: string,
     onProgress?: UploadProgress,
   ): Promise<HttpResponse> {
+    // Native HTTP's XMLHttpRequest hands back parsed JSON, not bytes: its plugin is asked directly.
+    if (usesNativeHttp()) return postMultipartNatively(form, headers, address, { onProgress });
     return postMultipart(form, headers, address, onProgress ?? ignore);
   }
 }
