@@ -172,7 +172,7 @@ async function appWith(students: number, storeKind: StoreKind): Promise<App> {
   const rosterModels = Array.from({ length: students }, (_, i) =>
     SchoolStudentModel.fromMap(studentMap(i)),
   );
-  await shared.saveStudentsSchool(rosterModels);
+  await shared.saveStudentsSchool(rosterModels, shared.getSchoolAccount().id);
   // Today's report is the last one created; the older ones are the days before.
   const days = Array.from({ length: storedReports }, (_, i) =>
     subDays(new Date(), storedReports - 1 - i),
@@ -311,10 +311,12 @@ async function measurePhoneScans(): Promise<PhoneScans> {
     const roster = rosterOfRound(phoneStudents, round);
     const saveStart = performance.now();
     let rosterSaved = false;
-    const saving = app.shared.saveStudentsSchool(roster).then(() => {
-      rosterSaved = true;
-      return performance.now() - saveStart;
-    });
+    const saving = app.shared
+      .saveStudentsSchool(roster, app.shared.getSchoolAccount().id)
+      .then(() => {
+        rosterSaved = true;
+        return performance.now() - saveStart;
+      });
     // As a download does right after caching: the roster is read back (decoded) at once, so the
     // scan below measures the recording, not the first decoding of a changed roster.
     app.roster.getStudentsList();

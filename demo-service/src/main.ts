@@ -44,7 +44,9 @@ function signInLines(): string[] {
   const { data } = new DemoState('');
   const family = data.families[0];
   return [
-    `  school:  ${data.school.phone} / ${data.school.password}`,
+    ...[data.school, ...data.otherSchools.map((other) => other.account)].map(
+      (school) => `  school:  ${school.phone} / ${school.password} (${school.name})`,
+    ),
     ...data.teachers.map((teacher) => `  teacher: ${teacher.username} / ${teacher.password}`),
     `  parent:  no sign-in; link student numbers such as ${family?.childNumbers.join(', ') ?? ''}`,
   ];

@@ -205,10 +205,25 @@ export interface Session {
   readonly accountId: string;
 }
 
+/**
+ * A further school on the same service: its own account, classes, roster and records, so that
+ * two schools can sign in on one device. It shares the time-settings groups and the templates.
+ */
+export interface OtherSchool {
+  readonly account: SchoolAccount;
+  classes: ClassEntry[];
+  students: Student[];
+  dayRecords: DayRecords;
+  sentMessages: SentMessage[];
+  violations: Violation[];
+}
+
 export interface DemoData {
   /** The server's day; null follows the local calendar. */
   today: string | null;
   school: SchoolAccount;
+  /** Schools besides `school`; every school endpoint answers each from its own part. */
+  otherSchools: OtherSchool[];
   groups: SettingsGroup[];
   classes: ClassEntry[];
   sections: Section[];

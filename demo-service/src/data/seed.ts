@@ -9,6 +9,7 @@ import type {
   Family,
   LessonRecord,
   MessageTemplates,
+  OtherSchool,
   SchoolAccount,
   Section,
   SentMessage,
@@ -54,6 +55,19 @@ const school: SchoolAccount = {
     { name: 'الرسائل النصية', exdate: '2027-06-30', demo: '0', limit: '2000' },
     { name: 'النداء الآلي', exdate: '2026-12-31', demo: '1', limit: '100' },
   ],
+};
+
+export const SECOND_SCHOOL_ID = '64f1c2a9e3b7d50012a4c002';
+/** Its students' numbers start here, far from the first school's. */
+const SECOND_SCHOOL_FIRST_NUMBER = 5001;
+const SECOND_SCHOOL_SEED = 7_331;
+
+const secondSchool: SchoolAccount = {
+  id: SECOND_SCHOOL_ID,
+  name: 'مدرسة الفجر الابتدائية',
+  phone: '0500000002',
+  password: '123456',
+  services: [{ name: 'الحضور والانصراف', exdate: '2027-06-30', demo: '0', limit: '100' }],
 };
 
 const groups: SettingsGroup[] = [
@@ -155,6 +169,7 @@ export function createDemoData(options: SeedOptions): DemoData {
   return {
     today: null,
     school,
+    otherSchools: [buildSecondSchool()],
     groups,
     classes,
     sections,
@@ -188,6 +203,45 @@ export function createDemoData(options: SeedOptions): DemoData {
       : [],
     uploads: [],
     sessions: [],
+  };
+}
+
+/**
+ * A small school of its own: one class of two classrooms on the morning group, no records yet.
+ * Its own random stream, so the first school's data is the same as without it.
+ */
+function buildSecondSchool(): OtherSchool {
+  const random = new SeededRandom(SECOND_SCHOOL_SEED);
+  const title = CLASS_TITLES[0] ?? '';
+  const classrooms = CLASSROOM_LETTERS.slice(0, 2);
+  const students: Student[] = [];
+  for (const classroom of classrooms) {
+    for (let seat = 0; seat < 6; seat += 1) {
+      const girl = random.chance(0.5);
+      students.push({
+        _id: random.hex(24),
+        name: `${random.pick(girl ? GIRL_NAMES : BOY_NAMES)} ${random.pick(BOY_NAMES)} ${random.pick(FAMILY_NAMES)}`,
+        number: String(SECOND_SCHOOL_FIRST_NUMBER + students.length),
+        phone: `05${random.digits(8)}`,
+        classname: title,
+        classroom,
+        user_id: SECOND_SCHOOL_ID,
+        date: '2025-08-24',
+        health_status: 'سليم',
+        type: girl ? 'أنثى' : 'ذكر',
+        avatar: '',
+        groupCode: 'g1',
+        isAttend: true,
+      });
+    }
+  }
+  return {
+    account: secondSchool,
+    classes: [{ title, classrooms: [...classrooms] }],
+    students,
+    dayRecords: {},
+    sentMessages: [],
+    violations: [],
   };
 }
 

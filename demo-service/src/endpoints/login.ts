@@ -1,6 +1,7 @@
 import type { DemoData, Teacher } from '../data/model';
 import { groupByCode } from '../data/seed';
 import { envelope, OK, textField, type Endpoint } from './endpoint';
+import { schoolAccounts } from './session';
 import { TEXTS } from './texts';
 
 /** Any refusal that is not 100, so the app shows the service's own message. */
@@ -10,13 +11,12 @@ export const schoolLogin: Endpoint = {
   path: '/school/login',
   body: 'json',
   handle({ fields }, { state }) {
-    const { school } = state.data;
-    if (
-      textField(fields, 'phone') !== school.phone ||
-      textField(fields, 'password') !== school.password
-    ) {
-      return envelope(WRONG_CREDENTIALS, TEXTS.wrongCredentials);
-    }
+    const phone = textField(fields, 'phone');
+    const password = textField(fields, 'password');
+    const school = schoolAccounts(state.data).find(
+      (candidate) => candidate.phone === phone && candidate.password === password,
+    );
+    if (!school) return envelope(WRONG_CREDENTIALS, TEXTS.wrongCredentials);
     return envelope(OK, {
       id: school.id,
       name: school.name,

@@ -2,7 +2,7 @@ import { latinDigits } from '../clock';
 import { countStatuses, hasRecord, latestStatus, rosterStudent } from '../data/attendance';
 import type { DemoData, Student } from '../data/model';
 import { OK, textField, topLevel, type Endpoint } from './endpoint';
-import { sessionExpired, signedInSchool } from './session';
+import { sessionExpired, signedInSchoolData } from './session';
 
 /** Filter values that ask for every student with a record of the day. */
 const ANY_STATUS = new Set(['', 'all']);
@@ -15,9 +15,9 @@ export const schoolStudents: Endpoint = {
   path: '/school/students',
   body: 'json',
   handle({ fields }, context) {
-    if (!signedInSchool(context, fields)) return sessionExpired();
+    const data = signedInSchoolData(context, fields);
+    if (!data) return sessionExpired();
     const { state } = context;
-    const data = state.data;
     const filtered = 'date' in fields || 'custom_status' in fields;
     const askedDay = latinDigits(textField(fields, 'date') ?? '');
     const day = askedDay === '' ? state.today() : askedDay;
@@ -48,7 +48,8 @@ export const studentStats: Endpoint = {
   path: '/user/students/stats',
   body: 'json',
   handle({ fields }, context) {
-    if (!signedInSchool(context, fields)) return sessionExpired();
-    return topLevel({ status: OK, ...countStatuses(context.state.data, context.state.today()) });
+    const data = signedInSchoolData(context, fields);
+    if (!data) return sessionExpired();
+    return topLevel({ status: OK, ...countStatuses(data, context.state.today()) });
   },
 };

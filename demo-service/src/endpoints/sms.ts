@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { SentMessage } from '../data/model';
 import { envelope, OK, REFUSED, type Endpoint } from './endpoint';
-import { sessionExpired, signedInSchool } from './session';
+import { sessionExpired, signedInSchoolData } from './session';
 import { TEXTS } from './texts';
 
 interface SendItem {
@@ -23,8 +23,9 @@ export const smsSend: Endpoint = {
   path: '/sms/send',
   body: 'json',
   handle({ fields }, context) {
-    const school = signedInSchool(context, fields);
-    if (!school) return sessionExpired();
+    const data = signedInSchoolData(context, fields);
+    if (!data) return sessionExpired();
+    const { school } = data;
     const { arr } = fields;
     if (!Array.isArray(arr) || arr.length === 0 || !arr.every(isSendItem)) {
       return envelope(REFUSED, TEXTS.invalidData);
@@ -44,7 +45,7 @@ export const smsSend: Endpoint = {
       whatsapp: false,
       app: false,
     }));
-    context.state.data.sentMessages.push(...sent);
+    data.sentMessages.push(...sent);
     return envelope(OK, { sent: sent.length });
   },
 };
@@ -54,9 +55,10 @@ export const smsArchive: Endpoint = {
   path: '/sms/archive',
   body: 'json',
   handle({ fields }, context) {
-    const school = signedInSchool(context, fields);
-    if (!school) return sessionExpired();
-    const messages = context.state.data.sentMessages
+    const data = signedInSchoolData(context, fields);
+    if (!data) return sessionExpired();
+    const { school } = data;
+    const messages = data.sentMessages
       .filter((message) => message.user_id === school.id)
       .map((message, order) => ({ message, order }))
       .sort((a, b) => b.message.date.localeCompare(a.message.date) || b.order - a.order)

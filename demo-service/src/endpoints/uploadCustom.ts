@@ -3,7 +3,7 @@ import { statusesOf } from '../data/attendance';
 import type { StatusEntry } from '../data/model';
 import { isJsonObject } from '../http/io';
 import { envelope, OK, REFUSED, textField, type Endpoint } from './endpoint';
-import { sessionExpired, signedInSchool } from './session';
+import { sessionExpired, signedInSchoolData } from './session';
 import { TEXTS } from './texts';
 
 const DAY_PREFIX = /^(\d{4}-\d{2}-\d{2})\s/;
@@ -25,18 +25,20 @@ export const uploadCustom: Endpoint = {
   path: '/school/upload-custom',
   body: 'json',
   handle({ fields }, context) {
-    if (!signedInSchool(context, fields)) return sessionExpired(401);
+    const data = signedInSchoolData(context, fields);
+    if (!data) return sessionExpired(401);
     if (!Array.isArray(fields.data)) return envelope(REFUSED, TEXTS.invalidData, 400);
     const { state } = context;
-    const known = new Set(state.data.students.map((student) => student.number));
+    // Each school's lines land in its own records; another school's student numbers are unknown.
+    const known = new Set(data.students.map((student) => student.number));
     const lines = fields.data
       .map((item) => readLine(item, state.now()))
       .filter((line): line is UploadedLine => line !== undefined && known.has(line.number));
     if (fields.delete_exists === 'yes') {
-      for (const line of lines) statusesOf(state.data, line.day, line.number).length = 0;
+      for (const line of lines) statusesOf(data, line.day, line.number).length = 0;
     }
     for (const line of lines) {
-      const held = statusesOf(state.data, line.day, line.number);
+      const held = statusesOf(data, line.day, line.number);
       // A line carries its recording time, so one the student already holds is the same
       // recording sent again (a retry after a lost answer), not a second one.
       const sentBefore = held.some(

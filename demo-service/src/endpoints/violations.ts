@@ -3,7 +3,7 @@ import { latinDigits } from '../clock';
 import { rosterStudent } from '../data/attendance';
 import type { Violation } from '../data/model';
 import { envelope, OK, REFUSED, textField, type Endpoint } from './endpoint';
-import { sessionExpired, signedInSchool } from './session';
+import { sessionExpired, signedInSchool, signedInSchoolData } from './session';
 import { TEXTS } from './texts';
 
 /** Enough rows for a phone screen; a longer list asks for a narrower search. */
@@ -14,14 +14,14 @@ export const violationsStudentSearch: Endpoint = {
   path: '/user/students/search',
   body: 'json',
   handle({ fields }, context) {
-    if (!signedInSchool(context, fields)) return sessionExpired();
+    const data = signedInSchoolData(context, fields);
+    if (!data) return sessionExpired();
     const search = latinDigits(textField(fields, 'search') ?? '')
       .trim()
       .toLowerCase();
     if (search === '') return envelope(REFUSED, TEXTS.invalidRequest);
-    const { state } = context;
-    const day = state.today();
-    const found = state.data.students
+    const day = context.state.today();
+    const found = data.students
       .filter(
         (student) =>
           student.name.toLowerCase().includes(search) || student.number.startsWith(search),
@@ -29,7 +29,7 @@ export const violationsStudentSearch: Endpoint = {
       .slice(0, MAX_FOUND);
     return envelope(
       OK,
-      found.map((student) => rosterStudent(state.data, student, day)),
+      found.map((student) => rosterStudent(data, student, day)),
     );
   },
 };
@@ -39,9 +39,10 @@ export const studentViolations: Endpoint = {
   path: '/user/students/bis',
   body: 'json',
   handle({ fields }, context) {
-    if (!signedInSchool(context, fields)) return sessionExpired();
+    const data = signedInSchoolData(context, fields);
+    if (!data) return sessionExpired();
     const studentId = textField(fields, 'student_id');
-    const list = context.state.data.violations
+    const list = data.violations
       .filter((violation) => violation.student_id === studentId)
       .sort((a, b) => b.date.localeCompare(a.date));
     return envelope(OK, list);
@@ -53,9 +54,9 @@ export const saveViolation: Endpoint = {
   path: '/user/students/save-bi',
   body: 'json',
   handle({ fields }, context) {
-    const school = signedInSchool(context, fields);
-    if (!school) return sessionExpired();
-    const { data } = context.state;
+    const data = signedInSchoolData(context, fields);
+    if (!data) return sessionExpired();
+    const { school } = data;
     const studentId = textField(fields, 'student_id');
     const texts = ['details', 'action', 'type', 'date', 'phone'].map((key) =>
       textField(fields, key),

@@ -20,8 +20,15 @@ import {
 const now = new Date(2024, 0, 15, 7, 10);
 const line = (number: string, time = '2024-01-15 07:05:00') =>
   new StudentReportModel(number, `Student ${number}`, time, '1', 'حاضر');
-const report = (day: number, dayDate: string, isUploaded: boolean, lines = [line('1005')]) =>
-  new ReportModel(day, dayDate, lines, isUploaded);
+/** The signed-in school's id, under which its reports are kept. */
+const school = anAccount().id;
+const report = (
+  day: number,
+  dayDate: string,
+  isUploaded: boolean,
+  lines = [line('1005')],
+  accountId = school,
+) => new ReportModel(day, dayDate, lines, isUploaded, accountId);
 
 describe('whether the automatic upload is due', () => {
   it.each([
@@ -179,6 +186,14 @@ describe('the school home’s report housekeeping', () => {
     const { reports, stored } = setUp([oldUploaded, recentUploaded, oldWaiting]);
     await shouldRemoveReports(reports);
     expect(stored()).toEqual([recentUploaded, oldWaiting]);
+  });
+
+  it('removes old uploaded reports of any account, and never another account’s waiting one', async () => {
+    const otherUploaded = report(2, '2024-01-09', true, [line('2001')], 'other-school');
+    const otherWaiting = report(5, '2023-12-15', false, [line('2002')], 'other-school');
+    const { reports, stored } = setUp([otherUploaded, otherWaiting]);
+    await shouldRemoveReports(reports);
+    expect(stored()).toEqual([otherWaiting]);
   });
 
   it('lets the upload and the removal run together without undoing each other', async () => {

@@ -21,6 +21,7 @@ export type HousekeepingReports = Pick<
   | 'getAutomaticUploadtime'
   | 'saveAutomaticUploadtime'
   | 'getAllSavedReports'
+  | 'getSavedReportsOfEveryAccount'
   | 'uploadReport'
   | 'removeOnReport'
 >;
@@ -62,8 +63,8 @@ export function isRemovableReport(report: ReportModel, now: Date = new Date()): 
 }
 
 /**
- * Uploads every waiting report when the automatic upload is due, each without waiting for the
- * others. The decision and the starts happen before this returns; the promise ends when every
+ * Uploads every waiting report of the signed-in account when the automatic upload is due, each
+ * without waiting for the others; other accounts' reports wait for their own account. The decision and the starts happen before this returns; the promise ends when every
  * upload has been handled, and never rejects.
  */
 export async function uploadReportAutomatic(
@@ -72,7 +73,9 @@ export async function uploadReportAutomatic(
 ): Promise<void> {
   // Everything up to the first await runs at the call: the reports are read as they are now.
   if (!isAutomaticUploadDue(reports.getAutomaticUploadtime(), now)) return;
-  const waiting = readReports(reports).filter((report) => !report.isUploaded);
+  const waiting = readReports(() => reports.getAllSavedReports()).filter(
+    (report) => !report.isUploaded,
+  );
   const handled = waiting.map(async (report) => {
     try {
       await handleResponse(reports, await reports.uploadReport(report), report);
@@ -98,21 +101,24 @@ export async function handleResponse(
   await reports.saveAutomaticUploadtime();
 }
 
-/** Removes the uploaded reports six or more days old, each on its own; never rejects. */
+/**
+ * Removes the uploaded reports six or more days old, of whichever account (they have been sent),
+ * each on its own; never rejects.
+ */
 export async function shouldRemoveReports(
   reports: HousekeepingReports,
   now: Date = new Date(),
 ): Promise<void> {
-  const removals = readReports(reports)
+  const removals = readReports(() => reports.getSavedReportsOfEveryAccount())
     .filter((report) => isRemovableReport(report, now))
     .map((report) => reports.removeOnReport(report).catch(() => undefined));
   await Promise.all(removals);
 }
 
 /** A stored list that cannot be read leaves nothing to do; the saved-reports screen tells of it. */
-function readReports(reports: HousekeepingReports): ReportModel[] {
+function readReports(read: () => ReportModel[]): ReportModel[] {
   try {
-    return reports.getAllSavedReports();
+    return read();
   } catch {
     return [];
   }

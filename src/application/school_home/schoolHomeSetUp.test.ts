@@ -55,12 +55,14 @@ const waiting = new ReportModel(
   '2024-01-12',
   [new StudentReportModel('1002', 'Student 1002', '2024-01-12 07:02:00', '1', 'حاضر')],
   false,
+  anAccount().id,
 );
 const oldUploaded = new ReportModel(
   2,
   '2024-01-09',
   [new StudentReportModel('1001', 'Student 1001', '2024-01-09 07:01:00', '1', 'حاضر')],
   true,
+  anAccount().id,
 );
 
 function setUp(stored: ReportModel[]) {
@@ -126,10 +128,10 @@ describe('setting up the school home', () => {
     'shows the stored roster and asks for the counts after the download %s',
     async (_case, outcome) => {
       const { state, shared, service } = setUp([]);
-      await shared.saveStudentsSchool([
-        aSchoolStudent({ number: '1' }),
-        aSchoolStudent({ number: '2' }),
-      ]);
+      await shared.saveStudentsSchool(
+        [aSchoolStudent({ number: '1' }), aSchoolStudent({ number: '2' })],
+        anAccount().id,
+      );
       const loading = loadRosterAndCounts(state);
       expect(service.calls).toEqual(['getStudents']);
       expect(state.schoolStudentsProvider.schoolStudentsList).toEqual([]);

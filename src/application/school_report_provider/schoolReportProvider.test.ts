@@ -9,11 +9,15 @@ import { aSchoolStudent, aSettingsGroup, anAccount } from '../../test/builders/r
 import { useFakeFetch } from '../../test/fakes/fakeFetch';
 import { MemoryPreferenceStore } from '../../test/fakes/memoryPreferenceStore';
 import { MemorySharedData } from '../../test/fakes/memorySharedData';
+import { ReportsFailure } from '../../domain/school_student_report/reportsFailure';
+import { uploadReportAutomatic } from '../school_home/reportHousekeeping';
 import { RecordingResult, SchoolReportProvider } from './schoolReportProvider';
 
 // Monday 15 January 2024; the builders' group: 07:00 present, 07:30 late, 09:00 absent, 13:00 end.
 const monday = 1;
 const today = '2024-01-15';
+/** The signed-in school's id, under which its reports are kept. */
+const school = anAccount().id;
 
 function at(hours: number, minutes: number, seconds = 0): void {
   vi.setSystemTime(new Date(2024, 0, 15, hours, minutes, seconds));
@@ -24,12 +28,14 @@ function setUp(...stored: ReportModel[]) {
     reportsList: stored.map((report) => report.toJson()),
   });
   const db = new ReportDB(preferences);
-  const provider = new SchoolReportProvider(db, new MemorySharedData({ school: anAccount() }));
+  const shared = new MemorySharedData({ school: anAccount() });
+  const provider = new SchoolReportProvider(db, shared);
   const notified = vi.fn();
   provider.addListener(notified);
   return {
     preferences,
     provider,
+    shared,
     notified,
     stored: () => new ReportDB(preferences).getAllSavedReports(),
   };
@@ -39,7 +45,7 @@ const student = (number: string, overrides = {}) =>
   aSchoolStudent({ _id: `s${number}`, number, name: `Student ${number}`, ...overrides });
 
 const openToday = (lines: StudentReportModel[] = [], isUploaded = false) =>
-  new ReportModel(monday, today, lines, isUploaded);
+  new ReportModel(monday, today, lines, isUploaded, school);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -100,7 +106,7 @@ describe('SchoolReportProvider recording scans', () => {
   });
 
   it('opens today’s report first when it was never opened, for example after midnight', async () => {
-    const yesterday = new ReportModel(7, '2024-01-14', [], false);
+    const yesterday = new ReportModel(7, '2024-01-14', [], false, school);
     const { provider, stored } = setUp(yesterday);
     await provider.saveStudentToReports(student('1005'));
     expect(stored()).toEqual([yesterday, openToday([provider.currentDayReport.listStudents[0]!])]);
@@ -385,5 +391,106 @@ describe('SchoolReportProvider after an upload of hand marks', () => {
     const changedSince = [marked[0]!.copyWith({ status: '2' }), marked[1]!];
     expect(await provider.markTodayUploadedAfterMarks(changedSince)).toBe(false);
     expect(stored()[0]?.isUploaded).toBe(false);
+  });
+});
+
+describe('SchoolReportProvider with another school’s reports on the device', () => {
+  const server = useFakeFetch();
+  beforeEach(() => setAppSettings(testSettings()));
+
+  const other = 'other-school';
+  const othersLine = new StudentReportModel(
+    '2001',
+    'Student 2001',
+    `${today} 07:05:00`,
+    '1',
+    'حاضر',
+  );
+  const othersToday = new ReportModel(monday, today, [othersLine], false, other);
+  const numbersIn = (reports: readonly ReportModel[]) =>
+    reports.flatMap((report) => report.listStudents.map((line) => line.student_number));
+
+  // Any request is unexpected here (no answer is queued): none may carry the other school's lines.
+  it.each<[string, (provider: SchoolReportProvider) => Promise<unknown>]>([
+    ['the automatic upload', (provider) => uploadReportAutomatic(provider)],
+    ['an upload of that report by hand', (provider) => provider.uploadReport(othersToday)],
+    ['the lookup of today’s report', async (provider) => provider.getCurrentDayReport()],
+    ['a scan on the same day', (provider) => provider.saveStudentToReports(student('1005'))],
+    [
+      'a hand mark on the same day',
+      (provider) => provider.saveStudentToManaulReports(student('1005')),
+    ],
+  ])('neither sends, shows nor changes them in %s', async (_case, act) => {
+    const { provider, stored } = setUp(othersToday);
+    await act(provider);
+    expect(server.requests).toEqual([]);
+    expect(stored().filter((report) => report.accountId === other)).toEqual([othersToday]);
+    expect(numbersIn([provider.currentDayReport])).not.toContain('2001');
+    expect(numbersIn(provider.getAllSavedReports())).not.toContain('2001');
+  });
+
+  it('refuses to send another school’s report by hand, as a server error', async () => {
+    const outcome = await setUp(othersToday).provider.uploadReport(othersToday);
+    expect(outcome.failureOrUndefined()).toBe(ReportsFailure.serverError);
+  });
+
+  it('records a scan into a report of its own, beside the other school’s of the same day', async () => {
+    const { provider, stored } = setUp(othersToday);
+    await provider.addNewDayReport();
+    await provider.saveStudentToReports(student('1005'));
+    expect(stored()).toEqual([
+      othersToday,
+      openToday([new StudentReportModel('1005', 'Student 1005', `${today} 07:10:00`, '1', 'حاضر')]),
+    ]);
+  });
+
+  it('does not show the last school’s report of today once another school is signed in', async () => {
+    const { provider, shared } = setUp(openToday([othersLine]));
+    expect(provider.getCurrentDayReport().listStudents).toHaveLength(1);
+    shared.school = anAccount({ id: other, jwt: 'other-jwt' });
+    expect(provider.currentDayReport.listStudents).toEqual([]);
+    expect(provider.currentDayReport.accountId).toBe(other);
+  });
+
+  it('gives reports kept by an earlier version to the account remembered at the first read, once', async () => {
+    const legacy = new ReportModel(monday, '2024-01-12', [othersLine], false);
+    const { provider, preferences, shared, stored } = setUp(legacy);
+    expect(provider.getAllSavedReports()).toEqual([legacy.ofAccount(school)]);
+    expect(stored()).toEqual([legacy.ofAccount(school)]);
+    const writes = preferences.writes;
+
+    shared.school = anAccount({ id: other, jwt: 'other-jwt' });
+    expect(provider.getAllSavedReports()).toEqual([]);
+    expect(provider.otherAccountsWaitingReports()).toEqual([legacy.ofAccount(school)]);
+    expect(preferences.writes).toBe(writes);
+  });
+
+  describe('telling of them on the home', () => {
+    const othersUploaded = new ReportModel(5, '2024-01-12', [othersLine], true, other);
+    const othersEmpty = new ReportModel(5, '2024-01-12', [], false, other);
+    const mine = openToday([othersLine]);
+
+    it('lists the other accounts’ reports that wait with lines, not uploaded or empty ones', () => {
+      const { provider } = setUp(othersToday, othersUploaded, othersEmpty, mine);
+      expect(provider.otherAccountsWaitingReports()).toEqual([othersToday]);
+    });
+
+    it('stops telling of them for this run once the account keeps them, and keeps them', () => {
+      const { provider, notified, shared, stored } = setUp(othersToday);
+      provider.keepOtherAccountsReports();
+      expect(notified).toHaveBeenCalled();
+      expect(provider.otherAccountsWaitingReports()).toEqual([]);
+      expect(stored()).toEqual([othersToday]);
+      // A third school signing in later has not chosen: it is told of them.
+      shared.school = anAccount({ id: 'third-school' });
+      expect(provider.otherAccountsWaitingReports()).toEqual([othersToday]);
+    });
+
+    it('deletes only other accounts’ waiting reports, whatever it is handed', async () => {
+      const { provider, notified, stored } = setUp(othersToday, othersUploaded, mine);
+      await provider.removeOtherAccountsReports([othersToday, othersUploaded, mine]);
+      expect(stored()).toEqual([othersUploaded, mine]);
+      expect(notified).toHaveBeenCalled();
+    });
   });
 });

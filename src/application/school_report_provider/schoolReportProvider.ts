@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { StateHolder } from '../core/stateHolder';
 import { schoolToken } from '../core/sessionToken';
+import { signedInSchoolId } from '../core/signedInSchool';
 import { weekdayNumber } from '../../domain/core/config';
 import type { ISharedFacad } from '../../domain/core/ISharedFacad';
 import { Outcome } from '../../domain/core/outcome';
@@ -24,9 +25,25 @@ export const RecordingResult = {
 } as const;
 export type RecordingResult = (typeof RecordingResult)[keyof typeof RecordingResult];
 
-/** Daily attendance: the status rules, today's report and its upload. */
+/** Refused when the signed-in school account cannot be read: nobody's report can be chosen. */
+export class NoSchoolAccountError extends Error {
+  constructor() {
+    super('the signed-in school account cannot be read');
+    this.name = 'NoSchoolAccountError';
+  }
+}
+
+/**
+ * Daily attendance: the status rules, today's report and its upload. Every report belongs to the
+ * school account that recorded it; this state shows, records into and uploads only the reports
+ * of the account signed in now, and tells of the others that wait on the device.
+ */
 export class SchoolReportProvider extends StateHolder {
   private current: ReportModel = ReportModel.initial();
+  /** The accounts that chose, in this run, to leave other accounts' waiting reports alone. */
+  private readonly otherReportsKeptBy = new Set<string>();
+  /** Whether the reports an earlier version stored without their account have been claimed. */
+  private unownedClaimed = false;
 
   constructor(
     private readonly reportDb: IReportDbFacad,
@@ -37,6 +54,12 @@ export class SchoolReportProvider extends StateHolder {
 
   /** The report the scanner screens and the report header show; its lines are frozen. */
   get currentDayReport(): ReportModel {
+    // This state outlives a change of account: another school's report is never shown as this one's.
+    const accountId = this.accountId() ?? '';
+    if (this.current.accountId !== accountId) {
+      this.current = ReportModel.initial(accountId);
+      Object.freeze(this.current.listStudents);
+    }
     return this.current;
   }
 
@@ -56,10 +79,16 @@ export class SchoolReportProvider extends StateHolder {
     return this.showReportOf(momentOf(new Date()));
   }
 
-  /** Opens today's report unless an open one is stored. */
+  /** Opens the signed-in account's report of today unless an open one is stored. */
   addNewDayReport(): Promise<void> {
+    const accountId = this.accountId();
+    if (accountId === undefined) return Promise.reject(new NoSchoolAccountError());
     const { day, dayDate } = momentOf(new Date());
-    return this.reportDb.addNewDayReport(day, new ReportModel(day, dayDate, [], false), dayDate);
+    return this.db().addNewDayReport(
+      day,
+      new ReportModel(day, dayDate, [], false, accountId),
+      dayDate,
+    );
   }
 
   /** Throws when one of the group's times cannot be read. */
@@ -84,10 +113,13 @@ export class SchoolReportProvider extends StateHolder {
    * in a row are applied in that order.
    */
   async saveStudentToReports(student: SchoolStudentModel): Promise<RecordingResult> {
+    const accountId = this.accountId();
+    if (accountId === undefined) throw new NoSchoolAccountError();
     const moment = momentOf(new Date());
     const status = this.statusOrUndefined(moment.time, student);
     if (!status) return RecordingResult.refusedUnreadableTimes;
-    await this.reportDb.saveStudentToReport(
+    await this.db().saveStudentToReport(
+      accountId,
       moment.day,
       new StudentReportModel(
         student.number,
@@ -107,6 +139,8 @@ export class SchoolReportProvider extends StateHolder {
    * not counted as attending), with the student's current status and its translated word.
    */
   async saveStudentToManaulReports(student: SchoolStudentModel): Promise<RecordingResult> {
+    const accountId = this.accountId();
+    if (accountId === undefined) throw new NoSchoolAccountError();
     const { day, dayDate } = momentOf(new Date());
     const group = student.settings_group;
     let time: string;
@@ -117,7 +151,8 @@ export class SchoolReportProvider extends StateHolder {
     } catch {
       return RecordingResult.refusedUnreadableTimes;
     }
-    await this.reportDb.saveStudentToReport(
+    await this.db().saveStudentToReport(
+      accountId,
       day,
       new StudentReportModel(
         student.number,
@@ -131,8 +166,14 @@ export class SchoolReportProvider extends StateHolder {
     return RecordingResult.recorded;
   }
 
-  /** Sends every line of a stored report with its time; nothing already on the server is replaced. */
+  /**
+   * Sends every line of a stored report with its time; nothing already on the server is replaced.
+   * Another account's report is never sent under this account's token.
+   */
   uploadReport(report: ReportModel): Promise<Outcome<ReportsFailure, string>> {
+    if (report.accountId !== this.accountId()) {
+      return Promise.resolve(Outcome.failure(ReportsFailure.serverError));
+    }
     const data: UploadLine[] = report.listStudents.map((line) => ({
       student_number: line.student_number,
       status: line.status,
@@ -159,7 +200,7 @@ export class SchoolReportProvider extends StateHolder {
   ): Promise<Outcome<ReportsFailure, string>> {
     const jwt = schoolToken(this.shared);
     if (jwt === undefined) return Promise.resolve(Outcome.failure(ReportsFailure.serverError));
-    return this.reportDb.uploadCustomReport(data, deleteExists, jwt);
+    return this.db().uploadCustomReport(data, deleteExists, jwt);
   }
 
   returnIsDeleteExists(students: readonly SchoolStudentModel[]): boolean {
@@ -168,12 +209,12 @@ export class SchoolReportProvider extends StateHolder {
 
   /** Marks the report uploaded, unless it was recorded into after `report` was read. */
   updateReportToIsUploaded(report: ReportModel): Promise<void> {
-    return this.reportDb.updateReportToIsUploaded(report);
+    return this.db().updateReportToIsUploaded(report);
   }
 
   /** Stores a report refreshed with the server's statuses over today's and keeps it marked uploaded. */
   updateCurrentDatReport(report: ReportModel): Promise<void> {
-    return this.reportDb.replaceWithUploadedReport(report);
+    return this.db().replaceWithUploadedReport(report);
   }
 
   /**
@@ -193,25 +234,63 @@ export class SchoolReportProvider extends StateHolder {
     if (!report.listStudents.every((line) => sent.has(markKey(line.student_number, line.status)))) {
       return false;
     }
-    await this.reportDb.updateReportToIsUploaded(report);
+    await this.db().updateReportToIsUploaded(report);
     this.getCurrentDayReport();
     return true;
   }
 
   removeOnReport(report: ReportModel): Promise<void> {
-    return this.reportDb.removeOnReport(report);
+    return this.db().removeOnReport(report);
   }
 
+  /** The signed-in account's stored reports, in storage order. */
   getAllSavedReports(): ReportModel[] {
-    return this.reportDb.getAllSavedReports();
+    const accountId = this.accountId();
+    if (accountId === undefined) return [];
+    return this.db()
+      .getAllSavedReports()
+      .filter((report) => report.accountId === accountId);
+  }
+
+  /** Every stored report, whichever account recorded it: for removing old uploaded ones. */
+  getSavedReportsOfEveryAccount(): ReportModel[] {
+    return this.db().getAllSavedReports();
+  }
+
+  /**
+   * The reports other accounts recorded on this device and have not uploaded (with lines), which
+   * the school home tells of; none once the signed-in account chose to keep them for this run.
+   */
+  otherAccountsWaitingReports(): ReportModel[] {
+    const accountId = this.accountId();
+    if (accountId === undefined || this.otherReportsKeptBy.has(accountId)) return [];
+    return this.db()
+      .getAllSavedReports()
+      .filter((report) => isWaitingOfOther(report, accountId));
+  }
+
+  /** Leaves the other accounts' waiting reports for them; the home stops telling of them this run. */
+  keepOtherAccountsReports(): void {
+    const accountId = this.accountId();
+    if (accountId === undefined) return;
+    this.otherReportsKeptBy.add(accountId);
+    this.notifyListeners();
+  }
+
+  /** Deletes these reports, as far as they are other accounts' waiting ones; then notifies. */
+  async removeOtherAccountsReports(reports: readonly ReportModel[]): Promise<void> {
+    const accountId = this.accountId();
+    if (accountId === undefined) throw new NoSchoolAccountError();
+    await this.db().removeReports(reports.filter((report) => isWaitingOfOther(report, accountId)));
+    this.notifyListeners();
   }
 
   getAutomaticUploadtime(): string {
-    return this.reportDb.getAutomaticUploadtime();
+    return this.db().getAutomaticUploadtime();
   }
 
   saveAutomaticUploadtime(): Promise<void> {
-    return this.reportDb.saveAutomaticUploadtime();
+    return this.db().saveAutomaticUploadtime();
   }
 
   returnStatusColor(status: string): string {
@@ -234,10 +313,38 @@ export class SchoolReportProvider extends StateHolder {
   }
 
   private showReportOf({ day, dayDate }: RecordingMoment): ReportModel {
-    const report = this.reportDb.getCurrentDayReport(day, dayDate);
+    const accountId = this.accountId();
+    const report =
+      accountId === undefined
+        ? ReportModel.initial()
+        : this.db().getCurrentDayReport(accountId, day, dayDate);
     this.setCurrentDayReport(report);
     return report;
   }
+
+  private accountId(): string | undefined {
+    return signedInSchoolId(this.shared);
+  }
+
+  /**
+   * The store, once the reports an earlier version kept without their account have been given
+   * to the account remembered when this run first reads them (they were recorded under it). The
+   * store shows the stamped list at once; a refused write leaves them for the next run to claim.
+   */
+  private db(): IReportDbFacad {
+    if (!this.unownedClaimed) {
+      const accountId = this.accountId();
+      if (accountId !== undefined && accountId !== '') {
+        this.unownedClaimed = true;
+        this.reportDb.claimUnownedReports(accountId).catch(() => undefined);
+      }
+    }
+    return this.reportDb;
+  }
+}
+
+function isWaitingOfOther(report: ReportModel, accountId: string): boolean {
+  return report.accountId !== accountId && !report.isUploaded && report.listStudents.length > 0;
 }
 
 /** One reading of the clock as the report keeping needs it. */

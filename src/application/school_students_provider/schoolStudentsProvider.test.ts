@@ -51,6 +51,8 @@ class FakeRosterService implements ISchoolStudentFacad {
 
 const monday = 1;
 const today = '2024-01-15';
+/** The signed-in school's id: its reports and its roster cache are kept under it. */
+const school = anAccount().id;
 
 function setUp(...storedReports: ReportModel[]) {
   const service = new FakeRosterService();
@@ -104,7 +106,7 @@ describe('SchoolStudentsProvider downloading the roster', () => {
 
   it('leaves everything as it was when the download fails, but still notifies', async () => {
     const { store, roster, notified } = setUp();
-    await store.saveStudentsSchool([student('1001')]);
+    await store.saveStudentsSchool([student('1001')], school);
     roster.getStudentsList();
     notified.mockClear();
     await roster.getStudents();
@@ -142,7 +144,7 @@ describe('SchoolStudentsProvider with two downloads in flight', () => {
       await downloads[which];
     }
     expect(roster.getStatusList('3').map((one) => one.number)).toEqual(['1001']);
-    expect(store.getSchoolStudentsList().map((one) => one.status)).toEqual(['3', '1']);
+    expect(store.getSchoolStudentsList(school).map((one) => one.status)).toEqual(['3', '1']);
   });
 
   it('applies an earlier download when the later one failed', async () => {
@@ -156,7 +158,7 @@ describe('SchoolStudentsProvider with two downloads in flight', () => {
   });
 
   it('does not refresh today’s report from the earlier download once the later one is applied', async () => {
-    const uploaded = new ReportModel(monday, today, [line('1001', '1')], true);
+    const uploaded = new ReportModel(monday, today, [line('1001', '1')], true, school);
     const { service, reports, roster } = setUp(uploaded);
     service.holdDownloads = true;
     const downloads = [roster.getStudents(), roster.getStudents()];
@@ -176,6 +178,7 @@ describe('SchoolStudentsProvider refreshing today’s report after a download', 
       today,
       [line('1001', '1'), line('1002', '1'), line('9999', '1')],
       true,
+      school,
     );
     const { service, roster, reports, storedReports } = setUp(uploaded);
     service.roster = downloaded(serverRoster);
@@ -185,6 +188,7 @@ describe('SchoolStudentsProvider refreshing today’s report after a download', 
       today,
       [line('1001', '3', 'absence'), line('1002', '2', 'delayed'), line('9999', '1')],
       true,
+      school,
     );
     expect(storedReports()).toEqual([refreshed]);
     expect(reports.currentDayReport).toEqual(refreshed);
@@ -196,6 +200,7 @@ describe('SchoolStudentsProvider refreshing today’s report after a download', 
       today,
       [line('1001', '1'), line('1003', '3', 'غياب'), line('1004', '', '')],
       true,
+      school,
     );
     const { service, roster, storedReports } = setUp(uploaded);
     service.roster = downloaded([...serverRoster, student('1003'), student('1004')]);
@@ -206,12 +211,19 @@ describe('SchoolStudentsProvider refreshing today’s report after a download', 
         today,
         [line('1001', '3', 'absence'), line('1003', '3', 'غياب'), line('1004', '', '')],
         true,
+        school,
       ),
     ]);
   });
 
   it('leaves a report that is not uploaded, its lines and its mark as they were', async () => {
-    const open = new ReportModel(monday, today, [line('1001', '1'), line('1002', '1')], false);
+    const open = new ReportModel(
+      monday,
+      today,
+      [line('1001', '1'), line('1002', '1')],
+      false,
+      school,
+    );
     const { service, roster, reports, storedReports } = setUp(open);
     service.roster = downloaded(serverRoster);
     await roster.getStudents();
@@ -220,7 +232,7 @@ describe('SchoolStudentsProvider refreshing today’s report after a download', 
   });
 
   it('changes no report when today’s is empty', async () => {
-    const empty = new ReportModel(monday, today, [], true);
+    const empty = new ReportModel(monday, today, [], true, school);
     const { service, roster, storedReports } = setUp(empty);
     service.roster = downloaded(serverRoster);
     await roster.getStudents();
@@ -247,11 +259,14 @@ describe('SchoolStudentsProvider classroom selection and filters', () => {
 
   it('picks the chosen classroom’s students from the re-read cache', async () => {
     const { roster, store } = setUp();
-    await store.saveStudentsSchool([
-      student('1001'),
-      student('2001', { classroom: 'B' }),
-      student('1002', { classname: 'Grade 2' }),
-    ]);
+    await store.saveStudentsSchool(
+      [
+        student('1001'),
+        student('2001', { classroom: 'B' }),
+        student('1002', { classname: 'Grade 2' }),
+      ],
+      school,
+    );
     roster.setSelectedClassName('Grade 1');
     roster.setSelectedClassRoom('B');
     expect(numbers(roster.getStudentWithClassNameAndRoom())).toEqual(['2001']);
@@ -406,5 +421,71 @@ describe('SchoolStudentsProvider handing its lists to screens', () => {
     roster.clearSelectedStudentList();
     expect(before.map((one) => one.status)).toEqual(['1', '1']);
     expect(roster.selectedStudentList).toEqual([]);
+  });
+});
+
+describe('SchoolStudentsProvider when another school signs in on the device', () => {
+  const other = anAccount({ id: 'other-school', jwt: 'other-jwt', password: 'other-pass' });
+
+  it('does not show or look up the last school’s roster, classes or counts', async () => {
+    const { service, store, roster } = setUp();
+    service.roster = downloaded([student('1001'), student('1002')]);
+    service.counts = Outcome.success(AttendReportModel.fromMap({ status_1: 12 }));
+    await roster.getStudents();
+    await roster.getAttendsReport();
+
+    store.school = other;
+    expect(roster.schoolStudentsList).toEqual([]);
+    expect(roster.classes).toEqual([]);
+    expect(roster.attendReportModel.equals(AttendReportModel.empty())).toBe(true);
+    expect(roster.getStudentsList()).toEqual([]);
+    expect(roster.getStatusList('1')).toEqual([]);
+  });
+
+  it('takes its own download once it lands, and caches each roster for its school', async () => {
+    const { service, store, roster } = setUp();
+    service.roster = downloaded([student('1001')]);
+    await roster.getStudents();
+    store.school = other;
+    service.roster = downloaded([student('5001')]);
+    await roster.getStudents();
+    expect(service.calls.at(-1)).toEqual(['getStudents', 'other-jwt', 'other-pass']);
+    expect(roster.schoolStudentsList.map((one) => one.number)).toEqual(['5001']);
+    expect(store.getSchoolStudentsList(school)).toEqual([]);
+    expect(store.getSchoolStudentsList(other.id).map((one) => one.number)).toEqual(['5001']);
+  });
+
+  it('keeps a download that lands after the switch for the school it was made for', async () => {
+    const { service, store, roster } = setUp();
+    service.holdDownloads = true;
+    const download = roster.getStudents();
+    store.school = other;
+    service.answerDownload(0, downloaded([student('1001')]));
+    await download;
+    expect(roster.schoolStudentsList).toEqual([]);
+    expect(roster.classes).toEqual([]);
+    expect(store.getSchoolStudentsList(other.id)).toEqual([]);
+    expect(store.getSchoolStudentsList(school).map((one) => one.number)).toEqual(['1001']);
+  });
+
+  it('neither changes nor caches the last school’s roster as its own', () => {
+    const { store, roster } = setUp();
+    roster.setListSchoolStudents([student('1001')]);
+    roster.setSelectList([student('1001')]);
+    store.school = other;
+    roster.changeStudentStatus(0, '3');
+    expect(store.rosterWrites).toBe(0);
+    store.school = anAccount();
+    expect(roster.schoolStudentsList.map((one) => one.status)).toEqual(['1']);
+  });
+
+  it('gives a roster cached by an earlier version to the account remembered at the first read', () => {
+    const { store, roster } = setUp();
+    store.rosterTexts = [student('1001').toJson()];
+    store.rosterSchool = undefined;
+    expect(roster.getStudentsList().map((one) => one.number)).toEqual(['1001']);
+    store.school = other;
+    expect(roster.getStudentsList()).toEqual([]);
+    expect(store.rosterSchool).toBe(school);
   });
 });

@@ -1,7 +1,8 @@
 import { StateHolder } from '../core/stateHolder';
-import { schoolToken, storedSchoolAccount } from '../core/sessionToken';
+import { storedSchoolAccount } from '../core/sessionToken';
+import { signedInSchoolId } from '../core/signedInSchool';
 import type { ISharedFacad } from '../../domain/core/ISharedFacad';
-import { ReportModel, StudentReportModel } from '../../domain/school_student_report/reportModel';
+import { StudentReportModel } from '../../domain/school_student_report/reportModel';
 import { AttendReportModel } from '../../domain/school_students/attendReportModel';
 import type { ClassRoomModel } from '../../domain/school_students/classRoomModel';
 import type { ISchoolStudentFacad } from '../../domain/school_students/ISchoolStudentFacad';
@@ -14,6 +15,8 @@ import {
 type Students = readonly SchoolStudentModel[];
 
 const noStudents: Students = Object.freeze([]);
+const noClasses: readonly ClassRoomModel[] = Object.freeze([]);
+const noCounts = AttendReportModel.empty();
 
 /**
  * The lists are handed to screens as they are, frozen: a change makes a new list, so no render
@@ -25,19 +28,27 @@ function frozen<T>(list: readonly T[]): readonly T[] {
   return Object.isFrozen(list) ? list : Object.freeze([...list]);
 }
 
-/** The school's roster as cached on the device, the manual-marking selection and the day's counts. */
+/**
+ * The school's roster as cached on the device, the manual-marking selection and the day's counts.
+ * This state outlives a change of account, so the roster, the classes and the counts each note
+ * the school they are of, and another school's are never shown or looked up as this one's.
+ */
 export class SchoolStudentsProvider extends StateHolder {
   private roster: Students = noStudents;
+  private rosterSchool: string | undefined;
   private shown: Students = noStudents;
   private classroom: Students = noStudents;
   private className = '';
   private classRoom = '';
   private classList: readonly ClassRoomModel[] = Object.freeze([]);
+  private classesSchool: string | undefined;
   private page = 0;
   private counts: AttendReportModel = AttendReportModel.empty();
+  private countsSchool: string | undefined;
   /** Downloads are numbered as they start, so that a slow one cannot undo a later one. */
   private downloadsStarted = 0;
   private latestDownloadApplied = 0;
+  private unownedRosterClaimed = false;
 
   constructor(
     private readonly schoolStudents: ISchoolStudentFacad,
@@ -47,9 +58,9 @@ export class SchoolStudentsProvider extends StateHolder {
     super();
   }
 
-  /** The whole roster, as last read from the cache. */
+  /** The whole roster, as last read from the cache; empty while it is another school's. */
   get schoolStudentsList(): Students {
-    return this.roster;
+    return this.isSignedIn(this.rosterSchool) ? this.roster : noStudents;
   }
 
   /** What the student list shows: the classroom's students, possibly filtered. */
@@ -72,7 +83,7 @@ export class SchoolStudentsProvider extends StateHolder {
 
   /** Classes of the last successful download of this run; they are not cached. */
   get classes(): readonly ClassRoomModel[] {
-    return this.classList;
+    return this.isSignedIn(this.classesSchool) ? this.classList : noClasses;
   }
 
   get currentPage(): number {
@@ -80,13 +91,14 @@ export class SchoolStudentsProvider extends StateHolder {
   }
 
   get attendReportModel(): AttendReportModel {
-    return this.counts;
+    return this.isSignedIn(this.countsSchool) ? this.counts : noCounts;
   }
 
   /**
    * Downloads the roster, caches it and refreshes today's report from it. Of two downloads in
    * flight, one that ends after a later-started one was applied is dropped: it holds the older
-   * roster.
+   * roster. A download is cached for the account it was made with, and shown and applied to
+   * today's report only while that account is still the one signed in.
    */
   async getStudents(): Promise<void> {
     this.downloadsStarted += 1;
@@ -99,42 +111,50 @@ export class SchoolStudentsProvider extends StateHolder {
       (value) => value,
     );
     this.notifyListeners();
-    if (!downloaded || order < this.latestDownloadApplied) return;
+    if (!account || !downloaded || order < this.latestDownloadApplied) return;
     this.latestDownloadApplied = order;
     this.classList = frozen(downloaded.classes);
+    this.classesSchool = account.id;
     // The store shows a write to reads as soon as it starts, so the read-back sees the new roster.
-    this.cacheRoster(downloaded.students);
+    this.cacheRoster(downloaded.students, account.id);
     this.setListSchoolStudents(this.getStudentsList());
-    this.updateCurrentDayReport(downloaded.students);
+    if (this.isSignedIn(account.id)) this.updateCurrentDayReport(downloaded.students);
   }
 
+  /** Reads the signed-in school's roster from the cache: none while the cache is another's. */
   getStudentsList(): Students {
-    this.setListSchoolStudents(this.shared.getSchoolStudentsList());
+    const schoolId = this.signedInId();
+    if (schoolId !== undefined) this.claimUnownedRoster(schoolId);
+    this.setListSchoolStudents(
+      schoolId === undefined ? noStudents : this.shared.getSchoolStudentsList(schoolId),
+    );
     return this.roster;
   }
 
+  /** Holds the list as the signed-in school's roster. */
   setListSchoolStudents(list: Students): void {
     this.roster = frozen(list);
+    this.rosterSchool = this.signedInId();
     this.notifyListeners();
   }
 
   async getAttendsReport(): Promise<void> {
-    const jwt = schoolToken(this.shared);
-    if (jwt === undefined) return;
-    const outcome = await this.schoolStudents.getAttendsReport(jwt);
+    const account = storedSchoolAccount(this.shared);
+    if (account === undefined) return;
+    const outcome = await this.schoolStudents.getAttendsReport(account.jwt);
     outcome.handle(
       () => undefined,
-      (counts) => this.setAttendReportModel(counts),
+      (counts) => this.applyCounts(counts, account.id),
     );
   }
 
+  /** Holds the counts as the signed-in school's. */
   setAttendReportModel(model: AttendReportModel): void {
-    this.counts = model;
-    this.notifyListeners();
+    this.applyCounts(model, this.signedInId());
   }
 
   getStatusList(status: string): SchoolStudentModel[] {
-    return this.roster.filter((student) => student.status === status);
+    return this.schoolStudentsList.filter((student) => student.status === status);
   }
 
   setIsLoading(): void {
@@ -201,9 +221,12 @@ export class SchoolStudentsProvider extends StateHolder {
     this.shown = replacedAt(this.shown, index, chosen.copyWith({ status }));
     this.classroom = withStatusOfFirst(oneList ? this.shown : this.classroom, chosen.id, status);
     if (oneList) this.shown = this.classroom;
-    this.roster = withStatusOfFirst(this.roster, chosen.id, status);
+    const schoolId = this.signedInId();
+    // A roster held for another school is neither changed nor cached as this one's.
+    const ownRoster = schoolId !== undefined && this.rosterSchool === schoolId;
+    if (ownRoster) this.roster = withStatusOfFirst(this.roster, chosen.id, status);
     this.notifyListeners();
-    this.cacheRoster(this.roster);
+    if (ownRoster) this.cacheRoster(this.roster, schoolId);
   }
 
   /**
@@ -242,15 +265,39 @@ export class SchoolStudentsProvider extends StateHolder {
         returnStatusText(student.status),
       );
     });
-    const refreshed = new ReportModel(report.day, report.dayDate, lines, report.isUploaded);
+    const refreshed = report.withLines(lines);
     // A refresh that cannot be stored leaves the stored report with the statuses it had.
     reports.updateCurrentDatReport(refreshed).catch(() => undefined);
     reports.setCurrentDayReport(refreshed);
   }
 
-  private cacheRoster(students: Students): void {
+  private cacheRoster(students: Students, schoolId: string): void {
     // A roster that cannot be cached leaves the previous cache; what is held here stays right.
-    this.shared.saveStudentsSchool(students).catch(() => undefined);
+    this.shared.saveStudentsSchool(students, schoolId).catch(() => undefined);
+  }
+
+  private applyCounts(model: AttendReportModel, schoolId: string | undefined): void {
+    this.counts = model;
+    this.countsSchool = schoolId;
+    this.notifyListeners();
+  }
+
+  /**
+   * A roster cached by an earlier version, without its school, is the one of the account
+   * remembered when this run first reads it; a refused write leaves it for the next run.
+   */
+  private claimUnownedRoster(schoolId: string): void {
+    if (this.unownedRosterClaimed || schoolId === '') return;
+    this.unownedRosterClaimed = true;
+    this.shared.claimUnownedRoster(schoolId).catch(() => undefined);
+  }
+
+  private signedInId(): string | undefined {
+    return signedInSchoolId(this.shared);
+  }
+
+  private isSignedIn(schoolId: string | undefined): boolean {
+    return schoolId !== undefined && schoolId === this.signedInId();
   }
 }
 

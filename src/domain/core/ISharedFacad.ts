@@ -20,8 +20,12 @@ export interface ISharedFacad {
   getSchoolAccount(): AccountModel;
   saveTeacherAccount(account: TeacherModel): Promise<void>;
   getTeacherAccount(): TeacherModel;
-  saveStudentsSchool(students: readonly SchoolStudentModel[]): Promise<void>;
-  getSchoolStudentsList(): SchoolStudentModel[];
+  /** Replaces the roster cache with this school's roster; a refused write is not the caller's. */
+  saveStudentsSchool(students: readonly SchoolStudentModel[], schoolId: string): Promise<void>;
+  /** The cached roster when it is this school's; an empty list when it is another's or none. */
+  getSchoolStudentsList(schoolId: string): SchoolStudentModel[];
+  /** Gives a roster cached without its school (by an earlier version) to this school. */
+  claimUnownedRoster(schoolId: string): Promise<void>;
   saveStudent(students: readonly StudentModel[]): Promise<AddingStudentEnum>;
   saveOrginalList(students: readonly StudentModel[]): Promise<AddingStudentEnum>;
   removeStudent(position: number): Promise<void>;

@@ -13,9 +13,15 @@ describe('ReportModel', () => {
     expect(ReportModel.initial()).toEqual(new ReportModel(1, '2024-01-18', [], false));
   });
 
-  it('reads back what it writes, keys in order', () => {
-    const report = new ReportModel(1, '2024-01-15', [aLine('1005'), aLine('1006')], true);
-    expect(Object.keys(report.toMap())).toEqual(['day', 'dayDate', 'listStudents', 'isUploaded']);
+  it('reads back what it writes, keys in order, the recording account last', () => {
+    const report = new ReportModel(1, '2024-01-15', [aLine('1005'), aLine('1006')], true, '15');
+    expect(Object.keys(report.toMap())).toEqual([
+      'day',
+      'dayDate',
+      'listStudents',
+      'isUploaded',
+      'accountId',
+    ]);
     expect(Object.keys(aLine().toMap())).toEqual([
       'student_number',
       'name',
@@ -34,6 +40,22 @@ describe('ReportModel', () => {
     expect(report.listStudents[0]?.equals(new StudentReportModel('1005', '', '', '2', ''))).toBe(
       true,
     );
+  });
+
+  it('reads a report an earlier version stored, without an account, as nobody’s yet', () => {
+    const stored = { day: 1, dayDate: '2024-01-15', listStudents: [], isUploaded: false };
+    expect(ReportModel.fromMap(stored).accountId).toBe('');
+    expect(ReportModel.fromMap(stored).ofAccount('15').toMap()).toEqual({
+      ...stored,
+      accountId: '15',
+    });
+  });
+
+  it('keeps its account in every copy, and counts it in equality', () => {
+    const report = new ReportModel(2, '2024-01-16', [aLine()], false, '15');
+    expect(report.copyWith(true).accountId).toBe('15');
+    expect(report.withLines([]).accountId).toBe('15');
+    expect(report.equals(report.ofAccount('16'))).toBe(false);
   });
 
   it.each([

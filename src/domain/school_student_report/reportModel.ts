@@ -43,30 +43,54 @@ export class ReportModel extends defineRecord('ReportModel', {
   /** In order of recording; a re-recorded student moves to the end. */
   listStudents: field.list(StudentReportModel),
   isUploaded: field.boolean(false).labelled('uploaded'),
+  /**
+   * The id of the school account that recorded the report; only that account shows, records
+   * into or uploads it. Kept on the device only: an upload sends the lines. "" for a report
+   * written before reports named their account, until start-up gives it the remembered one.
+   * Left out of the text form, which stays as it was.
+   */
+  accountId: field.text().hiddenInText(),
 }) {
   constructor(
     day: number,
     dayDate: string,
     listStudents: readonly StudentReportModel[],
     isUploaded: boolean,
+    accountId = '',
   ) {
-    super({ day, dayDate, listStudents, isUploaded });
+    super({ day, dayDate, listStudents, isUploaded, accountId });
   }
 
   /** What the day-report state holds before it reads a stored report. */
-  static initial(): ReportModel {
-    return new ReportModel(1, todayDateText(), [], false);
+  static initial(accountId = ''): ReportModel {
+    return new ReportModel(1, todayDateText(), [], false, accountId);
   }
 
   static fromMap(map: JsonMap): ReportModel {
     const report = ReportModel.readFields(map);
-    return new ReportModel(report.day, report.dayDate, report.listStudents, report.isUploaded);
+    return new ReportModel(
+      report.day,
+      report.dayDate,
+      report.listStudents,
+      report.isUploaded,
+      report.accountId,
+    );
   }
 
   static readonly fromJson = jsonReader(ReportModel.fromMap);
 
-  /** Same day, same line list object, the given upload mark. */
+  /** Same day, same account, same line list object, the given upload mark. */
   copyWith(isUploaded: boolean): ReportModel {
-    return new ReportModel(this.day, this.dayDate, this.listStudents, isUploaded);
+    return new ReportModel(this.day, this.dayDate, this.listStudents, isUploaded, this.accountId);
+  }
+
+  /** The same report with other lines. */
+  withLines(listStudents: readonly StudentReportModel[]): ReportModel {
+    return new ReportModel(this.day, this.dayDate, listStudents, this.isUploaded, this.accountId);
+  }
+
+  /** The same report as recorded by the given account. */
+  ofAccount(accountId: string): ReportModel {
+    return new ReportModel(this.day, this.dayDate, this.listStudents, this.isUploaded, accountId);
   }
 }

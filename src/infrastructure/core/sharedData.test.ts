@@ -89,7 +89,7 @@ describe('SharedData', () => {
       expect(shared.getSchoolAccount().equals(AccountModel.initial())).toBe(true);
       expect(shared.getSchoolAccount().services).toEqual([]);
       expect(shared.getTeacherAccount().equals(TeacherModel.initial())).toBe(true);
-      expect(shared.getSchoolStudentsList()).toEqual([]);
+      expect(shared.getSchoolStudentsList('15')).toEqual([]);
       expect(shared.getStudentsList()).toEqual([]);
     });
   });
@@ -101,7 +101,7 @@ describe('SharedData', () => {
       await shared.saveUserType('school');
       await shared.saveSchoolAccount(account);
       await shared.saveTeacherAccount(teacher);
-      await shared.saveStudentsSchool([aSchoolStudent()]);
+      await shared.saveStudentsSchool([aSchoolStudent()], '15');
       await shared.saveStudent([aChild()]);
 
       await shared.removeUserType();
@@ -110,7 +110,7 @@ describe('SharedData', () => {
       expect(restarted.getUserType()).toBe('');
       expect(restarted.getSchoolAccount().equals(account)).toBe(true);
       expect(restarted.getTeacherAccount().equals(teacher)).toBe(true);
-      expect(restarted.getSchoolStudentsList()).toHaveLength(1);
+      expect(restarted.getSchoolStudentsList('15')).toHaveLength(1);
       expect(numbersOf(restarted)).toEqual(['2001']);
     });
   });
@@ -346,6 +346,7 @@ describe('SharedData', () => {
   });
 
   describe('roster cache', () => {
+    const school = '15';
     const roster = () => [
       aSchoolStudent({ _id: 'a', number: '1001' }),
       aSchoolStudent({ _id: 'b', number: '1002', attend_status: [{ status: '2', time: '07:40' }] }),
@@ -354,8 +355,9 @@ describe('SharedData', () => {
     it('reads the saved roster back in order, with statuses derived again', async () => {
       await shared.saveStudentsSchool(
         roster().map((student) => student.copyWith({ status: '4', delete_exists: true })),
+        school,
       );
-      const read = shared.getSchoolStudentsList();
+      const read = shared.getSchoolStudentsList(school);
       expect(read.map((s) => [s.id, s.status, s.delete_exists])).toEqual([
         ['a', '1', false],
         ['b', '2', false],
@@ -363,17 +365,17 @@ describe('SharedData', () => {
     });
 
     it('decodes the stored list once while it is unchanged', async () => {
-      await shared.saveStudentsSchool(roster());
+      await shared.saveStudentsSchool(roster(), school);
       const replacement = aSchoolStudent({ _id: 'c', number: '1003' });
       const decode = vi.spyOn(SchoolStudentModel, 'fromMap');
       try {
-        const first = shared.getSchoolStudentsList();
-        const second = shared.getSchoolStudentsList();
+        const first = shared.getSchoolStudentsList(school);
+        const second = shared.getSchoolStudentsList(school);
         expect(decode).toHaveBeenCalledTimes(2);
         expect(second.map((s) => s.toMap())).toEqual(first.map((s) => s.toMap()));
 
-        await shared.saveStudentsSchool([replacement]);
-        expect(shared.getSchoolStudentsList().map((s) => s.id)).toEqual(['c']);
+        await shared.saveStudentsSchool([replacement], school);
+        expect(shared.getSchoolStudentsList(school).map((s) => s.id)).toEqual(['c']);
         expect(decode).toHaveBeenCalledTimes(3);
       } finally {
         decode.mockRestore();
@@ -381,28 +383,57 @@ describe('SharedData', () => {
     });
 
     it('does not let a change made in place on a read record show in the next read', async () => {
-      await shared.saveStudentsSchool(roster());
-      const [marked] = shared.getSchoolStudentsList();
+      await shared.saveStudentsSchool(roster(), school);
+      const [marked] = shared.getSchoolStudentsList(school);
       if (marked) {
         marked.status = '3';
         marked.delete_exists = true;
       }
-      const [reread] = shared.getSchoolStudentsList();
+      const [reread] = shared.getSchoolStudentsList(school);
       expect([reread?.status, reread?.delete_exists]).toEqual(['1', false]);
     });
 
     it('keeps the previous roster, silently, when the write is refused', async () => {
-      await shared.saveStudentsSchool(roster());
+      await shared.saveStudentsSchool(roster(), school);
       preferences.failWrites = true;
       await expect(
-        shared.saveStudentsSchool([aSchoolStudent({ _id: 'c' })]),
+        shared.saveStudentsSchool([aSchoolStudent({ _id: 'c' })], school),
       ).resolves.toBeUndefined();
-      expect(shared.getSchoolStudentsList().map((s) => s.id)).toEqual(['a', 'b']);
+      expect(shared.getSchoolStudentsList(school).map((s) => s.id)).toEqual(['a', 'b']);
+    });
+
+    it('shows a cached roster only to the school it was cached for', async () => {
+      await shared.saveStudentsSchool(roster(), school);
+      expect(shared.getSchoolStudentsList('16')).toEqual([]);
+      await shared.saveStudentsSchool([aSchoolStudent({ _id: 'c' })], '16');
+      expect(shared.getSchoolStudentsList(school)).toEqual([]);
+      expect(shared.getSchoolStudentsList('16').map((s) => s.id)).toEqual(['c']);
+    });
+
+    it('takes a list that is not the one its owner record was written with for nobody’s', async () => {
+      await shared.saveStudentsSchool(roster(), school);
+      // Another school's list landed, the record naming it did not: the keys are written apart.
+      preferences.values.set('schoolStudentsList', [aSchoolStudent({ _id: 'c' }).toJson()]);
+      const restarted = await sharedDataOn(preferences, secure);
+      expect(restarted.getSchoolStudentsList(school)).toEqual([]);
+      expect(restarted.getSchoolStudentsList('16')).toEqual([]);
+    });
+
+    it('gives a roster cached by an earlier version to the school claiming it first, once', async () => {
+      preferences.values.set(
+        'schoolStudentsList',
+        roster().map((student) => JSON.stringify(student.toMap())),
+      );
+      expect(shared.getSchoolStudentsList(school)).toEqual([]);
+      await shared.claimUnownedRoster(school);
+      await shared.claimUnownedRoster('16');
+      expect(shared.getSchoolStudentsList(school).map((s) => s.id)).toEqual(['a', 'b']);
+      expect(shared.getSchoolStudentsList('16')).toEqual([]);
     });
 
     it('fails the read of a corrupt stored roster', () => {
       preferences.values.set('schoolStudentsList', ['{"_id": "a"']);
-      expect(() => shared.getSchoolStudentsList()).toThrow();
+      expect(() => shared.getSchoolStudentsList(school)).toThrow();
     });
   });
 

@@ -11,6 +11,8 @@ import { ReportDB } from './reportDB';
 // Monday 15 January 2024.
 const monday = 1;
 const today = '2024-01-15';
+/** The id of the school account that records; another school shares the device in some cases. */
+const school = '15';
 
 const aLine = (number: string, time = `${today} 07:10:00`, status = '1') =>
   new StudentReportModel(number, `Student ${number}`, time, status, 'حاضر');
@@ -20,7 +22,8 @@ const aReport = ({
   dayDate = today,
   lines = [] as StudentReportModel[],
   isUploaded = false,
-} = {}) => new ReportModel(day, dayDate, lines, isUploaded);
+  accountId = school,
+} = {}) => new ReportModel(day, dayDate, lines, isUploaded, accountId);
 
 function storeWith(...reports: ReportModel[]) {
   const preferences = new MemoryPreferenceStore({
@@ -44,23 +47,23 @@ describe('ReportDB finding today’s report', () => {
   it('gives the empty initial report when nothing is stored', () => {
     const { db } = storeWith();
     expect(db.getAllSavedReports()).toEqual([]);
-    expect(db.getCurrentDayReport(monday)).toEqual(aReport({ day: 1 }));
-    expect(db.findCurrentDayReport(monday)).toBeUndefined();
+    expect(db.getCurrentDayReport(school, monday)).toEqual(aReport({ day: 1 }));
+    expect(db.findCurrentDayReport(school, monday)).toBeUndefined();
   });
 
   it('does not take yesterday’s report for today, and opens today’s for a recording', async () => {
     const yesterday = aReport({ day: 7, dayDate: '2024-01-14', lines: [aLine('1001')] });
     const { db, preferences } = storeWith(yesterday);
-    expect(db.getCurrentDayReport(monday)).toEqual(ReportModel.initial());
-    await db.saveStudentToReport(monday, aLine('1005'));
+    expect(db.getCurrentDayReport(school, monday)).toEqual(ReportModel.initial(school));
+    await db.saveStudentToReport(school, monday, aLine('1005'));
     expect(stored(preferences)).toEqual([yesterday, aReport({ lines: [aLine('1005')] })]);
   });
 
   it('finds and records into the report of the date it is given, whatever the clock says', async () => {
     const sunday = aReport({ day: 7, dayDate: '2024-01-14' });
     const { db, preferences } = storeWith(sunday, aReport());
-    expect(db.getCurrentDayReport(7, '2024-01-14')).toEqual(sunday);
-    await db.saveStudentToReport(7, aLine('1005'), '٢٠٢٤-٠١-١٤');
+    expect(db.getCurrentDayReport(school, 7, '2024-01-14')).toEqual(sunday);
+    await db.saveStudentToReport(school, 7, aLine('1005'), '٢٠٢٤-٠١-١٤');
     await db.addNewDayReport(7, aReport({ day: 7, dayDate: '2024-01-14' }), '2024-01-14');
     expect(stored(preferences)).toEqual([
       aReport({ day: 7, dayDate: '2024-01-14', lines: [aLine('1005')] }),
@@ -74,14 +77,14 @@ describe('ReportDB finding today’s report', () => {
       lines: [aLine('1001', '2024-01-08 07:05:00')],
     });
     const { db, preferences } = storeWith(lastWeek, aReport());
-    await db.saveStudentToReport(monday, aLine('1005'));
+    await db.saveStudentToReport(school, monday, aLine('1005'));
     expect(stored(preferences)).toEqual([lastWeek, aReport({ lines: [aLine('1005')] })]);
   });
 
   it('matches a date stored in Eastern Arabic digits', async () => {
     const { db, preferences } = storeWith(aReport({ dayDate: '٢٠٢٤-٠١-١٥' }));
-    await db.saveStudentToReport(monday, aLine('1005'));
-    expect(db.getCurrentDayReport(monday).listStudents).toEqual([aLine('1005')]);
+    await db.saveStudentToReport(school, monday, aLine('1005'));
+    expect(db.getCurrentDayReport(school, monday).listStudents).toEqual([aLine('1005')]);
     expect(stored(preferences)[0]?.dayDate).toBe('٢٠٢٤-٠١-١٥');
   });
 
@@ -89,14 +92,16 @@ describe('ReportDB finding today’s report', () => {
     const preferences = new MemoryPreferenceStore({ reportsList: ['{"day": 1}'] });
     const db = new ReportDB(preferences);
     expect(() => db.getAllSavedReports()).toThrow(RecordReadError);
-    await expect(db.saveStudentToReport(monday, aLine('1005'))).rejects.toThrow(RecordReadError);
+    await expect(db.saveStudentToReport(school, monday, aLine('1005'))).rejects.toThrow(
+      RecordReadError,
+    );
   });
 });
 
 describe('ReportDB recording', () => {
   it('keeps one line per student, the latest, placed last', async () => {
     const { db, preferences } = storeWith(aReport({ lines: [aLine('1005'), aLine('1006')] }));
-    await db.saveStudentToReport(monday, aLine('1005', `${today} 13:05:00`, '4'));
+    await db.saveStudentToReport(school, monday, aLine('1005', `${today} 13:05:00`, '4'));
     expect(stored(preferences)[0]?.listStudents).toEqual([
       aLine('1006'),
       aLine('1005', `${today} 13:05:00`, '4'),
@@ -105,8 +110,8 @@ describe('ReportDB recording', () => {
 
   it('reopens an uploaded report', async () => {
     const { db } = storeWith(aReport({ lines: [aLine('1006')], isUploaded: true }));
-    await db.saveStudentToReport(monday, aLine('1005'));
-    expect(db.getCurrentDayReport(monday).isUploaded).toBe(false);
+    await db.saveStudentToReport(school, monday, aLine('1005'));
+    expect(db.getCurrentDayReport(school, monday).isUploaded).toBe(false);
   });
 
   it('applies recordings started one after another, each to the list the previous one left', async () => {
@@ -114,7 +119,7 @@ describe('ReportDB recording', () => {
     const numbers = ['1001', '1002', '1001', '1003'];
     await Promise.all(
       numbers.map((number, i) =>
-        db.saveStudentToReport(monday, aLine(number, `${today} 07:1${i}:00`)),
+        db.saveStudentToReport(school, monday, aLine(number, `${today} 07:1${i}:00`)),
       ),
     );
     expect(
@@ -129,7 +134,7 @@ describe('ReportDB recording', () => {
   it('passes on a refused write', async () => {
     const { db, preferences } = storeWith(aReport());
     preferences.failWrites = true;
-    await expect(db.saveStudentToReport(monday, aLine('1005'))).rejects.toThrow();
+    await expect(db.saveStudentToReport(school, monday, aLine('1005'))).rejects.toThrow();
   });
 });
 
@@ -146,9 +151,9 @@ describe('ReportDB opening today’s report', () => {
     const { db, preferences } = storeWith(uploaded);
     await db.addNewDayReport(monday, aReport());
     expect(stored(preferences)).toEqual([uploaded, aReport()]);
-    expect(db.getCurrentDayReport(monday)).toEqual(uploaded);
+    expect(db.getCurrentDayReport(school, monday)).toEqual(uploaded);
 
-    await db.saveStudentToReport(monday, aLine('1005'));
+    await db.saveStudentToReport(school, monday, aLine('1005'));
     expect(stored(preferences)).toEqual([
       aReport({ lines: [aLine('1006'), aLine('1005')] }),
       aReport(),
@@ -168,7 +173,7 @@ describe('ReportDB marking uploaded and removing', () => {
   it('keeps a report open when it was recorded into after the sent copy was read', async () => {
     const sent = aReport({ lines: [aLine('1005')] });
     const { db, preferences } = storeWith(sent);
-    await db.saveStudentToReport(monday, aLine('1006'));
+    await db.saveStudentToReport(school, monday, aLine('1006'));
     await db.updateReportToIsUploaded(sent);
     expect(stored(preferences)).toEqual([aReport({ lines: [aLine('1005'), aLine('1006')] })]);
   });
@@ -193,9 +198,62 @@ describe('ReportDB marking uploaded and removing', () => {
   it('keeps a report recorded into after the removed copy was read', async () => {
     const sent = aReport({ lines: [aLine('1005')] });
     const { db, preferences } = storeWith(sent);
-    await db.saveStudentToReport(monday, aLine('1006'));
+    await db.saveStudentToReport(school, monday, aLine('1006'));
     await db.removeOnReport(sent);
     expect(stored(preferences)).toEqual([aReport({ lines: [aLine('1005'), aLine('1006')] })]);
+  });
+});
+
+describe('ReportDB keeping each account’s reports apart', () => {
+  const other = 'other-school';
+  const othersToday = aReport({ lines: [aLine('2001')], accountId: other });
+
+  it('finds and records into the account’s own report of today, never another’s', async () => {
+    const { db, preferences } = storeWith(othersToday);
+    expect(db.findCurrentDayReport(school, monday)).toBeUndefined();
+    expect(db.getCurrentDayReport(school, monday)).toEqual(ReportModel.initial(school));
+    await db.saveStudentToReport(school, monday, aLine('1005'));
+    expect(stored(preferences)).toEqual([othersToday, aReport({ lines: [aLine('1005')] })]);
+  });
+
+  it('opens a report for the account beside another account’s open one of today', async () => {
+    const { db, preferences } = storeWith(othersToday);
+    await db.addNewDayReport(monday, aReport());
+    await db.addNewDayReport(monday, aReport());
+    expect(stored(preferences)).toEqual([othersToday, aReport()]);
+  });
+
+  it('marks and removes only the same account’s report of the day', async () => {
+    const sent = aReport({ lines: [aLine('2001')] });
+    const { db, preferences } = storeWith(othersToday, sent);
+    await db.updateReportToIsUploaded(sent);
+    await db.replaceWithUploadedReport(sent);
+    expect(stored(preferences)).toEqual([othersToday, sent.copyWith(true)]);
+    await db.removeOnReport(sent);
+    expect(stored(preferences)).toEqual([othersToday]);
+  });
+
+  it('removes exactly the reports it is given', async () => {
+    const othersUploaded = aReport({ lines: [aLine('2001')], isUploaded: true, accountId: other });
+    const mine = aReport({ lines: [aLine('2001')] });
+    const { db, preferences } = storeWith(othersToday, othersUploaded, mine);
+    await db.removeReports([othersToday]);
+    expect(stored(preferences)).toEqual([othersUploaded, mine]);
+  });
+
+  it('gives the reports stored without an account to the claiming account, once, whole', async () => {
+    const legacy = aReport({ dayDate: '2024-01-08', lines: [aLine('1001')], accountId: '' });
+    const { db, preferences } = storeWith(legacy, othersToday);
+    await db.claimUnownedReports(school);
+    expect(stored(preferences)).toEqual([
+      aReport({ dayDate: '2024-01-08', lines: [aLine('1001')] }),
+      othersToday,
+    ]);
+    const writes = preferences.writes;
+    await db.claimUnownedReports(other);
+    await db.claimUnownedReports('');
+    expect(preferences.writes).toBe(writes);
+    expect(stored(preferences)[0]?.accountId).toBe(school);
   });
 });
 
@@ -208,15 +266,15 @@ describe('ReportDB caching', () => {
       db.getAllSavedReports();
       expect(decode).toHaveBeenCalledTimes(2);
 
-      await db.saveStudentToReport(monday, aLine('1005'));
-      expect(db.getCurrentDayReport(monday).listStudents).toEqual([aLine('1005')]);
+      await db.saveStudentToReport(school, monday, aLine('1005'));
+      expect(db.getCurrentDayReport(school, monday).listStudents).toEqual([aLine('1005')]);
       expect(decode).toHaveBeenCalledTimes(2);
 
       // A list written by someone else is read afresh.
       await preferences.setStringList('reportsList', [
         aReport({ lines: [aLine('1009')] }).toJson(),
       ]);
-      expect(db.getCurrentDayReport(monday).listStudents).toEqual([aLine('1009')]);
+      expect(db.getCurrentDayReport(school, monday).listStudents).toEqual([aLine('1009')]);
     } finally {
       decode.mockRestore();
     }
@@ -224,17 +282,20 @@ describe('ReportDB caching', () => {
 
   it('keeps the reports it hands out, read or written, from being changed by a reader', async () => {
     const { db } = storeWith(aReport({ lines: [aLine('1005')] }));
-    const read = db.getCurrentDayReport(monday).listStudents as StudentReportModel[];
+    const read = db.getCurrentDayReport(school, monday).listStudents as StudentReportModel[];
     expect(() => read.push(aLine('1006'))).toThrow(TypeError);
-    await db.saveStudentToReport(monday, aLine('1007'));
-    const written = db.getCurrentDayReport(monday).listStudents as StudentReportModel[];
+    await db.saveStudentToReport(school, monday, aLine('1007'));
+    const written = db.getCurrentDayReport(school, monday).listStudents as StudentReportModel[];
     expect(() => written.splice(0)).toThrow(TypeError);
-    expect(db.getCurrentDayReport(monday).listStudents).toEqual([aLine('1005'), aLine('1007')]);
+    expect(db.getCurrentDayReport(school, monday).listStudents).toEqual([
+      aLine('1005'),
+      aLine('1007'),
+    ]);
   });
 
   it('writes each report as its own JSON form', async () => {
     const { db, preferences } = storeWith(aReport({ dayDate: '2024-01-08' }), aReport());
-    await db.saveStudentToReport(monday, aLine('1005'));
+    await db.saveStudentToReport(school, monday, aLine('1005'));
     expect(preferences.getStringList('reportsList')).toEqual([
       aReport({ dayDate: '2024-01-08' }).toJson(),
       aReport({ lines: [aLine('1005')] }).toJson(),

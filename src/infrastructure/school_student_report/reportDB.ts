@@ -11,7 +11,7 @@ import {
 } from '../../domain/school_student_report/reportModel';
 import { ReportsFailure } from '../../domain/school_student_report/reportsFailure';
 import { ApiCalling } from '../core/apiCalling';
-import { showsFailure } from '../core/envelope';
+import { refusesInJsonBody, showsFailure } from '../core/envelope';
 import { guardFacade } from '../core/facadeGuard';
 
 const reportsKey = 'reportsList';
@@ -50,13 +50,17 @@ export class ReportDB implements IReportDbFacad {
     return replaceArabicNumber(todayDateText());
   }
 
-  findCurrentDayReport(day: number, dayDate = this.getCurrentDate()): ReportModel | undefined {
+  findCurrentDayReport(
+    accountId: string,
+    day: number,
+    dayDate = this.getCurrentDate(),
+  ): ReportModel | undefined {
     const today = replaceArabicNumber(dayDate);
-    return this.readStored().find((report) => isReportOf(report, day, today));
+    return this.readStored().find((report) => isReportOf(report, accountId, day, today));
   }
 
-  getCurrentDayReport(day: number, dayDate?: string): ReportModel {
-    return this.findCurrentDayReport(day, dayDate) ?? ReportModel.initial();
+  getCurrentDayReport(accountId: string, day: number, dayDate?: string): ReportModel {
+    return this.findCurrentDayReport(accountId, day, dayDate) ?? ReportModel.initial(accountId);
   }
 
   async addNewDayReport(
@@ -67,29 +71,36 @@ export class ReportDB implements IReportDbFacad {
     const today = replaceArabicNumber(dayDate);
     const reports = this.readStored();
     const openToday = reports.some(
-      (stored) => isReportOf(stored, day, today) && !stored.isUploaded,
+      (stored) => isReportOf(stored, report.accountId, day, today) && !stored.isUploaded,
     );
     if (!openToday) reports.push(report);
     await this.write(reports);
   }
 
   async saveStudentToReport(
+    accountId: string,
     day: number,
     line: StudentReportModel,
     dayDate = this.getCurrentDate(),
   ): Promise<void> {
     const today = replaceArabicNumber(dayDate);
     const reports = this.readStored();
-    const index = reports.findIndex((stored) => isReportOf(stored, day, today));
+    const index = reports.findIndex((stored) => isReportOf(stored, accountId, day, today));
     const current = reports[index];
     if (current) {
       const others = current.listStudents.filter(
         (kept) => kept.student_number !== line.student_number,
       );
-      reports[index] = new ReportModel(current.day, current.dayDate, [...others, line], false);
+      reports[index] = new ReportModel(
+        current.day,
+        current.dayDate,
+        [...others, line],
+        false,
+        current.accountId,
+      );
     } else {
       // A recording is never dropped for want of an open report: the day may have begun since.
-      reports.push(new ReportModel(day, today, [line], false));
+      reports.push(new ReportModel(day, today, [line], false, accountId));
     }
     await this.write(reports);
   }
@@ -113,6 +124,19 @@ export class ReportDB implements IReportDbFacad {
     const reports = this.readStored();
     await this.write(
       reports.filter((stored) => !isSameDay(stored, report) || !holdsOnlyLinesOf(stored, report)),
+    );
+  }
+
+  async removeReports(removed: readonly ReportModel[]): Promise<void> {
+    const reports = this.readStored();
+    await this.write(reports.filter((stored) => !removed.some((report) => report.equals(stored))));
+  }
+
+  async claimUnownedReports(accountId: string): Promise<void> {
+    const reports = this.readStored();
+    if (accountId === '' || reports.every((report) => report.accountId !== '')) return;
+    await this.write(
+      reports.map((report) => (report.accountId === '' ? report.ofAccount(accountId) : report)),
     );
   }
 
@@ -140,9 +164,10 @@ export class ReportDB implements IReportDbFacad {
         body,
         Config.generateHeaderWithContent(),
         `${appSettings().portalBaseUrl}/school/upload-custom`,
+        'repeatableWrite',
       );
-      // The portal's answer is not read: the HTTP answer itself tells a refusal apart.
-      if (showsFailure(response)) {
+      // The portal's answer is read only for a refusal: a success deletes the report.
+      if (showsFailure(response) || refusesInJsonBody(response)) {
         return Outcome.failure<ReportsFailure, string>(ReportsFailure.serverError);
       }
       return Outcome.success<string, ReportsFailure>(String(response.status));
@@ -193,12 +218,17 @@ function freezeLines(report: ReportModel): ReportModel {
   return report;
 }
 
-function isReportOf(report: ReportModel, day: number, date: string): boolean {
-  return report.day === day && replaceArabicNumber(report.dayDate) === date;
+function isReportOf(report: ReportModel, accountId: string, day: number, date: string): boolean {
+  return (
+    report.accountId === accountId &&
+    report.day === day &&
+    replaceArabicNumber(report.dayDate) === date
+  );
 }
 
+/** The same account's report of the same day and date. */
 function isSameDay(a: ReportModel, b: ReportModel): boolean {
-  return isReportOf(a, b.day, replaceArabicNumber(b.dayDate));
+  return isReportOf(a, b.accountId, b.day, replaceArabicNumber(b.dayDate));
 }
 
 /** False when `stored` holds a line that `sent` does not: a recording made after `sent` was read. */

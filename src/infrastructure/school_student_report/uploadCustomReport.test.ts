@@ -49,15 +49,36 @@ describe('ReportDB.uploadCustomReport telling the portal’s answer', () => {
     expect((await upload()).failureOrUndefined()).toBe(ReportsFailure.serverError);
   });
 
+  it.each<[string, unknown]>([
+    ['status 200', { status: 200, response: 'not saved' }],
+    ['status "200" as text', { status: '200', response: 'not saved' }],
+    ['status "error"', { status: 'error' }],
+    ['status 101', { status: 101, response: 'expired' }],
+    ['status null', { status: null }],
+    ['status " 100" with a blank', { status: ' 100' }],
+  ])(
+    'fails with serverError on a 200 JSON answer with %s: the portal refused it',
+    async (_label, body) => {
+      fetch.respondJson(body);
+      expect((await upload()).failureOrUndefined()).toBe(ReportsFailure.serverError);
+    },
+  );
+
   it.each<[string, (server: FakeFetch) => void]>([
-    ['a 200 JSON answer', (server) => server.respondJson({ status: 100, response: 'ok' })],
-    ['an empty 200 answer', (server) => server.respondBody('')],
-    ['a 204 answer', (server) => server.respondBody('', { status: 204 })],
     [
-      'a JSON answer that refuses in its envelope',
-      (server) => server.respondJson({ status: 200, response: 'not saved' }),
+      'a 200 JSON answer with status 100',
+      (server) => server.respondJson({ status: 100, response: 'ok' }),
     ],
-  ])('succeeds on %s, its body unread', async (_label, reply) => {
+    [
+      'a 200 JSON answer with status "100" as text',
+      (server) => server.respondJson({ status: '100' }),
+    ],
+    ['a 200 JSON answer without "status"', (server) => server.respondJson({ response: 'ok' })],
+    ['a JSON array', (server) => server.respondJson([{ status: 200 }])],
+    ['an empty 200 answer', (server) => server.respondBody('')],
+    ['a 200 answer that is not JSON', (server) => server.respondBody('saved')],
+    ['a 204 answer', (server) => server.respondBody('', { status: 204 })],
+  ])('succeeds on %s, its body otherwise unread', async (_label, reply) => {
     reply(fetch);
     expect((await upload()).isSuccess()).toBe(true);
   });

@@ -18,6 +18,7 @@ import { HeaderText, TextWidget, TintedImage } from '../core/widgets';
 import { AppBarHome } from './AppBarHome';
 import { CustomChart } from './CustomChart';
 import { HomeBottomBar } from './HomeBottomBar';
+import { OtherAccountReportsNotice } from './OtherAccountReportsNotice';
 import './schoolHome.css';
 
 /** The routes opened without arguments; every tile opens one of them. */
@@ -100,6 +101,7 @@ export function SchoolHome() {
             paddingInline: 5 * size.imageSizeMultiplier,
           }}
         >
+          <OtherAccountReportsNotice />
           <StudentCount />
           <CustomChart />
           <HeaderText text={translate('welcomeToKelvora2')} size={1.8} />

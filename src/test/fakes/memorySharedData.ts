@@ -14,6 +14,8 @@ export class MemorySharedData implements ISharedFacad {
   school: AccountModel;
   teacher: TeacherModel;
   rosterTexts: string[] = [];
+  /** The school whose roster `rosterTexts` is; undefined for one cached by an earlier version. */
+  rosterSchool: string | undefined;
   rosterWrites = 0;
   childTexts: string[] = [];
   /** Every write, in order, so a test can tell what was stored before what. */
@@ -61,15 +63,21 @@ export class MemorySharedData implements ISharedFacad {
     return Promise.resolve();
   }
 
-  saveStudentsSchool(students: readonly SchoolStudentModel[]): Promise<void> {
+  saveStudentsSchool(students: readonly SchoolStudentModel[], schoolId: string): Promise<void> {
     this.rosterWrites += 1;
     // Like the real store, a roster that cannot be cached is not the caller's failure.
     return this.write('schoolStudentsList', () => {
       this.rosterTexts = students.map((student) => student.toJson());
+      this.rosterSchool = schoolId;
     }).catch(() => {});
   }
-  getSchoolStudentsList(): SchoolStudentModel[] {
+  getSchoolStudentsList(schoolId: string): SchoolStudentModel[] {
+    if (this.rosterSchool !== schoolId) return [];
     return this.rosterTexts.map((text) => SchoolStudentModel.fromJson(text));
+  }
+  claimUnownedRoster(schoolId: string): Promise<void> {
+    if (this.rosterSchool !== undefined) return Promise.resolve();
+    return this.write('schoolStudentsOwner', () => (this.rosterSchool = schoolId));
   }
 
   async saveStudent(students: readonly StudentModel[]): Promise<AddingStudentEnum> {
