@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { claimUnownedSchoolData } from './application/core/signedInSchool';
 import { setAppSettings } from './domain/core/appSettings';
 import type { SecureStore, StoreLease } from './domain/core/platform';
 import { appProviderResolver, configureInjection, ServiceRegistry, Services } from './injection';
@@ -71,7 +72,9 @@ async function start(root: Root): Promise<void> {
       secureStore,
       storagePersistence,
     });
-    await registry.get(Services.ISharedFacad).loadSecrets();
+    const shared = registry.get(Services.ISharedFacad);
+    await shared.loadSecrets();
+    await claimUnownedSchoolData(shared, registry.get(Services.IReportDbFacad));
     return {
       lease,
       providers: appProviderResolver(registry),

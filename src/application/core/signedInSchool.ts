@@ -1,4 +1,5 @@
 import type { ISharedFacad } from '../../domain/core/ISharedFacad';
+import type { IReportDbFacad } from '../../domain/school_student_report/IReportDbFacad';
 import { storedSchoolAccount } from './sessionToken';
 
 /**
@@ -7,4 +8,21 @@ import { storedSchoolAccount } from './sessionToken';
  */
 export function signedInSchoolId(shared: ISharedFacad): string | undefined {
   return storedSchoolAccount(shared)?.id;
+}
+
+/**
+ * Gives the day reports and the roster an earlier version kept without their school to the
+ * school account remembered at start-up, before a sign-in of another school can replace it: they
+ * were recorded under it. A refused write leaves them for the next start to claim.
+ */
+export async function claimUnownedSchoolData(
+  shared: ISharedFacad,
+  reports: IReportDbFacad,
+): Promise<void> {
+  const schoolId = signedInSchoolId(shared);
+  if (schoolId === undefined || schoolId === '') return;
+  await Promise.all([
+    reports.claimUnownedReports(schoolId).catch(() => undefined),
+    shared.claimUnownedRoster(schoolId).catch(() => undefined),
+  ]);
 }
