@@ -9,10 +9,11 @@ import type { HttpResponse } from './transport';
  * - refused on 200 (`isRefusedOn200`): status 200 is a refusal, anything else success.
  * - status ignored (`readJsonObjectBody`): "status" is not looked at; the endpoint reads its
  *   payload from the top-level object itself, and a body of the wrong shape fails that read.
- * - body not read (`showsFailure`): the custom day-report upload reads no envelope, so the
- *   HTTP answer itself must show whether the portal took the report.
+ * - body hardly read (`showsFailure`, `refusesInJsonBody`): the custom day-report upload reads
+ *   no payload, so the HTTP answer must show that the portal took the report, and a JSON
+ *   "status" other than 100 in a 2xx answer is still a refusal.
  *
- * Statuses are compared as JSON numbers: the text "100" is not 100.
+ * Statuses are compared as JSON numbers (the text "100" is not 100), except in that last rule.
  */
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
