@@ -2,13 +2,23 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appPartImports } from './build/appPartImports';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy';
 import { ionicComponentsOnDemand } from './build/ionicComponents';
 import { offlineShell } from './build/offlineShell';
 
 export default defineConfig({
-  plugins: [react(), ionicComponentsOnDemand(), offlineShell(), contentSecurityPolicy()],
+  plugins: [
+    react(),
+    ionicComponentsOnDemand(),
+    appPartImports(),
+    offlineShell(),
+    contentSecurityPolicy(),
+  ],
   base: './',
+  // JSON as named exports the build can drop one by one: the page's entry takes only the two
+  // texts of its failure message from each translation table.
+  json: { stringify: false },
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1200,

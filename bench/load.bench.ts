@@ -24,6 +24,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, loadConfigFromFile, type InlineConfig, type PluginOption } from 'vite';
+import { LOOPBACK_MODE } from '../build/contentSecurityPolicy';
 import { IONIC_COMPONENTS_PLUGIN } from '../build/ionicComponents';
 import { startDemoService } from '../demo-service/src/server';
 
@@ -67,14 +68,14 @@ function withoutPlugin(plugins: readonly PluginOption[] | undefined, name: strin
   );
 }
 
-/** Builds `root` (its index.html) with the app's Vite config into `outDir`. */
+/** Builds `root` (its index.html) with the app's Vite config into `outDir`, for the stand-in. */
 async function buildPage(
   root: string,
   outDir: string,
   options: { readonly app: boolean; readonly ionicOnDemand: boolean },
 ) {
   const loaded = await loadConfigFromFile(
-    { command: 'build', mode: 'production' },
+    { command: 'build', mode: LOOPBACK_MODE },
     path.join(repo, 'vite.config.ts'),
     repo,
     'silent',
@@ -84,7 +85,7 @@ async function buildPage(
     ...loaded.config,
     configFile: false,
     root,
-    mode: 'production',
+    mode: LOOPBACK_MODE,
     logLevel: 'silent',
     publicDir: options.app ? path.join(repo, 'public') : false,
     plugins: options.ionicOnDemand

@@ -3,14 +3,20 @@ import type { Plugin } from 'vite';
 /** A policy as directive name to sources, kept as data so that both of its forms come from one place. */
 export type PolicyDirectives = Readonly<Record<string, readonly string[]>>;
 
-// The stand-in service runs on loopback over plain HTTP, on ports it picks itself.
+/**
+ * The Vite mode of the builds that the stand-in service serves (`npm start`, the end-to-end tests,
+ * the benches): the stand-in runs on loopback over plain HTTP, on ports it picks itself, and only
+ * these builds may talk to it. `npm run build`, the build that ships, may not.
+ */
+export const LOOPBACK_MODE = 'loopback';
+
 const loopback = 'http://127.0.0.1:*';
 
 /**
  * The policy the built app carries in its page. One build is pointed at any service through
  * config.json at run time, so the service's hosts are not known here: connections and images
- * may go to any HTTPS host (and loopback, for the stand-in); a server that serves the app names
- * its hosts exactly in its header (`servedAppPolicy`), and a browser enforces both.
+ * may go to any HTTPS host; a server that serves the app names its hosts exactly in its header
+ * (`servedAppPolicy`), and a browser enforces both.
  *
  * Scripts come only from the app's own files: the build emits no inline script; WebAssembly may
  * be compiled ('wasm-unsafe-eval', which allows no eval of text) for the camera's code decoder,
@@ -22,14 +28,21 @@ export const appPolicy: PolicyDirectives = {
   'default-src': ["'self'"],
   'script-src': ["'self'", "'wasm-unsafe-eval'"],
   'style-src': ["'self'", "'unsafe-inline'"],
-  'img-src': ["'self'", 'data:', 'blob:', 'https:', loopback],
+  'img-src': ["'self'", 'data:', 'blob:', 'https:'],
   'font-src': ["'self'"],
-  'connect-src': ["'self'", 'https:', loopback],
+  'connect-src': ["'self'", 'https:'],
   'worker-src': ["'self'"],
   'manifest-src': ["'self'"],
   'object-src': ["'none'"],
   'base-uri': ["'self'"],
   'form-action': ["'self'"],
+};
+
+/** The policy of a build in `LOOPBACK_MODE`: the app's, and the stand-in service on loopback. */
+export const loopbackAppPolicy: PolicyDirectives = {
+  ...appPolicy,
+  'img-src': [...(appPolicy['img-src'] ?? []), loopback],
+  'connect-src': [...(appPolicy['connect-src'] ?? []), loopback],
 };
 
 /** The policy in its header and meta form. */
@@ -55,15 +68,20 @@ export function servedAppPolicy(serviceOrigins: readonly string[]): string {
 
 /**
  * Puts the app's policy into the built page, right after the character set so that it covers
- * everything that follows. Only the build gets it: the development server runs an inline script
- * of its own. A page without the character set line fails the build rather than ship unguarded.
+ * everything that follows: the loopback policy in `LOOPBACK_MODE`, else the app's. Only the build
+ * gets it: the development server runs an inline script of its own. A page without the character
+ * set line fails the build rather than ship unguarded.
  */
 export function contentSecurityPolicy(): Plugin {
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${policyText(appPolicy)}" />`;
+  let policy = appPolicy;
   return {
     name: 'content-security-policy',
     apply: 'build',
+    configResolved(config) {
+      policy = config.mode === LOOPBACK_MODE ? loopbackAppPolicy : appPolicy;
+    },
     transformIndexHtml(html) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policyText(policy)}" />`;
       const charset = /<meta charset="utf-8" \/>/i;
       if (!charset.test(html)) throw new Error('index.html has no <meta charset="utf-8" />');
       return html.replace(charset, (line) => `${line}\n    ${meta}`);

@@ -11,12 +11,11 @@ const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** The worker's precache list, as URL to revision (null for names that carry their hash). */
 async function precacheOf(outDir: string): Promise<Map<string, string | null>> {
   const worker = await readFile(path.join(outDir, 'sw.js'), 'utf8');
-  const entries = [
-    ...worker.matchAll(
-      /\{\s*"?url"?\s*:\s*"([^"]+)"\s*,\s*"?revision"?\s*:\s*(?:"([^"]+)"|null)\s*\}/g,
-    ),
-  ];
-  return new Map(entries.map(([, url = '', revision]) => [url, revision ?? null]));
+  // Each entry is a JSON object of its url and revision, in either order.
+  const entries = [...worker.matchAll(/\{"(?:url|revision)":[^{}]*\}/g)].map(
+    ([entry]) => JSON.parse(entry) as { url: string; revision: string | null },
+  );
+  return new Map(entries.map(({ url, revision }) => [url, revision]));
 }
 
 /** Builds the app into a fresh folder, with the public files changed as `edit` says. */

@@ -1,9 +1,12 @@
 #!/usr/bin/env node
-// `npm start`: builds the app (skip with --no-build) and serves it with the stand-in service on
-// DEMO_API_PORT / DEMO_PORTAL_PORT (8100 / 8101), in the foreground until Ctrl-C.
+// `npm start`: builds the app for the stand-in (`npm run build:loopback`; skip with --no-build) and
+// serves it with the stand-in service on DEMO_API_PORT / DEMO_PORTAL_PORT (8100 / 8101), in the
+// foreground until Ctrl-C.
 import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { allowsLoopback, loopbackBuildHint } from './loopbackBuild.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -28,11 +31,17 @@ const portalPort = port('DEMO_PORTAL_PORT', 8101);
 
 if (!args.includes('--no-build')) {
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const build = spawnSync(npm, ['run', 'build'], { cwd: repo, stdio: 'inherit' });
+  const build = spawnSync(npm, ['run', 'build:loopback'], { cwd: repo, stdio: 'inherit' });
   if (build.status !== 0) {
     console.error('The build failed; the demo was not started.');
     process.exit(build.status ?? 1);
   }
+}
+const appDir = path.join(repo, 'dist');
+// A missing build is the service's to report, on the page it serves.
+if (existsSync(path.join(appDir, 'index.html')) && !allowsLoopback(appDir)) {
+  console.error(`${loopbackBuildHint(appDir)} Or start without --no-build.`);
+  process.exit(1);
 }
 
 const service = spawn(
@@ -44,7 +53,7 @@ const service = spawn(
     '--portal-port',
     String(portalPort),
     '--app-dir',
-    path.join(repo, 'dist'),
+    appDir,
   ],
   { cwd: repo, stdio: 'inherit' },
 );

@@ -1,21 +1,37 @@
+import { installAppPartImport } from './appPartImport';
+import { loadAppOrReloadOnce } from './bootLoading';
+import { showBootFailure } from './presentation/core/bootFailure';
+
 /**
  * The page's entry. index.html draws the splash itself; the app's code (and its stylesheet) is
  * fetched once the splash's logo is on the screen, so that the first paint waits for nothing but
  * the page and the logo, and the download does not compete with them. The splash stays for
  * seconds anyway, far longer than this. A logo that does not load, or a hidden tab that paints
- * nothing, holds the start back for a moment at most.
+ * nothing, holds the start back for a moment at most. Code that fails to download gets one more
+ * try, and then a message with a way on, never a splash that stays.
  */
 const PAINT_WAIT_MS = 1000;
+
+function sessionMemory(): Storage | undefined {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
 
 let started = false;
 function startApp(): void {
   if (started) return;
   started = true;
-  import('./startupLibraries')
-    .then(() => import('./main'))
-    .catch((error: unknown) => {
-      console.error('The app could not be loaded', error);
-    });
+  loadAppOrReloadOnce({
+    loadApp: () => import('./startupLibraries').then(() => import('./main')),
+    session: sessionMemory(),
+    reload: () => window.location.reload(),
+    showFailure: showBootFailure,
+  }).catch((error: unknown) => {
+    console.error('The app could not be loaded', error);
+  });
 }
 
 /** Calls `then` once the browser reports the logo painted (or, where it cannot, once decoded). */
@@ -38,6 +54,7 @@ function whenPainted(logo: HTMLImageElement, then: () => void): void {
   logo.decode().then(() => requestAnimationFrame(() => setTimeout(then, 0)), then);
 }
 
+installAppPartImport();
 setTimeout(startApp, PAINT_WAIT_MS);
 const logo = document.querySelector<HTMLImageElement>('#boot-splash img');
 if (logo) whenPainted(logo, startApp);

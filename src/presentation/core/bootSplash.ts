@@ -13,6 +13,11 @@ export function bootSplashShown(): boolean {
   return bootSplash() !== null;
 }
 
+/** Takes the page's splash away at once: what replaces it is not a screen that paints under it. */
+export function removeBootSplash(): void {
+  bootSplash()?.remove();
+}
+
 /**
  * Takes the page's splash away once the screen's has been painted under it, and after its logo
  * has finished swinging, so that the hand-over shows no change. The returned function takes it

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { Splash } from '../../splash/Splash';
+import { loadWithOneRetry } from '../appPartLoading';
 import type { RouteName } from './routeDefinitions';
 
 type Screen = ComponentType | LazyExoticComponent<ComponentType>;
@@ -10,12 +11,10 @@ const preloads = new WeakMap<Screen, () => Promise<unknown>>();
 /** A screen from its module: `screen(() => import('../../on_boarding/OnBoarding'), (m) => m.OnBoarding)`. */
 export function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): Screen {
   let loading: Promise<M> | undefined;
-  // One load for the preload and the route; a failed one is tried afresh next time.
-  const loadOnce = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+  // One load for the preload and the route, with its one retry. Its failure stands for the rest
+  // of the page's life, as the route's lazy screen keeps it anyway: the screen says so and offers
+  // to reload.
+  const loadOnce = () => (loading ??= loadWithOneRetry(load));
   const lazyScreen = lazy(async () => ({ default: pick(await loadOnce()) }));
   preloads.set(lazyScreen, loadOnce);
   return lazyScreen;
@@ -26,7 +25,7 @@ export function preloadScreen(name: RouteName): void {
   preloads
     .get(screens[name])?.()
     .catch(() => {
-      // The route loads it again when it opens, and shows its failure there.
+      // The route shows the failure when it opens.
     });
 }
 
