@@ -2,7 +2,7 @@ import { Outcome } from '../../domain/core/outcome';
 import type { ChosenFile } from '../../domain/core/platform';
 import type { IUploadFilesFacad } from '../../domain/upload_files/IUploadFilesFacad';
 import { UploadFilesFailure } from '../../domain/upload_files/uploadFilesFailure';
-import { isOverUploadLimit, maxUploadBytes, UploadFilesProvider } from './uploadFilesProvider';
+import { UploadFilesProvider } from './uploadFilesProvider';
 
 class PortalThatWaits implements IUploadFilesFacad {
   readonly sent: ChosenFile[] = [];
@@ -19,6 +19,9 @@ class PortalThatWaits implements IUploadFilesFacad {
   }
   answer(address: string): void {
     this.finish?.(Outcome.success(address));
+  }
+  fail(failure: UploadFilesFailure): void {
+    this.finish?.(Outcome.failure(failure));
   }
 }
 
@@ -56,17 +59,45 @@ describe('UploadFilesProvider', () => {
     expect(uploads.uploadProgress).toBeUndefined();
   });
 
+  it('sends a file of any size, 12 MB as well, whole', async () => {
+    const portal = new PortalThatWaits();
+    const uploads = new UploadFilesProvider(portal);
+    const large = aFile('scan.pdf', 12 * 1024 * 1024);
+    uploads.setFile(large);
+
+    const upload = uploads.uploadFile();
+    portal.answer('https://portal.test/scan.pdf');
+
+    expect((await upload).valueOr(() => '')).toBe('https://portal.test/scan.pdf');
+    expect(portal.sent).toEqual([large]);
+    expect(portal.sent[0]?.blob.size).toBe(12 * 1024 * 1024);
+  });
+
+  it.each([UploadFilesFailure.serverError, UploadFilesFailure.notUploaded])(
+    'keeps the chosen file after %s, and sends the same file again on the next upload',
+    async (failure) => {
+      const portal = new PortalThatWaits();
+      const uploads = new UploadFilesProvider(portal);
+      const file = aFile('a.png');
+      uploads.setFile(file);
+
+      const first = uploads.uploadFile();
+      portal.fail(failure);
+      expect((await first).failureOrUndefined()).toBe(failure);
+      expect(uploads.files).toEqual([file]);
+      expect(uploads.isUploading).toBe(false);
+
+      const again = uploads.uploadFile();
+      portal.answer('https://portal.test/a.png');
+      expect((await again).valueOr(() => '')).toBe('https://portal.test/a.png');
+      expect(portal.sent).toEqual([file, file]);
+    },
+  );
+
   it('sends nothing when no file is chosen', async () => {
     const portal = new PortalThatWaits();
     const outcome = await new UploadFilesProvider(portal).uploadFile();
     expect(outcome.failureOrUndefined()).toBe(UploadFilesFailure.notUploaded);
     expect(portal.sent).toEqual([]);
-  });
-
-  it.each([
-    [maxUploadBytes, false],
-    [maxUploadBytes + 1, true],
-  ])('a file of %i bytes is over the limit: %s', (size, over) => {
-    expect(isOverUploadLimit(aFile('big.bin', size))).toBe(over);
   });
 });

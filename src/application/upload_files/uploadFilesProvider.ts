@@ -5,16 +5,10 @@ import { UploadFilesFailure } from '../../domain/upload_files/uploadFilesFailure
 import { StateHolder } from '../core/stateHolder';
 
 /**
- * The largest file a calling request may carry: 10 MB holds a scanned ID or a few phone photos,
- * and keeps the upload within what a poor mobile connection carries inside the request time-out.
+ * The file chosen for a calling request (at most one) and whether it is being uploaded. Any file
+ * is sent, whatever its size: size limits are the portal's, and an upload runs as long as its
+ * bytes keep moving. A file whose upload failed stays chosen, so it can be sent again.
  */
-export const maxUploadBytes = 10 * 1024 * 1024;
-
-export function isOverUploadLimit(file: ChosenFile): boolean {
-  return file.blob.size > maxUploadBytes;
-}
-
-/** The file chosen for a calling request (at most one) and whether it is being uploaded. */
 export class UploadFilesProvider extends StateHolder {
   private chosen: readonly ChosenFile[] = [];
   private busy = false;

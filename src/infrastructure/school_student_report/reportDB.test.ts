@@ -357,7 +357,8 @@ describe('ReportDB.uploadCustomReport', () => {
       () => fetch.respondJson({ status: 200, response: 'expired' }, { status: 401 }),
       ReportsFailure.serverError,
     ],
-    ['a lost connection', () => fetch.reject(), ReportsFailure.connectionTimeOut],
+    // Sent, and no answer came: the portal may hold the lines.
+    ['a lost connection', () => fetch.reject(), ReportsFailure.outcomeUnknown],
   ])('fails on %s', async (_case, reply, failure) => {
     reply();
     const outcome = await storeWith().db.uploadCustomReport(data, false, 'school-jwt');

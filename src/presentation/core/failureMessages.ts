@@ -1,6 +1,7 @@
 import type { FailureCase, FailureKind } from '../../domain/core/failureKind';
 import { translate, type TranslationKey } from '../../domain/core/translate';
 import { LoginFailure } from '../../domain/school_login/loginFailure';
+import { ReportsFailure } from '../../domain/school_student_report/reportsFailure';
 import { SchoolStudentsFailure } from '../../domain/school_students/schoolStudentsFailure';
 import { StudentCallingFailure } from '../../domain/student_calling/studentCallingFailure';
 import { UploadFilesFailure } from '../../domain/upload_files/uploadFilesFailure';
@@ -33,6 +34,8 @@ function kindMessages<K extends string, C extends string>(
 const messagesByKind: ReadonlyMap<string, CaseMessages<string>> = new Map([
   // A failed sign-in reads the same to the user whatever broke; offline is caught before sending.
   kindMessages(LoginFailure, { connectionTimeOut: 'serverError' }),
+  // A day report or a list of marks whose answer was lost stays waiting on the device.
+  kindMessages(ReportsFailure, { outcomeUnknown: 'reportUploadNotKnown' }),
   kindMessages(SchoolStudentsFailure, {
     serverError: 'dataNotRefres',
     connectionTimeOut: 'dataNotRefres',

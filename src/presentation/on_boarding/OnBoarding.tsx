@@ -4,6 +4,7 @@ import { schoolTab, teacherTab } from '../../application/school_login/loginProvi
 import { appSettings } from '../../domain/core/appSettings';
 import { translate } from '../../domain/core/translate';
 import { useAppProviders, useWatch } from '../core/appProviders';
+import { useRouteArgs, type OnBoardingArgs } from '../core/routes';
 import { usePlatformServices } from '../core/platformServicesContext';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, Utils } from '../core/styles';
@@ -29,6 +30,7 @@ const reportsScrollEnd = typeof window !== 'undefined' && 'onscrollend' in windo
 export function OnBoarding() {
   // The selected tab is LoginProvider's current tab; the pages scroll to follow it.
   const loginProvider = useWatch(useAppProviders().loginProvider);
+  const openingTab = useRouteArgs<OnBoardingArgs | undefined>()?.tab ?? schoolTab;
   const selected = loginProvider.currentTab;
   const size = useSizeConfig();
   const pages = useRef<HTMLDivElement | null>(null);
@@ -39,10 +41,11 @@ export function OnBoarding() {
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
-  // The state object outlives the screen: a new onboarding screen opens on the school tab.
+  // The state object outlives the screen: a new onboarding screen opens on the school tab, or
+  // on the tab it was opened for (a refused teacher sign-in opens the teacher's).
   useLayoutEffect(() => {
-    if (loginProvider.currentTab !== schoolTab) loginProvider.setCurrentTab(schoolTab);
-  }, [loginProvider]);
+    if (loginProvider.currentTab !== openingTab) loginProvider.setCurrentTab(openingTab);
+  }, [loginProvider, openingTab]);
 
   useEffect(() => {
     const element = pages.current;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ReportModel, StudentReportModel } from '../../domain/school_student_report/reportModel';
-import { aSchoolStudent, aSettingsGroup } from '../../test/builders/records';
+import { aSchoolStudent, aSettingsGroup, anAccount } from '../../test/builders/records';
 import { useFakeFetch } from '../../test/fakes/fakeFetch';
 import { dismissLoading } from '../core/dialogs';
 import { renderScannerScreen, toastOf } from './scannerScreenHarness';
@@ -52,7 +52,9 @@ describe('ScannerReport', () => {
   it('opens today’s report with the field focused, not uploaded and without an upload button', async () => {
     const app = await openScanner();
     expect(field()).toHaveFocus();
-    expect(app.reports.currentDayReport).toEqual(new ReportModel(4, '2024-01-18', [], false));
+    expect(app.reports.currentDayReport).toEqual(
+      new ReportModel(4, '2024-01-18', [], false, anAccount().id),
+    );
     expect(screen.getByText('reportShouldUploaded')).toBeInTheDocument();
     expect(screen.queryByText('uploadReport')).toBeNull();
   });
@@ -135,12 +137,26 @@ describe('ScannerReport uploading', () => {
     expect(app.reports.getAllSavedReports()[0]?.isUploaded).toBe(true);
   });
 
-  it('on a failed upload says "serverError", stays open and keeps the report not uploaded', async () => {
+  it.each([
+    {
+      after: 'a refusal',
+      fail: () => fetch.respondBody('', { status: 500 }),
+      toast: 'error',
+      message: 'serverError',
+    },
+    {
+      after: 'an answer that never came',
+      fail: () => fetch.reject(),
+      toast: 'info',
+      message: 'reportUploadNotKnown',
+    },
+  ])('after $after says "$message", stays open and keeps the report waiting', async (failed) => {
     const app = await scannedTwo();
-    fetch.reject();
+    failed.fail();
     fireEvent.click(screen.getByText('uploadReport'));
     await wait(0);
-    expect(toastOf('error')).toHaveTextContent('serverError');
+    expect(toastOf(failed.toast)).toHaveTextContent(failed.message);
+    expect(toastOf('success')).toBeNull();
     expect(app.stack()).toEqual(['Splash', 'ScannerReport']);
     expect(app.reports.getAllSavedReports()).toEqual([
       new ReportModel(
@@ -160,6 +176,7 @@ describe('ScannerReport uploading', () => {
             ),
         ),
         false,
+        anAccount().id,
       ),
     ]);
   });

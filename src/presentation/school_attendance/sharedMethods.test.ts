@@ -3,7 +3,7 @@ import { Outcome } from '../../domain/core/outcome';
 import { setTranslationLookup } from '../../domain/core/translate';
 import { ReportModel, StudentReportModel } from '../../domain/school_student_report/reportModel';
 import { ReportsFailure } from '../../domain/school_student_report/reportsFailure';
-import { aSchoolStudent, aSettingsGroup, aStatus } from '../../test/builders/records';
+import { aSchoolStudent, aSettingsGroup, aStatus, anAccount } from '../../test/builders/records';
 import { clearOverlay, markingHarness, toastTexts } from './markingHarness';
 import { SharedMethods } from './sharedMethods';
 
@@ -86,6 +86,8 @@ describe('SharedMethods status words', () => {
     ['', 'isAttend', '#223355'],
     ['0', 'isAttend', '#223355'],
     ['9', 'isAttend', '#223355'],
+    ['__proto__', 'isAttend', '#223355'],
+    ['constructor', 'isAttend', '#223355'],
   ])('shows status "%s" in student lists as %s in %s', (status, word, color) => {
     const { container } = render(SharedMethods.returnStatusText(status));
     expect(container.textContent).toBe(word);
@@ -96,6 +98,8 @@ describe('SharedMethods status words', () => {
     ['1', 'isAttend', '#223355'],
     ['0', 'absence', '#CF2B18'],
     ['3', 'absence', '#CF2B18'],
+    ['__proto__', 'absence', '#CF2B18'],
+    ['toString', 'absence', '#CF2B18'],
   ])('shows lesson status "%s" as %s in %s', (status, word, color) => {
     const { container } = render(SharedMethods.returnStatusTextTeacher(status));
     expect(container.textContent).toBe(word);
@@ -166,22 +170,33 @@ describe('SharedMethods.handleResonse', () => {
     vi.useRealTimers();
   });
 
-  it('after a failure shows only the server error: the report stays waiting and the screen open', async () => {
-    const app = markingHarness(new ReportModel(monday, today, [line('1001', '2')], false));
-    act(() =>
-      SharedMethods.handleResonse(
-        { ...app, uploaded: [marked('1001', '2')] },
-        Outcome.failure(ReportsFailure.serverError),
-      ),
-    );
-    await act(() => vi.advanceTimersByTimeAsync(100));
+  it.each([
+    { failure: ReportsFailure.serverError, errors: ['serverError'], infos: [] },
+    { failure: ReportsFailure.outcomeUnknown, errors: [], infos: ['reportUploadNotKnown'] },
+    // The login form has replaced the screen and says why.
+    { failure: ReportsFailure.signInRefused, errors: [], infos: [] },
+  ])(
+    'after $failure.case shows $errors $infos: the report stays waiting and the screen open',
+    async ({ failure, errors, infos }) => {
+      const app = markingHarness(
+        new ReportModel(monday, today, [line('1001', '2')], false, anAccount().id),
+      );
+      act(() =>
+        SharedMethods.handleResonse(
+          { ...app, uploaded: [marked('1001', '2')] },
+          Outcome.failure(failure),
+        ),
+      );
+      await act(() => vi.advanceTimersByTimeAsync(100));
 
-    expect(toastTexts('error')).toEqual(['serverError']);
-    expect(toastTexts('success')).toEqual([]);
-    expect(app.stored()[0]?.isUploaded).toBe(false);
-    expect(app.rosterService.calls).toEqual([]);
-    expect(app.navigation.pop).not.toHaveBeenCalled();
-  });
+      expect(toastTexts('error')).toEqual(errors);
+      expect(toastTexts('info')).toEqual(infos);
+      expect(toastTexts('success')).toEqual([]);
+      expect(app.stored()[0]?.isUploaded).toBe(false);
+      expect(app.rosterService.calls).toEqual([]);
+      expect(app.navigation.pop).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     {
@@ -202,7 +217,7 @@ describe('SharedMethods.handleResonse', () => {
   ])(
     "after a success, when today's report $report, marks it uploaded: $marks; then refreshes, tells and closes",
     async ({ lines, marks: markedUploaded }) => {
-      const app = markingHarness(new ReportModel(monday, today, lines, false));
+      const app = markingHarness(new ReportModel(monday, today, lines, false, anAccount().id));
       act(() =>
         SharedMethods.handleResonse(
           { ...app, uploaded: [marked('1001', '2'), marked('1002', '1')] },

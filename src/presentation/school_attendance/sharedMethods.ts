@@ -1,35 +1,31 @@
 import { createElement, type ReactElement } from 'react';
 import { format } from 'date-fns';
 import { groupTimeOn } from '../../application/school_report_provider/attendanceRules';
+import type { SchoolReportProvider } from '../../application/school_report_provider/schoolReportProvider';
 import {
+  lessonStatusWord,
   returnStatusText,
-  type SchoolReportProvider,
-} from '../../application/school_report_provider/schoolReportProvider';
+  schoolStatusWord,
+  type StatusWord,
+} from '../../application/school_report_provider/statusVocabulary';
 import type { SchoolStudentsProvider } from '../../application/school_students_provider/schoolStudentsProvider';
 import type { Outcome } from '../../domain/core/outcome';
 import { translate, type TranslationKey } from '../../domain/core/translate';
 import { replaceArabicNumber } from '../../domain/core/validations';
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
-import {
-  dismissLoading,
-  easyLoadingShowError,
-  easyLoadingShowSuccess,
-  showLoading,
-} from '../core/dialogs';
+import type { ReportsFailure } from '../../domain/school_student_report/reportsFailure';
+import { dismissLoading, easyLoadingShowSuccess, showLoading } from '../core/dialogs';
 import type { Navigation } from '../core/routes';
 import { AppColors } from '../core/styles';
 import { TextWidget } from '../core/widgets';
+import { showReportUploadFailure } from './reportUploadFailure';
 
 type WithStatus = Pick<SchoolStudentModel, 'status'>;
 
 /** The five statuses a student can be given by hand, in the order the menus and sheet list them. */
-export const markStatuses: readonly { readonly code: string; readonly word: TranslationKey }[] = [
-  { code: '1', word: 'isAttend' },
-  { code: '2', word: 'delayed' },
-  { code: '3', word: 'absence' },
-  { code: '4', word: 'departure' },
-  { code: '8', word: 'excuse' },
-];
+export const markStatuses: readonly { readonly code: string; readonly word: TranslationKey }[] = (
+  ['1', '2', '3', '4', '8'] as const
+).map((code) => ({ code, word: schoolStatusWord(code).key }));
 
 function countWithStatus(students: readonly WithStatus[], status: string): string {
   return String(students.filter((student) => student.status === status).length);
@@ -44,9 +40,12 @@ export interface UploadResponseContext {
   readonly uploaded: readonly SchoolStudentModel[];
 }
 
-/** Colour of a status word in student lists: present (and any unknown code) dark blue, the rest red. */
-function studentListColor(status: string): string {
-  return ['2', '3', '4', '8'].includes(status) ? AppColors.error : AppColors.darkBlue;
+function statusText(word: StatusWord): ReactElement {
+  return createElement(TextWidget, {
+    text: translate(word.key),
+    color: AppColors[word.tone],
+    size: 1.3,
+  });
 }
 
 /** Attendance rules the marking and upload screens share. */
@@ -92,23 +91,14 @@ export class SharedMethods {
     return returnStatusText(status);
   }
 
-  /** The status word as student lists show it. */
+  /** The status word as student lists show it: present and unknown codes dark blue, others red. */
   static returnStatusText(status: string): ReactElement {
-    return createElement(TextWidget, {
-      text: returnStatusText(status),
-      color: studentListColor(status),
-      size: 1.3,
-    });
+    return statusText(schoolStatusWord(status));
   }
 
   /** The word of a lesson status: present in dark blue, anything else absent in red. */
   static returnStatusTextTeacher(status: string): ReactElement {
-    const present = status === '1';
-    return createElement(TextWidget, {
-      text: translate(present ? 'isAttend' : 'absence'),
-      color: present ? AppColors.darkBlue : AppColors.error,
-      size: 1.3,
-    });
+    return statusText(lessonStatusWord(status));
   }
 
   /** The upload confirmation: how many students are present, late, absent, departed and excused. */
@@ -144,15 +134,20 @@ export class SharedMethods {
   }
 
   /**
-   * After an upload of hand marks. A failure shows "serverError" and changes nothing. A success
-   * marks today's report uploaded only when it holds nothing the upload did not carry (scanned
-   * lines never sent stay waiting for the next upload), downloads the roster and the counts
-   * again, then shows the success toast and closes the screen on top. Returns at once: the
-   * refresh goes on after the caller has moved on.
+   * After an upload of hand marks. A failure shows its message and changes nothing (after a lost
+   * answer too: the marks stay waiting in today's report). A success marks today's report
+   * uploaded only when it holds nothing the upload did not carry (scanned lines never sent stay
+   * waiting for the next upload), downloads the roster and the counts again, then shows the
+   * success toast and closes the screen on top. Returns at once: the refresh goes on after the
+   * caller has moved on.
    */
-  static handleResonse(context: UploadResponseContext, outcome: Outcome<unknown, unknown>): void {
-    if (!outcome.isSuccess()) {
-      easyLoadingShowError(translate('serverError'));
+  static handleResonse(
+    context: UploadResponseContext,
+    outcome: Outcome<ReportsFailure, unknown>,
+  ): void {
+    const failure = outcome.failureOrUndefined();
+    if (failure !== undefined) {
+      showReportUploadFailure(failure);
       return;
     }
     refreshAfterUpload(context).catch(() => dismissLoading());

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { ReportModel, StudentReportModel } from '../../domain/school_student_report/reportModel';
-import { aSchoolStudent, aSettingsGroup } from '../../test/builders/records';
+import { aSchoolStudent, aSettingsGroup, anAccount } from '../../test/builders/records';
 import { useFakeFetch } from '../../test/fakes/fakeFetch';
 import { clearOverlay, markingHarness, toastTexts } from './markingHarness';
 import { submitMarks, SubmissionResult } from './submitMarks';
@@ -51,6 +51,7 @@ describe('submitting hand marks', () => {
           new StudentReportModel('1002', 'Student 1002', `${today} 09:00:00`, '3', 'absence'),
         ],
         true,
+        anAccount().id,
       ),
     ]);
     expect(toastTexts('success')).toEqual(['upladedSuccessfully']);

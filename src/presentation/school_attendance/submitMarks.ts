@@ -3,7 +3,7 @@ import { RecordingResult } from '../../application/school_report_provider/school
 import type { SchoolStudentsProvider } from '../../application/school_students_provider/schoolStudentsProvider';
 import { translate } from '../../domain/core/translate';
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
-import { dismissLoading, easyLoadingShowError, showLoading } from '../core/dialogs';
+import { dismissLoading, easyLoadingShowError, showSending } from '../core/dialogs';
 import type { Navigation } from '../core/routes';
 import { SharedMethods } from './sharedMethods';
 
@@ -42,7 +42,7 @@ export async function submitMarks(
   }
   inFlight = true;
   try {
-    showLoading('');
+    showSending();
     const { reports } = context;
     await reports.addNewDayReport();
     for (const student of students) {

@@ -5,16 +5,18 @@ import {
   dismissLoading,
   easyLoadingShowError,
   easyLoadingShowSuccess,
-  showLoading,
+  showSending,
 } from '../core/dialogs';
 import { useNavigation } from '../core/routes';
 import { useSingleFlight } from '../core/useSingleFlight';
+import { showReportUploadFailure } from './reportUploadFailure';
 
 /**
  * Uploading a stored day report by hand, from the scanner screens and the saved reports alike:
  * one upload at a time (a second press while one is in flight sends nothing), the report marked
- * uploaded, then the screen closes. A refusal leaves everything as it was; a report that cannot
- * be marked stays open on the screen rather than being announced as done.
+ * uploaded, then the screen closes. A refusal, or an answer that never came, leaves everything as
+ * it was: the report stays waiting and is never marked uploaded on the strength of a lost answer.
+ * A report that cannot be marked stays open on the screen rather than being announced as done.
  */
 export function useReportUpload(
   reports: SchoolReportProvider,
@@ -23,13 +25,13 @@ export function useReportUpload(
   const once = useSingleFlight();
   return (report, afterUpload) =>
     once(async () => {
-      showLoading('');
+      showSending();
       let marked: boolean;
       try {
-        const outcome = await reports.uploadReport(report);
-        if (outcome.isFailure()) {
+        const failure = (await reports.uploadReport(report)).failureOrUndefined();
+        if (failure !== undefined) {
           dismissLoading();
-          easyLoadingShowError(translate('serverError'));
+          showReportUploadFailure(failure);
           return;
         }
         // The store keeps the report open if it was recorded into since it was read here.

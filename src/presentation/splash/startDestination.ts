@@ -7,9 +7,9 @@ import type { SignInOutcome } from '../../domain/school_login/ISchoolLoginFacad'
 import type { RouteArgsByName } from '../core/routes/routeArgs';
 import type { RouteName } from '../core/routes/routeDefinitions';
 
-/** The routes the splash screen can lead to: none of them takes arguments. */
+/** The routes the splash screen can lead to: none of them needs arguments. */
 type StartRoute = {
-  [N in RouteName]: RouteArgsByName[N] extends undefined ? N : never;
+  [N in RouteName]: undefined extends RouteArgsByName[N] ? N : never;
 }[RouteName];
 
 /** How long the splash stays when no sign-in is needed. */

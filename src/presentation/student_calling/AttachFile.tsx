@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { IonProgressBar } from '../core/ionic/IonProgressBar';
 import { attach, checkmarkCircle } from 'ionicons/icons';
-import { isOverUploadLimit } from '../../application/upload_files/uploadFilesProvider';
 import type { Outcome } from '../../domain/core/outcome';
 import { translate } from '../../domain/core/translate';
 import type { UploadFilesFailure } from '../../domain/upload_files/uploadFilesFailure';
@@ -18,7 +17,9 @@ import './attachFile.css';
 
 /**
  * The bar that attaches one file to a calling request: a tap chooses the file, which is
- * uploaded at once; the request then carries only the address the portal answered.
+ * uploaded at once, with its progress drawn under the bar; the request then carries only the
+ * address the portal answered. A file whose upload failed stays chosen with an action that
+ * sends it again, so the user need not look for it a second time.
  */
 export function AttachFile() {
   const { uploadFilesProvider, studentCallingProvider } = useAppProviders();
@@ -30,38 +31,37 @@ export function AttachFile() {
   const chosen = uploads.files[0];
   const link = calling.attachedFileLink;
   const uploading = uploads.isUploading;
+  // Chosen but not stored on the portal: its upload failed, and it can be sent again.
+  const waitingToUpload = chosen !== undefined && link === '' && !uploading;
 
   const handleResponse = (outcome: Outcome<UploadFilesFailure, string>) => {
     outcome.handle(
       (failure) => {
         calling.setAttachedFileLink('');
-        uploads.clearFiles();
         easyLoadingShowError(failureMessage(failure));
       },
       (address) => calling.setAttachedFileLink(address),
     );
   };
 
+  const upload = async () => handleResponse(await uploads.uploadFile());
+
   const chooseAndUpload = async () => {
     if (uploads.isUploading) return;
     const file = await fileChooser.chooseFile();
     if (file === undefined) return;
-    // Refused here, before a byte is sent: the request time-out would end a larger upload anyway.
-    if (isOverUploadLimit(file)) {
-      easyLoadingShowError(translate('fileTooLarge'));
-      return;
-    }
     uploads.setFile(file);
-    handleResponse(await uploads.uploadFile());
+    await upload();
   };
 
-  const choose = () => {
-    chooseAndUpload().catch(() => {
-      uploads.clearFiles();
+  const reportFailureOf = (step: () => Promise<void>) => () => {
+    step().catch(() => {
       calling.setAttachedFileLink('');
       easyLoadingShowError(translate('serverError'));
     });
   };
+  const choose = reportFailureOf(chooseAndUpload);
+  const uploadAgain = reportFailureOf(upload);
 
   const remove = () => {
     uploads.clearFiles();
@@ -111,6 +111,16 @@ export function AttachFile() {
           )}
         </div>
         <span className="attach-file-divider" aria-hidden="true" />
+        {waitingToUpload && (
+          <button
+            type="button"
+            className="attach-file-action"
+            style={{ ...Utils.fontBold, color: AppColors.main, fontSize: textSize }}
+            onClick={uploadAgain}
+          >
+            {translate('uploadFile')}
+          </button>
+        )}
         {chosen === undefined ? (
           <button
             type="button"
@@ -136,6 +146,7 @@ export function AttachFile() {
       {uploading && (
         <IonProgressBar
           data-testid="upload-progress"
+          aria-label={translate('uploadFile')}
           type={uploads.uploadProgress === undefined ? 'indeterminate' : 'determinate'}
           value={uploads.uploadProgress ?? 0}
         />

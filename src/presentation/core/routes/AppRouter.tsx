@@ -3,6 +3,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigationType } from 'react-router';
 import { ScreenErrorBoundary } from '../ScreenErrorBoundary';
+import { openLoginFormOnRefusal } from '../signInAgain';
 import { AppNavigator } from './appNavigator';
 import { installBackButtons } from './backButtons';
 import { NavigatorContext, RouteEntryContext, useAppNavigator } from './navigationContext';
@@ -93,6 +94,7 @@ export function AppRouter() {
   );
   useEffect(() => installBackButtons(navigator), [navigator]);
   useEffect(() => exposeNavigationToTests(navigator), [navigator]);
+  useEffect(() => openLoginFormOnRefusal(navigator), [navigator]);
 
   return (
     <NavigatorContext.Provider value={navigator}>

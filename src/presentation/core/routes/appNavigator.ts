@@ -4,10 +4,15 @@ import type { RouteArgsByName } from './routeArgs';
 import { initialRouteName, routeDefinition, type RouteName } from './routeDefinitions';
 import { transitionFor } from './pageTransitions';
 
-/** The argument list of a navigation call: the route's argument record, or nothing. */
-export type ArgsParameter<N extends RouteName> = RouteArgsByName[N] extends undefined
+/**
+ * The argument list of a navigation call: the route's argument record, nothing, or, for a route
+ * whose arguments may be left out, an optional record.
+ */
+export type ArgsParameter<N extends RouteName> = [RouteArgsByName[N]] extends [undefined]
   ? []
-  : [args: RouteArgsByName[N]];
+  : undefined extends RouteArgsByName[N]
+    ? [args?: Exclude<RouteArgsByName[N], undefined>]
+    : [args: RouteArgsByName[N]];
 
 /** The four stack operations screens navigate with, by route name. */
 export interface Navigation {

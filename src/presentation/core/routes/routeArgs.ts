@@ -162,6 +162,10 @@ export const ReportStudentsArgs = argsRecord<{ reportModel: ReportModel }>()('Re
 ]);
 export type ReportStudentsArgs = InstanceType<typeof ReportStudentsArgs>;
 
+/** `tab`: the onboarding tab to open on (school or teacher), when it is not the school's. */
+export const OnBoardingArgs = argsRecord<{ tab: number }>()('OnBoardingArgs', ['tab']);
+export type OnBoardingArgs = InstanceType<typeof OnBoardingArgs>;
+
 /** `value`: the status code whose messages are previewed; `message`: the text when it opened. */
 export const PreviewMessagesArgs = argsRecord<{ value: string; message: string }>()(
   'PreviewMessagesArgs',
@@ -180,7 +184,8 @@ export interface RouteArgsByName {
   StudentCalling: StudentCallingArgs;
   ActivateCalling: ActivateCallingArgs;
   UploadFiles: undefined;
-  OnBoarding: undefined;
+  /** Opens on the school tab without arguments. */
+  OnBoarding: OnBoardingArgs | undefined;
   SchoolHome: undefined;
   ScanbarCodeWidget: undefined;
   SavedReports: undefined;
