@@ -88,11 +88,14 @@ describe('SessionRenewer', () => {
     expect(shared.teacher.jwt).toBe('new-t');
   });
 
-  it('says the credentials were refused, and keeps the stored account as it was', async () => {
+  it('says the credentials were refused once, keeps the stored account, and does not try them again', async () => {
     const login = new HeldLogin(refusedSignIn);
     login.answerAll();
-    expect(await renewerWith(login).renew('old')).toEqual({ kind: 'refused' });
+    const renewer = renewerWith(login);
+    expect(await renewer.renew('old')).toEqual({ kind: 'refused' });
+    expect(await renewer.renew('old')).toEqual({ kind: 'refused' });
     expect(refusals).toEqual(['school']);
+    expect(login.calls).toHaveLength(1);
     expect(shared.writes).toEqual([]);
   });
 

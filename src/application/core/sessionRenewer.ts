@@ -14,11 +14,13 @@ const refused: RenewedSession = { kind: 'refused' };
 /**
  * Signs the stored school or teacher in again when the server refuses its token, silently, with
  * the stored credentials. Requests refused together share one sign-in, and a request refused
- * just after it (sent with the old token) is handed the new token without another.
+ * just after it (sent with the old token) is handed the new token without another; once the
+ * credentials are refused, later refusals of that token do not try them again.
  */
 export class SessionRenewer implements SessionRenewal {
   private readonly inFlight = new Map<string, Promise<RenewedSession>>();
   private readonly renewedFrom = new Map<string, string>();
+  private readonly refusedFor = new Set<string>();
 
   constructor(
     private readonly shared: ISharedFacad,
@@ -31,11 +33,14 @@ export class SessionRenewer implements SessionRenewal {
   renew(refusedToken: string): Promise<RenewedSession> {
     const newer = this.renewedFrom.get(refusedToken);
     if (newer !== undefined) return Promise.resolve({ kind: 'renewed', token: newer });
+    // The credentials were refused for this token already: only the login form can help now.
+    if (this.refusedFor.has(refusedToken)) return Promise.resolve(refused);
     const running = this.inFlight.get(refusedToken);
     if (running) return running;
     const renewal = this.signInAgain(refusedToken)
       .then((renewed) => {
         if (renewed.kind === 'renewed') this.renewedFrom.set(refusedToken, renewed.token);
+        if (renewed.kind === 'refused') this.refusedFor.add(refusedToken);
         return renewed;
       })
       .finally(() => this.inFlight.delete(refusedToken));
