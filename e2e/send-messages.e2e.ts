@@ -8,6 +8,7 @@ import {
   sendScreen,
   signInWithAbsences,
 } from './sendMessagesSteps';
+import { countSends } from './lostAnswerSteps';
 import { screenOf, stack, toast } from './signInSteps';
 import { text, thursdayAfter } from './schoolHomeSteps';
 
@@ -37,6 +38,21 @@ async function sendRequests(service: ServiceHandle): Promise<Sent[]> {
   return (await service.requests())
     .filter((request) => request.path === '/sms/send')
     .map((request) => request.json as Sent);
+}
+
+/** The (phone, message) pairs of the messages the stand-in holds. */
+async function heldMessages(service: ServiceHandle): Promise<{ phone: string; message: string }[]> {
+  const data = (await (await fetch(`${service.apiUrl}/__control/data`)).json()) as {
+    sentMessages: { phone: string; message: string }[];
+  };
+  return data.sentMessages.map(({ phone, message }) => ({ phone, message }));
+}
+
+async function sendAndConfirm(page: Page): Promise<void> {
+  await button(page, 'send').click();
+  await confirmation(page)
+    .getByRole('button', { name: text('send'), exact: true })
+    .click();
 }
 
 const absenceText = (name: string) =>
@@ -203,5 +219,68 @@ test.describe('messages to parents', () => {
     const archive = screenOf(page, 'MessagesArchives');
     await expect(archive.getByText(text('noResultsFound'), { exact: true })).toBeVisible();
     await expect(archive.getByTestId('archive-card')).toHaveCount(0);
+  });
+
+  test('a batch the portal answers only after 45 s is shown as sent, and held once', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(120_000);
+    const absentees = await signInWithAbsences(page, service, absenceDay(2));
+    await openSendMessages(page);
+    await kindRow(page, '3').click();
+    const before = await heldMessages(service);
+    // The stand-in waits, then stores the batch and answers.
+    await service.fault({ host: 'portal', path: '/sms/send', kind: 'delay', delayMs: 45_000 });
+    await service.clearRequests();
+
+    await sendAndConfirm(page);
+
+    await expect(page.getByTestId('loading-indicator')).toContainText(text('stillSending'), {
+      timeout: 15_000,
+    });
+    await expect(toast(page, 'success')).toHaveText(text('sentSuccessfully'), {
+      timeout: 90_000,
+    });
+    await expect.poll(() => stack(page)).toEqual(['SchoolHome']);
+    expect(await sendRequests(service)).toHaveLength(1);
+    expect(await heldMessages(service)).toEqual([
+      ...before,
+      ...absentees.map((student) => ({ phone: student.phone, message: absenceText(student.name) })),
+    ]);
+  });
+
+  test('a batch whose answer is lost after the portal stored it is found in the archive, not sent again', async ({
+    page,
+    service,
+  }) => {
+    const absentees = await signInWithAbsences(page, service, absenceDay(2));
+    await openSendMessages(page);
+    await kindRow(page, '3').click();
+    const before = await heldMessages(service);
+    const batch = absentees.map((student) => ({
+      phone: student.phone,
+      message: absenceText(student.name),
+    }));
+    const sends = await countSends(page, '/sms/send');
+    await service.fault({ host: 'portal', path: '/sms/send', kind: 'dropAfter' });
+
+    await sendAndConfirm(page);
+
+    await expect(toast(page, 'info')).toHaveText(text('outcomeNotKnown'));
+    await expect(messageField(page)).toHaveValue(absenceTemplate);
+    expect(await stack(page)).toEqual(['SchoolHome', 'SendMessagesWidget']);
+    expect(sends.count()).toBe(1);
+    expect(await heldMessages(service)).toEqual([...before, ...batch]);
+
+    await service.clearRequests();
+    await button(page, 'send').click();
+
+    await expect(toast(page, 'success')).toHaveText(text('foundAlreadySent'));
+    await expect.poll(() => stack(page)).toEqual(['SchoolHome']);
+    await expect(confirmation(page)).toHaveCount(0);
+    expect(sends.count()).toBe(1);
+    expect((await service.requests()).map((request) => request.path)).toContain('/sms/archive');
+    expect(await heldMessages(service)).toEqual([...before, ...batch]);
   });
 });

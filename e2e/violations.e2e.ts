@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { countSends } from './lostAnswerSteps';
 import { demoStudents, signInOn, thursday, type DemoStudent } from './scannerSteps';
 import { schoolHome, text } from './schoolHomeSteps';
 import { screenOf, toast } from './signInSteps';
@@ -177,5 +178,49 @@ test.describe('behaviour violations', () => {
 
     await expect(toast(page, 'info')).toHaveText(text('resultNotFound'));
     await expect(row).toBeHidden();
+  });
+
+  test('a violation whose answer is lost after it was stored is found among the past ones, not added again', async ({
+    page,
+    service,
+  }) => {
+    await signInOn(page, service, { day: thursday, clock: '10:00:00' });
+    const student = await studentWithUniqueName(service);
+    await openViolations(page);
+    await searchFor(page, student.name);
+    await chooseFromDialog(page, student.name, 'addViolations');
+    const form = screenOf(page, 'AddViolations');
+    await form.getByLabel(text('detailsViolation')).fill('Broke a window');
+    await form.getByLabel(text('actionViolation')).fill('Warning');
+    const sends = await countSends(page, '/user/students/save-bi');
+    await service.fault({ path: '/user/students/save-bi', kind: 'dropAfter' });
+    const held = async () => {
+      const answer = await fetch(`${service.apiUrl}/__control/data`);
+      const { violations } = (await answer.json()) as {
+        violations: { student_id: string; details: string; action: string; date: string }[];
+      };
+      return violations.filter((violation) => violation.student_id === student._id);
+    };
+    const send = form.getByRole('button', { name: text('sendViolation'), exact: true });
+
+    await send.click();
+
+    await expect(toast(page, 'info')).toHaveText(text('outcomeNotKnown'));
+    await expect(form.getByLabel(text('detailsViolation'))).toHaveValue('Broke a window');
+    expect(sends.count()).toBe(1);
+    expect(await held()).toEqual([
+      expect.objectContaining({ details: 'Broke a window', action: 'Warning', date: thursday }),
+    ]);
+
+    await service.clearRequests();
+    await send.click();
+
+    await expect(toast(page, 'success')).toHaveText(text('foundAlreadySent'));
+    await expect(
+      screenOf(page, 'Violations').getByRole('button', { name: student.name }),
+    ).toBeVisible();
+    expect(sends.count()).toBe(1);
+    expect(await requestsTo(service, '/user/students/bis')).toHaveLength(1);
+    expect(await held()).toHaveLength(1);
   });
 });

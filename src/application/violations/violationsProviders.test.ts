@@ -4,7 +4,7 @@ import { Outcome } from '../../domain/core/outcome';
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 import type { IViolationsFacad } from '../../domain/violations/IViolationsFacad';
 import { ViolationsFailure } from '../../domain/violations/violationsFailure';
-import type { ViolationsModel } from '../../domain/violations/violationsModel';
+import { ViolationsModel } from '../../domain/violations/violationsModel';
 import { aSchoolStudent, anAccount } from '../../test/builders/records';
 import { MemorySharedData } from '../../test/fakes/memorySharedData';
 import { AddViolationsProvider } from './addViolationsProvider';
@@ -17,6 +17,10 @@ class HeldViolationsService implements IViolationsFacad {
   readonly searches: { jwt: string; search: string }[] = [];
   readonly sent: unknown[][] = [];
   types: string[] = [];
+  /** The answers to the next violations sent, in order; once used up, each is recorded. */
+  readonly sendAnswers: Outcome<ViolationsFailure, NoValue>[] = [];
+  past: Outcome<ViolationsFailure, ViolationsModel[]> = Outcome.success([]);
+  readonly pastAskedFor: string[] = [];
   private readonly waiting: ((answer: SearchAnswer) => void)[] = [];
 
   studentSearch(jwt: string, search: string): Promise<SearchAnswer> {
@@ -29,9 +33,16 @@ class HeldViolationsService implements IViolationsFacad {
   getStudentViolations(): Promise<ViolationsModel[]> {
     return Promise.resolve([]);
   }
+  readStudentViolations(
+    _jwt: string,
+    studentId: string,
+  ): Promise<Outcome<ViolationsFailure, ViolationsModel[]>> {
+    this.pastAskedFor.push(studentId);
+    return Promise.resolve(this.past);
+  }
   addNewViolation(...args: unknown[]): Promise<Outcome<ViolationsFailure, NoValue>> {
     this.sent.push(args);
-    return Promise.resolve(Outcome.success(NoValue));
+    return Promise.resolve(this.sendAnswers.shift() ?? Outcome.success(NoValue));
   }
   getViolationsTypes(): Promise<string[]> {
     return Promise.resolve(this.types);
@@ -53,13 +64,16 @@ beforeEach(() => {
   setNoticeSink(sink);
 });
 
+// Monday 15 January 2024, the day every violation of these tests is sent.
+const sentAt = new Date(2024, 0, 15, 9, 30);
+
 function setUp() {
   const service = new HeldViolationsService();
   const shared = new MemorySharedData({ school: anAccount({ jwt: 'school-jwt' }) });
   return {
     service,
     search: new ViolationsProvider(shared, service),
-    compose: new AddViolationsProvider(shared, service),
+    compose: new AddViolationsProvider(shared, service, () => sentAt),
   };
 }
 
@@ -149,5 +163,70 @@ describe('AddViolationsProvider', () => {
     expect(compose.listTypes).toEqual(['Lateness', 'Uniform']);
     expect(Object.isFrozen(compose.listTypes)).toBe(true);
     expect(notified).toBe(1);
+  });
+});
+
+describe('AddViolationsProvider, a violation whose answer never came', () => {
+  const student = aSchoolStudent({ _id: 's1' });
+  const listed = (overrides: Record<string, unknown> = {}) =>
+    ViolationsModel.fromMap({
+      _id: 'v1',
+      student_id: 's1',
+      type: 'Lateness',
+      details: 'Came late',
+      action: 'Warning',
+      date: '2024-01-15',
+      ...overrides,
+    });
+
+  async function sentWithoutAnswer() {
+    const app = setUp();
+    app.compose.setType('Lateness');
+    app.compose.setDetails('Came late');
+    app.compose.setAction('Warning');
+    app.service.sendAnswers.push(Outcome.failure(ViolationsFailure.outcomeUnknown));
+    await app.compose.addNewViolation(student);
+    return app;
+  }
+
+  it('is remembered for the same student, type and texts only', async () => {
+    const { compose } = await sentWithoutAnswer();
+
+    expect(compose.isOutcomeUnknown(student)).toBe(true);
+    expect(compose.isOutcomeUnknown(aSchoolStudent({ _id: 's2' }))).toBe(false);
+    compose.setAction('Parent called');
+    expect(compose.isOutcomeUnknown(student)).toBe(false);
+  });
+
+  it.each([
+    { case: 'the same one that day', past: [listed()], found: 'arrived' },
+    { case: 'it on another day only', past: [listed({ date: '2024-01-14' })], found: 'notArrived' },
+    { case: 'none', past: [], found: 'notArrived' },
+  ])(
+    "reads back $found when the student's list holds $case, and is settled",
+    async ({ past, found }) => {
+      const { service, compose } = await sentWithoutAnswer();
+      service.past = Outcome.success(past);
+
+      await expect(compose.readBack(student)).resolves.toBe(found);
+      expect(service.pastAskedFor).toEqual(['s1']);
+      expect(compose.isOutcomeUnknown(student)).toBe(false);
+    },
+  );
+
+  it('stays unknown when the list cannot be read', async () => {
+    const { service, compose } = await sentWithoutAnswer();
+    service.past = Outcome.failure(ViolationsFailure.connectionTimeOut);
+
+    await expect(compose.readBack(student)).resolves.toBe('checkFailed');
+    expect(compose.isOutcomeUnknown(student)).toBe(true);
+  });
+
+  it('is settled once the same violation is sent again and recorded', async () => {
+    const { compose } = await sentWithoutAnswer();
+
+    await compose.addNewViolation(student);
+
+    expect(compose.isOutcomeUnknown(student)).toBe(false);
   });
 });

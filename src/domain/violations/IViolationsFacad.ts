@@ -13,6 +13,15 @@ export interface IViolationsFacad {
   ): Promise<Outcome<ViolationsFailure, SchoolStudentModel[]>>;
   /** The student's past violations; any failure gives an empty list. */
   getStudentViolations(jwt: string, studentId: string): Promise<ViolationsModel[]>;
+  /** The same list, with its failure told apart from a student without violations (for a read-back). */
+  readStudentViolations(
+    jwt: string,
+    studentId: string,
+  ): Promise<Outcome<ViolationsFailure, ViolationsModel[]>>;
+  /**
+   * Records a violation for today. One that went out without an answer coming back is
+   * `outcomeUnknown`: it may have been recorded.
+   */
   addNewViolation(
     action: string,
     details: string,

@@ -5,6 +5,9 @@ import { ViolationsFailure } from '../../domain/violations/violationsFailure';
 import { testSettings } from '../../test/builders/appSettings';
 import { aSchoolStudent } from '../../test/builders/records';
 import { useFakeFetch } from '../../test/fakes/fakeFetch';
+import { setBrowserOnline } from '../../test/fakes/fakeNetworkStatus';
+import { writeTimeoutMs } from '../core/apiCalling';
+import { setSessionRenewal } from '../core/sessionRenewal';
 import { Violations } from './violations';
 
 const apiBaseUrl = 'https://api.example.test';
@@ -144,6 +147,9 @@ describe('Violations', () => {
   });
 
   describe('addNewViolation', () => {
+    const addFailure = async () =>
+      (await facade.addNewViolation('a', 'd', 'jwt', aSchoolStudent(), 't')).failureOrUndefined();
+
     it('posts every field as text in order, with today as "yyyy-MM-dd"', async () => {
       fetchFake.respondJson({ status: 100 });
       const student = aSchoolStudent({ _id: 's9', phone: '01011112222' });
@@ -183,13 +189,70 @@ describe('Violations', () => {
         reply: (f: typeof fetchFake) => f.respondJson([1]),
         failure: ViolationsFailure.serverError,
       },
-      { reply: (f: typeof fetchFake) => f.reject(), failure: ViolationsFailure.connectionTimeOut },
-    ])('fails with $failure when the answer is not a JSON object', async ({ reply, failure }) => {
+      {
+        reply: (f: typeof fetchFake) => f.reject(),
+        failure: ViolationsFailure.outcomeUnknown,
+      },
+    ])('fails with $failure when no JSON object comes back', async ({ reply, failure }) => {
       reply(fetchFake);
 
-      expect(
-        (await facade.addNewViolation('a', 'd', 'jwt', aSchoolStudent(), 't')).failureOrUndefined(),
-      ).toBe(failure);
+      expect(await addFailure()).toBe(failure);
+    });
+
+    it('waits the long limit of a write for an answer, then calls the outcome unknown', async () => {
+      vi.useFakeTimers();
+      try {
+        fetchFake.hang();
+        let failure: ViolationsFailure | undefined;
+        void addFailure().then((found) => (failure = found));
+
+        await vi.advanceTimersByTimeAsync(writeTimeoutMs - 1);
+        expect(failure).toBeUndefined();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(failure).toBe(ViolationsFailure.outcomeUnknown);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('sends nothing offline and says the connection failed', async () => {
+      const restoreOnline = setBrowserOnline(false);
+      try {
+        expect(await addFailure()).toBe(ViolationsFailure.connectionTimeOut);
+        expect(fetchFake.requests).toEqual([]);
+      } finally {
+        restoreOnline();
+      }
+    });
+
+    it('is not sent again by itself once the session was renewed', async () => {
+      setSessionRenewal({ renew: () => Promise.resolve({ kind: 'renewed', token: 'new' }) });
+      try {
+        fetchFake.respondBody('', { status: 401 });
+
+        expect(await addFailure()).toBe(ViolationsFailure.sessionRenewed);
+        expect(fetchFake.requests).toHaveLength(1);
+      } finally {
+        setSessionRenewal(undefined);
+      }
+    });
+  });
+
+  describe('readStudentViolations', () => {
+    it('tells a list that could not be read from a student without violations', async () => {
+      fetchFake.respondJson({ status: 200 });
+      fetchFake.respondJson({ status: 100, response: [aViolation()] });
+      fetchFake.respondBody('<html>');
+      fetchFake.reject();
+
+      expect(await facade.readStudentViolations('jwt', 's1')).toEqual(Outcome.success([]));
+      expect((await facade.readStudentViolations('jwt', 's1')).valueOr(() => [])).toHaveLength(1);
+      expect((await facade.readStudentViolations('jwt', 's1')).failureOrUndefined()).toBe(
+        ViolationsFailure.serverError,
+      );
+      expect((await facade.readStudentViolations('jwt', 's1')).failureOrUndefined()).toBe(
+        ViolationsFailure.connectionTimeOut,
+      );
     });
   });
 

@@ -12,6 +12,7 @@ import { SchoolStudentModel } from '../../domain/school_students/schoolStudentMo
 import type { IViolationsFacad } from '../../domain/violations/IViolationsFacad';
 import { ViolationsFailure } from '../../domain/violations/violationsFailure';
 import { ViolationsModel } from '../../domain/violations/violationsModel';
+import type { RequestKind } from '../core/apiCalling';
 import { decodeEnvelope, isRefusedOn200 } from '../core/envelope';
 import { guardFacade } from '../core/facadeGuard';
 import { postJsonToApi } from '../core/okOn100Request';
@@ -37,11 +38,18 @@ export class Violations implements IViolationsFacad {
   }
 
   async getStudentViolations(jwt: string, studentId: string): Promise<ViolationsModel[]> {
-    const outcome = await guardFacade(ViolationsFailure, async () => {
+    return (await this.readStudentViolations(jwt, studentId)).valueOr(() => []);
+  }
+
+  readStudentViolations(
+    jwt: string,
+    studentId: string,
+  ): Promise<Outcome<ViolationsFailure, ViolationsModel[]>> {
+    return guardFacade(ViolationsFailure, async () => {
       const envelope = await post('/user/students/bis', { jwt, app: '1', student_id: studentId });
+      // Refused on 200 here means that nothing was found: the student has no violations.
       return Outcome.success(isRefusedOn200(envelope) ? [] : readViolations(envelope));
     });
-    return outcome.valueOr(() => []);
   }
 
   addNewViolation(
@@ -52,16 +60,21 @@ export class Violations implements IViolationsFacad {
     type: string,
   ): Promise<Outcome<ViolationsFailure, NoValue>> {
     return guardFacade(ViolationsFailure, async () => {
-      const envelope = await post('/user/students/save-bi', {
-        jwt,
-        app: '1',
-        student_id: student.id,
-        phone: student.phone,
-        details,
-        action,
-        type,
-        date: formateDate(this.now()),
-      });
+      // A violation recorded twice is listed twice, so it is never sent again by itself.
+      const envelope = await post(
+        '/user/students/save-bi',
+        {
+          jwt,
+          app: '1',
+          student_id: student.id,
+          phone: student.phone,
+          details,
+          action,
+          type,
+          date: formateDate(this.now()),
+        },
+        'write',
+      );
       return isRefusedOn200(envelope)
         ? Outcome.failure(ViolationsFailure.notFound)
         : Outcome.success(NoValue);
@@ -94,6 +107,6 @@ function readViolations(envelope: JsonMap): ViolationsModel[] {
   });
 }
 
-async function post(path: string, fields: JsonMap): Promise<JsonMap> {
-  return decodeEnvelope((await postJsonToApi(path, fields)).bytes);
+async function post(path: string, fields: JsonMap, kind: RequestKind = 'read'): Promise<JsonMap> {
+  return decodeEnvelope((await postJsonToApi(path, fields, kind)).bytes);
 }

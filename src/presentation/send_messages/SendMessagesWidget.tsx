@@ -1,19 +1,19 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 import { buildBatch } from '../../domain/send_messages/buildBatch';
 import { templateFor } from '../../domain/send_messages/messageKinds';
+import type { SendItem } from '../../domain/send_messages/sendItem';
 import { translate } from '../../domain/core/translate';
 import { useAppProviders, useWatch } from '../core/appProviders';
 import {
   dismissLoading,
-  easyLoadingShowError,
   easyLoadingShowInfo,
   easyLoadingShowSuccess,
   showConfirmDialog,
-  showLoading,
+  showSending,
 } from '../core/dialogs';
 import { PreviewMessagesArgs, useNavigation } from '../core/routes';
+import { checkBeforeSendingAgain, showSendFailure } from '../core/sendAgainCheck';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors } from '../core/styles';
 import { useSingleFlight } from '../core/useSingleFlight';
@@ -50,21 +50,24 @@ export function SendMessagesWidget() {
     setMessage(templateFor(sender.messagesTemplateModel, kind.code));
   };
 
-  const onSubmitSend = async (students: readonly SchoolStudentModel[]) => {
-    showLoading('');
-    let sent = false;
-    try {
-      sent = await sender.sendMessages(buildBatch(message, selected, students));
-    } finally {
-      dismissLoading();
-    }
-    if (sent) {
-      easyLoadingShowSuccess(translate('sentSuccessfully'));
-      navigation.pop();
-    } else {
+  const onSubmitSend = async (batch: readonly SendItem[]) => {
+    showSending();
+    const outcome = await sender.sendMessages(batch).finally(dismissLoading);
+    outcome.handle(
       // The text and the chosen kind stay, so the user can send again.
-      easyLoadingShowError(translate('serverError'));
-    }
+      (failure) => showSendFailure(failure, { notSent: 'serverError' }),
+      () => {
+        easyLoadingShowSuccess(translate('sentSuccessfully'));
+        navigation.pop();
+      },
+    );
+  };
+
+  /** After a send whose answer never came, the archive tells whether to send this batch again. */
+  const resend = async (batch: readonly SendItem[]) => {
+    const next = await checkBeforeSendingAgain(() => sender.readBack(batch));
+    if (next === 'done') navigation.pop();
+    else if (next === 'send') await onSubmitSend(batch);
   };
 
   const send = () =>
@@ -74,12 +77,18 @@ export function SendMessagesWidget() {
         easyLoadingShowInfo(translate('noStudentsfound'));
         return;
       }
+      // Field text and kind are read now, so edits made after choosing the kind are sent.
+      const batch = buildBatch(message, selected, students);
       setSending(true);
       try {
+        if (sender.isOutcomeUnknown(batch)) {
+          await resend(batch);
+          return;
+        }
         const confirmed = await showAlertForSendReport(
           translate('willSend', [String(students.length)]),
         );
-        if (confirmed) await onSubmitSend(students);
+        if (confirmed) await onSubmitSend(batch);
       } finally {
         setSending(false);
       }

@@ -5,13 +5,9 @@ import type { Outcome } from '../../domain/core/outcome';
 import { translate } from '../../domain/core/translate';
 import type { ViolationsFailure } from '../../domain/violations/violationsFailure';
 import { useAppProviders, useWatch } from '../core/appProviders';
-import {
-  dismissLoading,
-  easyLoadingShowError,
-  easyLoadingShowSuccess,
-  showLoading,
-} from '../core/dialogs';
+import { dismissLoading, easyLoadingShowSuccess, showSending } from '../core/dialogs';
 import { useNavigation, useRouteArgs, type AddViolationsArgs } from '../core/routes';
+import { checkBeforeSendingAgain, showSendFailure } from '../core/sendAgainCheck';
 import { serverText, serverTextLimits } from '../core/serverText';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors } from '../core/styles';
@@ -31,6 +27,13 @@ import { fieldToFocus, violationFieldErrors, type ViolationFields } from './viol
 import './violations.css';
 
 const noErrors = { details: '', action: '' } as const;
+
+/** The kind's own texts are the student search's; a send that failed says so in these. */
+const sendFailureMessages = {
+  serverError: 'serverError',
+  notFound: 'serverError',
+  connectionTimeOut: 'connectionError',
+} as const;
 
 /** A new violation of one student: the type, what happened and the action taken. */
 export function AddViolations() {
@@ -53,12 +56,17 @@ export function AddViolations() {
   const handleResonse = (outcome: Outcome<ViolationsFailure, NoValue>) => {
     outcome.handle(
       // The texts stay, so the user may send again.
-      () => easyLoadingShowError(translate('serverError')),
+      (failure) => showSendFailure(failure, sendFailureMessages),
       () => {
         easyLoadingShowSuccess(translate('violationAdded'));
         navigation.pop();
       },
     );
+  };
+
+  const submit = async () => {
+    showSending();
+    handleResonse(await compose.addNewViolation(student).finally(dismissLoading));
   };
 
   const send = () =>
@@ -74,9 +82,14 @@ export function AddViolations() {
       compose.setDetails(fields.details);
       compose.setAction(fields.action);
       blurFocusedField();
-      showLoading('');
-      const outcome = await compose.addNewViolation(student).finally(dismissLoading);
-      handleResonse(outcome);
+      if (!compose.isOutcomeUnknown(student)) {
+        await submit();
+        return;
+      }
+      // Its answer never came: the student's violations tell whether to send it again.
+      const next = await checkBeforeSendingAgain(() => compose.readBack(student));
+      if (next === 'done') navigation.pop();
+      else if (next === 'send') await submit();
     });
 
   return (
