@@ -1,48 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, test, visibleRoute, type ServiceHandle } from './support/fixtures';
-import { ar, openOnBoarding, screenOf, toast } from './signInSteps';
-import { childWithoutRequest } from './callingSteps';
+import { expect, test, visibleRoute } from './support/fixtures';
+import { ar, screenOf, toast } from './signInSteps';
+import { chooseFile, homeWithOneChild, openRequestForm } from './callingSteps';
 
 const text = (key: string) => ar[key] ?? key;
 const arabicIndic = (digits: string) =>
   digits.replace(/[0-9]/g, (digit) => String.fromCharCode(0x0660 + Number(digit)));
-
-/** From a fresh install to the home with one linked child that has no calling request. */
-async function homeWithOneChild(page: Page, service: ServiceHandle) {
-  const number = await childWithoutRequest(service);
-  await openOnBoarding(page, service);
-  await page
-    .getByRole('tabpanel')
-    .getByRole('button', { name: text('continueAsParent'), exact: true })
-    .click();
-  const home = screenOf(page, 'Home');
-  await home.getByRole('button', { name: text('addStudent'), exact: true }).click();
-  const adding = screenOf(page, 'AddStudent');
-  await adding.getByLabel(text('studentNumber'), { exact: true }).fill(number);
-  await adding.getByRole('button', { name: text('add'), exact: true }).click();
-  await expect(visibleRoute(page)).toHaveAttribute('data-route', 'Home');
-  return home.locator('.calling-row');
-}
-
-async function openRequestForm(page: Page, row: ReturnType<Page['locator']>) {
-  await row.getByRole('button', { name: text('activatecallingStudent'), exact: true }).click();
-  await expect(visibleRoute(page)).toHaveAttribute('data-route', 'StudentCalling');
-  return screenOf(page, 'StudentCalling');
-}
-
-async function chooseFile(
-  page: Page,
-  bar: ReturnType<Page['locator']>,
-  name: string,
-  body: Buffer,
-) {
-  const chooser = page.waitForEvent('filechooser');
-  await bar
-    .getByRole('button', { name: text('file'), exact: true })
-    .last()
-    .click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: body });
-}
 
 async function typeCode(page: Page, code: string) {
   const boxes = screenOf(page, 'ActivateCalling').locator('ion-input-otp input');
@@ -129,26 +92,36 @@ test.describe('pick-up calling', () => {
     await expect(toast(page, 'success')).toContainText('تم إرسال النداء إلى المدرسة');
   });
 
-  test('a failed upload leaves the bar as it was, and a file over 10 MB is refused unsent', async ({
+  test('a failed upload keeps the file chosen to be sent again, and a file over 10 MB is sent', async ({
     page,
     service,
   }) => {
     const rows = await homeWithOneChild(page, service);
     const form = await openRequestForm(page, rows.first());
     const bar = form.getByTestId('attach-file');
+    const uploadAgain = bar.getByRole('button', { name: text('uploadFile'), exact: true });
 
-    await service.fault({ host: 'portal', path: '/upload', kind: 'html' });
+    await service.fault({ host: 'portal', path: '/upload', kind: 'html', count: 1 });
     await chooseFile(page, bar, 'note.png', Buffer.from('note'));
     await expect(toast(page, 'error')).toContainText(text('serverError'));
-    await expect(bar).toContainText(text('selectFile'));
-    await expect(bar.getByRole('button', { name: text('file'), exact: true })).toBeVisible();
-    await expect(bar.getByTestId('chosen-file')).toHaveCount(0);
+    await expect(bar.getByTestId('chosen-file')).toContainText('note.png');
+    await expect(bar).not.toContainText(`${service.portalUrl}/uploads/`);
+    await expect(bar.getByRole('button', { name: text('remove'), exact: true })).toBeVisible();
 
+    // The same file goes again, without choosing it again.
+    await uploadAgain.click();
+    await expect(bar).toContainText(`${service.portalUrl}/uploads/1-note.png`);
+    await expect(uploadAgain).toHaveCount(0);
+    const notes = (await service.requests()).filter((entry) => entry.path === '/upload');
+    expect(notes).toHaveLength(2);
+    expect(notes[1]?.body).toContain('filename="note.png"');
+
+    await bar.getByRole('button', { name: text('remove'), exact: true }).click();
     await service.clearRequests();
     await chooseFile(page, bar, 'huge.png', Buffer.alloc(10 * 1024 * 1024 + 1));
-    await expect(toast(page, 'error')).toContainText(text('fileTooLarge'));
-    await expect(bar).toContainText(text('selectFile'));
-    expect((await service.requests()).filter((entry) => entry.path === '/upload')).toEqual([]);
+    await expect(bar).toContainText(`${service.portalUrl}/uploads/2-huge.png`);
+    await expect(bar.getByTestId('chosen-file')).toContainText('10.0 MB');
+    expect((await service.requests()).filter((entry) => entry.path === '/upload')).toHaveLength(1);
   });
 
   test('while the file uploads the bar shows its progress and the request cannot be sent', async ({

@@ -16,8 +16,9 @@ import { workspaceJourneys } from './faultMatrixWorkspaceRows';
 
 const resendsAtMost = 8;
 
-// The app gives a request up after 30 s (requestTimeoutMs); the page's clock is moved past it.
-const pastTheTimeOut = 30_500;
+// The app gives a read up after 30 s (requestTimeoutMs), a write after its row's longer limit;
+// the page's clock is moved past it.
+const pastTheTimeOut = (row: Journey): number => (row.timeLimitMs ?? 30_000) + 500;
 
 async function inject(
   page: Page,
@@ -110,7 +111,7 @@ for (const row of [...schoolJourneys, ...workspaceJourneys]) {
             .poll(async () => (await requestsTo(service, row.path)).length)
             .toBeGreaterThan(0);
         }
-        if (fault === 'timeout') await page.clock.fastForward(pastTheTimeOut);
+        if (fault === 'timeout') await page.clock.fastForward(pastTheTimeOut(row));
         await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
         await expectShown(page, shown);
         await spend(page, service, row, fault);

@@ -73,6 +73,8 @@ export interface Journey<C = unknown> {
   readonly skip?: Readonly<Partial<Record<FaultClass, string>>>;
   /** Requests that store something are tried against `dropAfter` too. */
   readonly stores?: boolean;
+  /** How long the app waits for the answer, when longer than a read's 30 s (a write's limit). */
+  readonly timeLimitMs?: number;
   /** Brings the app to the screen, just before the request; the page's clock is installed. */
   arrange(page: Page, service: ServiceHandle): Promise<C>;
   /** What the user does that sends the request. */

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   byFault,
   errorToast,
+  infoToast,
   journey,
   onScreen,
   plainToast,
@@ -63,6 +64,7 @@ import {
   signInWithAbsences,
 } from './sendMessagesSteps';
 import { expect, visibleRoute, type ServiceHandle } from './support/fixtures';
+import { writeTimeoutMs } from '../src/infrastructure/core/transport';
 
 const refusalText = 'الحساب موقوف مؤقتًا';
 
@@ -241,13 +243,16 @@ export async function scanOne(page: Page, service: ServiceHandle): Promise<DemoS
 }
 
 /**
- * A day report upload reads no envelope: only an HTTP error, a redirect, a web page or a lost
- * connection show that the portal did not take it. Any other 2xx answer counts as taken.
+ * A day report upload reads no payload: an HTTP error, a redirect, a web page or a JSON "status"
+ * other than 100 show that the portal did not take it. Any other 2xx answer counts as taken.
+ * Offline nothing goes out; an upload that went out without an answer may be on the portal, and
+ * the report stays waiting.
  */
-const takenAnyway: readonly FaultClass[] = ['empty', 'nonJson', 'wrongTypes', 'refusal'];
+const takenAnyway: readonly FaultClass[] = ['empty', 'nonJson', 'wrongTypes'];
 const uploadShows: Readonly<Record<FaultClass, Shown>> = {
   ...byFault({
-    transport: errorToast('serverError'),
+    offline: errorToast('connectionError'),
+    transport: infoToast('reportUploadNotKnown'),
     broken: errorToast('serverError'),
     refusal: errorToast('serverError'),
   }),
@@ -261,6 +266,7 @@ const scannerUpload = journey({
   name: 'day report upload from the scanner screen',
   host: 'portal',
   path: '/school/upload-custom',
+  timeLimitMs: writeTimeoutMs,
   mistyped: { status: 100, response: { data: 'none' } },
   shows: uploadShows,
   stores: true,
@@ -295,6 +301,7 @@ const savedReportUpload = journey({
   name: 'day report upload from the saved reports',
   host: 'portal',
   path: '/school/upload-custom',
+  timeLimitMs: writeTimeoutMs,
   mistyped: scannerUpload.mistyped,
   shows: uploadShows,
   stores: true,
@@ -331,6 +338,7 @@ const automaticUpload = journey({
   name: 'automatic upload of a waiting report as the school home is set up',
   host: 'portal',
   path: '/school/upload-custom',
+  timeLimitMs: writeTimeoutMs,
   mistyped: scannerUpload.mistyped,
   // Silent by design: the report waits for the next set-up.
   shows: byFault({ transport: silent, broken: silent, refusal: silent }),
@@ -378,6 +386,7 @@ const marksUpload = journey({
   name: 'marks upload from manual marking',
   host: 'portal',
   path: '/school/upload-custom',
+  timeLimitMs: writeTimeoutMs,
   mistyped: scannerUpload.mistyped,
   shows: uploadShows,
   async arrange(page, service) {
@@ -509,16 +518,23 @@ async function sentMessagesHeld(service: ServiceHandle): Promise<number> {
   return data.sentMessages.length;
 }
 
+/** After these, the batch's outcome is not known: it went out, and no answer came back. */
+const answerLost: readonly FaultClass[] = ['drop', 'dropAfter', 'timeout'];
+
 const sendMessages = journey({
   name: 'sending messages',
   host: 'portal',
   path: '/sms/send',
   mistyped: { status: '100', response: { sent: '2' } },
   shows: byFault({
-    transport: errorToast('serverError'),
+    // Offline nothing goes out; a batch that went out without an answer may have been taken.
+    offline: errorToast('connectionError'),
+    transport: infoToast('outcomeNotKnown'),
     broken: errorToast('serverError'),
     refusal: errorToast('serverError'),
   }),
+  stores: true,
+  timeLimitMs: writeTimeoutMs,
   async arrange(page, service) {
     await signInWithTwoAbsences(page, service);
     await openSendMessages(page);
@@ -532,16 +548,31 @@ const sendMessages = journey({
       .getByRole('button', { name: text('send'), exact: true })
       .click();
   },
-  async usable(page, service, { held }) {
+  async usable(page, service, { held }, fault) {
     await expect(messageField(page)).toHaveValue(typedMessage);
     await expect(kindRow(page, '3')).toHaveAttribute('aria-checked', 'true');
     expect(await stack(page)).toEqual(['SchoolHome', 'SendMessagesWidget']);
-    expect(await sentMessagesHeld(service)).toBe(held);
+    // Chromium sends a dropped batch again by itself, so after `dropAfter` it may be held more than once.
+    const stored = await sentMessagesHeld(service);
+    if (fault === 'dropAfter') expect(stored).toBeGreaterThan(held);
+    else expect(stored).toBe(held);
 
     await sendButton(page).click();
-    await confirmation(page)
-      .getByRole('button', { name: text('send'), exact: true })
-      .click();
+    if (fault === 'dropAfter') {
+      // The archive is read back first: the batch is there, so it is not sent again.
+      await expect(toast(page, 'success')).toHaveText(text('foundAlreadySent'));
+      await expect.poll(() => stack(page)).toEqual(['SchoolHome']);
+      expect(await sentMessagesHeld(service)).toBe(stored);
+      return;
+    }
+    if (answerLost.includes(fault)) {
+      // Read back and not found, it goes again without a second confirmation.
+      await expect(toast(page, 'plain')).toHaveText(text('notReceivedSendAgain'));
+    } else {
+      await confirmation(page)
+        .getByRole('button', { name: text('send'), exact: true })
+        .click();
+    }
     await expect(toast(page, 'success')).toHaveText(text('sentSuccessfully'));
     await expect.poll(() => stack(page)).toEqual(['SchoolHome']);
     expect(await sentMessagesHeld(service)).toBe(held + 2);

@@ -9,12 +9,14 @@ import {
   silent,
   successToast,
   text,
+  type FaultClass,
   type Journey,
 } from './faultMatrix';
 import { signInOn, thursday, type DemoStudent } from './scannerSteps';
 import { schoolHome } from './schoolHomeSteps';
 import { demoTeacher, openOnBoarding, screenOf, signIn, stack, toast } from './signInSteps';
 import { expect, visibleRoute, type ServiceHandle } from './support/fixtures';
+import { writeTimeoutMs } from '../src/infrastructure/core/transport';
 import { childWithoutRequest } from './callingSteps';
 
 interface DemoData {
@@ -24,6 +26,7 @@ interface DemoData {
   readonly teachers: { rules: { title: string; id: string }[] }[];
   readonly families: { readonly childNumbers: string[] }[];
   readonly callingRequests: { readonly student_id: string }[];
+  readonly lessons: unknown[];
 }
 
 async function demoData(service: ServiceHandle): Promise<DemoData> {
@@ -145,11 +148,15 @@ const addViolation = journey({
   // Status 200 is the only refusal; any other answer, mistyped or not, is success.
   mistyped: { status: '200', response: 7 },
   shows: byFault({
-    transport: errorToast('serverError'),
+    // Offline nothing goes out; a violation that went out without an answer may be recorded.
+    offline: errorToast('connectionError'),
+    transport: infoToast('outcomeNotKnown'),
     broken: errorToast('serverError'),
     wrongTypes: successToast('violationAdded'),
     refusal: errorToast('serverError'),
   }),
+  stores: true,
+  timeLimitMs: writeTimeoutMs,
   async arrange(page, service) {
     const student = await found(page, service, false);
     await choose(page, student, 'addViolations');
@@ -168,10 +175,24 @@ const addViolation = journey({
     }
     await expect(violationForm(page).getByLabel(text('detailsViolation'))).toHaveValue(details);
     await expect(violationForm(page).getByLabel(text('actionViolation'))).toHaveValue(action);
-    expect(await violationsHeld(service)).toBe(held);
+    // Chromium sends a dropped request again by itself, so after `dropAfter` it may be held more than once.
+    const stored = await violationsHeld(service);
+    if (fault === 'dropAfter') expect(stored).toBeGreaterThan(held);
+    else expect(stored).toBe(held);
+
     await violationForm(page)
       .getByRole('button', { name: text('sendViolation'), exact: true })
       .click();
+    if (fault === 'dropAfter') {
+      // The student's violations are read back first: it is there, so it is not sent again.
+      await expect(toast(page, 'success')).toHaveText(text('foundAlreadySent'));
+      await expect(visibleRoute(page)).toHaveAttribute('data-route', 'Violations');
+      expect(await violationsHeld(service)).toBe(stored);
+      return;
+    }
+    if (fault === 'drop' || fault === 'timeout') {
+      await expect(toast(page, 'plain')).toHaveText(text('notReceivedSendAgain'));
+    }
     await expect(toast(page, 'success')).toHaveText(text('violationAdded'));
     expect(await violationsHeld(service)).toBe(held + 1);
   },
@@ -303,17 +324,41 @@ async function uploadLesson(page: Page): Promise<void> {
     .click();
 }
 
+/** After these, a write's outcome is not known: it went out, and no answer came back. */
+const answerLost = (fault: FaultClass): boolean =>
+  fault === 'drop' || fault === 'dropAfter' || fault === 'timeout';
+
+/** The teacher's writes: offline nothing goes out, and one whose answer was lost may be kept. */
+const teacherWriteShows = (success: string) =>
+  byFault({
+    offline: errorToast('serverError'),
+    transport: infoToast('outcomeNotKnown'),
+    broken: errorToast('serverError'),
+    wrongTypes: successToast(success),
+    refusal: errorToast('serverError'),
+  });
+
+/** Nothing reads a teacher's write back: after a lost answer the same one goes only on a yes. */
+async function sendAgainAfter(page: Page, fault: FaultClass): Promise<void> {
+  if (!answerLost(fault)) return;
+  await expect(dialog(page)).toContainText(text('confirmSendAgain'));
+  await dialog(page)
+    .getByRole('button', { name: text('sendAgain'), exact: true })
+    .click();
+}
+
+async function lessonsHeld(service: ServiceHandle): Promise<number> {
+  return (await demoData(service)).lessons.length;
+}
+
 const lessonUpload = journey({
   name: "teacher's lesson upload",
   host: 'api',
   path: '/teacher/add-attend-lessons',
   mistyped: { status: '200', response: 7 },
-  shows: byFault({
-    transport: errorToast('serverError'),
-    broken: errorToast('serverError'),
-    wrongTypes: successToast('upladedSuccessfully'),
-    refusal: errorToast('serverError'),
-  }),
+  shows: teacherWriteShows('upladedSuccessfully'),
+  stores: true,
+  timeLimitMs: writeTimeoutMs,
   async arrange(page, service) {
     const { title } = await signInTeacher(page, service);
     await openClass(page, title, 'attendWord');
@@ -322,15 +367,25 @@ const lessonUpload = journey({
     // Everyone starts present; the tap marks the first student absent.
     await first.click();
     await expect(first).not.toBeChecked();
-    return first;
+    return { first, held: await lessonsHeld(service) };
   },
   trigger: uploadLesson,
-  async usable(page, service, first, fault) {
+  async usable(page, service, { first, held }, fault) {
     if (fault === 'wrongTypes') return;
     expect(await stack(page)).toEqual(['TeacherHome', 'TeacherStudentList']);
     await expect(first).not.toBeChecked();
-    await uploadLesson(page);
+    // Chromium sends a dropped request again by itself, so after `dropAfter` it may be held more than once.
+    const stored = await lessonsHeld(service);
+    if (fault === 'dropAfter') expect(stored).toBeGreaterThan(held);
+    else expect(stored).toBe(held);
+    if (answerLost(fault)) {
+      await lessonUploadButton(page).click();
+      await sendAgainAfter(page, fault);
+    } else {
+      await uploadLesson(page);
+    }
     await expect(toast(page, 'success')).toHaveText(text('upladedSuccessfully'));
+    expect(await lessonsHeld(service)).toBe(stored + 1);
     const uploads = await requestsTo(service, '/teacher/add-attend-lessons');
     const marks = uploads.map((request) =>
       JSON.stringify((request.json as { students: unknown }).students),
@@ -352,12 +407,9 @@ const transfer = journey({
   host: 'api',
   path: '/teacher/forward',
   mistyped: { status: '200', response: 7 },
-  shows: byFault({
-    transport: errorToast('serverError'),
-    broken: errorToast('serverError'),
-    wrongTypes: successToast('forwardRequestSent'),
-    refusal: errorToast('serverError'),
-  }),
+  shows: teacherWriteShows('forwardRequestSent'),
+  stores: true,
+  timeLimitMs: writeTimeoutMs,
   async arrange(page, service) {
     const { title, students } = await signInTeacher(page, service);
     await openClass(page, title, 'transfertToBoss');
@@ -379,6 +431,7 @@ const transfer = journey({
       '0',
     );
     await transferSend(page).click();
+    await sendAgainAfter(page, fault);
     await expect(toast(page, 'success')).toHaveText(text('forwardRequestSent'));
   },
 });
@@ -509,11 +562,14 @@ async function fillCallingForm(page: Page): Promise<void> {
     .fill(callingPerson.relation);
 }
 
-/** The calling requests map every failure but a refusal to a server error. */
+/**
+ * The calling writes: a lost answer is an unknown outcome, an answer that cannot be read a server
+ * error; the form's button checks the network before it sends.
+ */
 const callingShows = (refusal: Parameters<typeof byFault>[0]['refusal']) =>
   byFault({
     offline: plainToast('noConnection'),
-    transport: errorToast('serverError'),
+    transport: infoToast('outcomeNotKnown'),
     broken: errorToast('serverError'),
     refusal,
   });
@@ -524,12 +580,14 @@ const callingRequest = journey({
   path: '/parents/add-call',
   mistyped: { status: 100, response: { code: 123456, id: ['x'], status: 'one' } },
   shows: callingShows(infoToast('tryAgain')),
+  stores: true,
+  timeLimitMs: writeTimeoutMs,
   async arrange(page, service) {
     await openCallingForm(page, service);
     await fillCallingForm(page);
   },
   trigger: (page) => sendRequestButton(page).click(),
-  async usable(page) {
+  async usable(page, service, _context, fault) {
     await expect(visibleRoute(page)).toHaveAttribute('data-route', 'StudentCalling');
     await expect(callingForm(page).getByLabel(text('name'), { exact: true })).toHaveValue(
       callingPerson.name,
@@ -537,8 +595,18 @@ const callingRequest = journey({
     await expect(callingForm(page).getByLabel(text('relation'), { exact: true })).toHaveValue(
       callingPerson.relation,
     );
+    const creations = (await requestsTo(service, '/parents/add-call')).length;
     await sendRequestButton(page).click();
+    // After a lost answer the child is looked up first: found, the request is not made again.
+    if (fault === 'dropAfter') {
+      await expect(toast(page, 'success')).toHaveText(text('foundAlreadySent'));
+    } else if (answerLost(fault)) {
+      await expect(toast(page, 'plain')).toHaveText(text('notReceivedSendAgain'));
+    }
     await expect(visibleRoute(page)).toHaveAttribute('data-route', 'ActivateCalling');
+    expect(await requestsTo(service, '/parents/add-call')).toHaveLength(
+      fault === 'dropAfter' ? creations : creations + 1,
+    );
   },
 });
 
@@ -560,8 +628,10 @@ const activationCode = journey({
   // Six digits submit at once, without the network check of the send button.
   shows: {
     ...callingShows({ onScreen: 'ActivateCalling', key: 'codeNotCorrect' }),
-    offline: errorToast('serverError'),
+    offline: infoToast('noConnection'),
   },
+  stores: true,
+  timeLimitMs: writeTimeoutMs,
   async arrange(page, service) {
     await openCallingForm(page, service);
     await fillCallingForm(page);
@@ -572,9 +642,15 @@ const activationCode = journey({
     return response.code;
   },
   trigger: typeCode,
-  async usable(page, _service, code) {
+  async usable(page, _service, code, fault) {
     await expect(visibleRoute(page)).toHaveAttribute('data-route', 'ActivateCalling');
     await typeCode(page, code);
+    // After a lost answer the request's status is read first: active, it is not sent again.
+    if (fault === 'dropAfter') {
+      await expect(toast(page, 'success')).toHaveText(text('foundAlreadySent'));
+    } else if (answerLost(fault)) {
+      await expect(toast(page, 'plain')).toHaveText(text('notReceivedSendAgain'));
+    }
     await expect(visibleRoute(page)).toHaveAttribute('data-route', 'Home');
     await expect(parentHome(page).locator('.calling-row').first()).toHaveAttribute(
       'data-calling-state',
@@ -614,13 +690,16 @@ const fileUpload = journey({
   },
   trigger: chooseFile,
   async usable(page, service) {
-    // The bar is cleared; the form keeps what was typed, and a new choice uploads.
-    await expect(attachBar(page)).toContainText(text('selectFile'));
-    await expect(attachBar(page).getByTestId('chosen-file')).toHaveCount(0);
+    // The file stays chosen, without an address; the form keeps what was typed, and the bar's
+    // upload action sends the same file again without choosing it anew.
+    await expect(attachBar(page).getByTestId('chosen-file')).toContainText('id-card.png');
+    await expect(attachBar(page)).not.toContainText(`${service.portalUrl}/uploads/`);
     await expect(callingForm(page).getByLabel(text('name'), { exact: true })).toHaveValue(
       callingPerson.name,
     );
-    await chooseFile(page);
+    await attachBar(page)
+      .getByRole('button', { name: text('uploadFile'), exact: true })
+      .click();
     await expect(attachBar(page)).toContainText(`${service.portalUrl}/uploads/`);
   },
 });
@@ -645,14 +724,18 @@ const callOut = journey({
   // The call-out button does not check the network first; a text status is a refusal.
   shows: {
     ...callingShows(infoToast('callingFailed')),
-    offline: errorToast('serverError'),
+    offline: errorToast('noConnection'),
     wrongTypes: infoToast('callingFailed'),
   },
+  stores: true,
+  timeLimitMs: writeTimeoutMs,
   arrange: withActiveRequest,
   trigger: (page) => callOutButton(page).click(),
-  async usable(page) {
+  async usable(page, _service, _context, fault) {
     await expect(callingRow(page)).toHaveAttribute('data-calling-state', 'active');
     await callOutButton(page).click();
+    // A request's status tells nothing of its call-outs: after a lost answer, only a yes resends.
+    await sendAgainAfter(page, fault);
     await expect(toast(page, 'success')).toBeVisible();
   },
 });

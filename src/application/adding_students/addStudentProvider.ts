@@ -60,6 +60,11 @@ export class AddStudentProvider extends StateHolder {
     return this.addingStudents.addNewStudent(this.typedNumber);
   }
 
+  /** What the server now holds for a number (a child's calling request, say); the typed number stays. */
+  lookUpStudent(number: string): Promise<Outcome<AddingStudentsFailure, StudentModel[]>> {
+    return this.addingStudents.addNewStudent(number);
+  }
+
   /** Merges the found students: the first one's number replaces the stored children with it. */
   saveStudent(list: Students): Promise<AddingStudentEnum> {
     return this.shared.saveStudent(list);

@@ -94,4 +94,64 @@ describe('StudentCallingProvider', () => {
     server.status = answer;
     expect(await calling.callingRequestStatus(child)).toBe(expected);
   });
+
+  describe('a send whose answer was lost', () => {
+    /** A server whose answers are all lost, until `done` is set. */
+    function lostAnswers() {
+      const lost = Outcome.failure(StudentCallingFailure.outcomeUnknown);
+      const state = { done: false };
+      const answer = <S>(value: S) =>
+        Promise.resolve(state.done ? Outcome.success<S, StudentCallingFailure>(value) : lost);
+      const facade: IStudentCallingFacad = {
+        sendCallingRequest: () => answer(new CallingStudentModel({ code: '', id: 'c', status: 0 })),
+        activateCode: () => answer('ok'),
+        callingStudent: () => answer('called'),
+        callingRequestStatus: () => answer(0),
+      };
+      return { state, calling: new StudentCallingProvider(facade) };
+    }
+
+    it('is the creation of that very form and file for that child', async () => {
+      const { calling } = lostAnswers();
+      calling.saveForm({ name: 'Mona', phone: '0501234567', relation: 'aunt', notes: '' });
+      await calling.sendCallingRequest('st-7');
+
+      expect(calling.isOutcomeUnknown({ kind: 'create', studentId: 'st-7' })).toBe(true);
+      expect(calling.isOutcomeUnknown({ kind: 'create', studentId: 'st-8' })).toBe(false);
+      calling.setAttachedFileLink('https://portal.test/uploads/id.png');
+      expect(calling.isOutcomeUnknown({ kind: 'create', studentId: 'st-7' })).toBe(false);
+      calling.setAttachedFileLink('');
+      calling.saveForm({ name: 'Mona', phone: '0501234567', relation: 'aunt', notes: 'late' });
+      expect(calling.isOutcomeUnknown({ kind: 'create', studentId: 'st-7' })).toBe(false);
+    });
+
+    it('is the activation with that very code, and the call-out of that request', async () => {
+      const { calling } = lostAnswers();
+      calling.setCode('123456');
+      await calling.activateCode('call-1');
+      await calling.callingStudent('call-1');
+
+      expect(calling.isOutcomeUnknown({ kind: 'activate', id: 'call-1' })).toBe(true);
+      expect(calling.isOutcomeUnknown({ kind: 'callOut', id: 'call-1' })).toBe(true);
+      expect(calling.isOutcomeUnknown({ kind: 'callOut', id: 'call-2' })).toBe(false);
+      calling.setCode('654321');
+      expect(calling.isOutcomeUnknown({ kind: 'activate', id: 'call-1' })).toBe(false);
+    });
+
+    it('is settled by a done send or a check, not by another lost one', async () => {
+      const { state, calling } = lostAnswers();
+      await calling.callingStudent('call-1');
+      await calling.callingStudent('call-1');
+      expect(calling.isOutcomeUnknown({ kind: 'callOut', id: 'call-1' })).toBe(true);
+
+      state.done = true;
+      await calling.callingStudent('call-1');
+      expect(calling.isOutcomeUnknown({ kind: 'callOut', id: 'call-1' })).toBe(false);
+
+      state.done = false;
+      await calling.activateCode('call-1');
+      calling.settle({ kind: 'activate', id: 'call-1' });
+      expect(calling.isOutcomeUnknown({ kind: 'activate', id: 'call-1' })).toBe(false);
+    });
+  });
 });

@@ -236,6 +236,49 @@ describe('TeacherStudentsReportProvider', () => {
       expect(marks(provider.allStudents)).toEqual(['s1:1', 's2:1', 's3:2', 's4:0', 's5:1']);
     });
   });
+
+  describe('an upload whose answer was lost', () => {
+    async function lostUpload() {
+      const app = setUp();
+      app.facade.answer = Outcome.failure(SchoolStudentsFailure.outcomeUnknown);
+      await app.provider.uploadReport('c1-a', '2');
+      return app;
+    }
+
+    it('is known as that very upload: the class, the lesson and the shown marks', async () => {
+      const { provider } = await lostUpload();
+
+      expect(provider.isUploadOutcomeUnknown('c1-a', '2')).toBe(true);
+      expect(provider.isUploadOutcomeUnknown('c1-a', '3')).toBe(false);
+      expect(provider.isUploadOutcomeUnknown('c2-b', '2')).toBe(false);
+      provider.changeStudentStatus(0, '0');
+      expect(provider.isUploadOutcomeUnknown('c1-a', '2')).toBe(false);
+      provider.changeStudentStatus(0, '1');
+      expect(provider.isUploadOutcomeUnknown('c1-a', '2')).toBe(true);
+      provider.viewStudentsAsStatus('1');
+      expect(provider.isUploadOutcomeUnknown('c1-a', '2')).toBe(false);
+    });
+
+    it.each([
+      ['a refusal', Outcome.failure<Failure, string>(SchoolStudentsFailure.serverError), true],
+      [
+        'a renewed session',
+        Outcome.failure<Failure, string>(SchoolStudentsFailure.sessionRenewed),
+        true,
+      ],
+      ['a done upload', Outcome.success<string, Failure>('sent'), false],
+    ])(
+      'after %s of the same upload, it is still unknown: %s',
+      async (_name, answer, stillUnknown) => {
+        const { facade, provider } = await lostUpload();
+        facade.answer = answer;
+
+        await provider.uploadReport('c1-a', '2');
+
+        expect(provider.isUploadOutcomeUnknown('c1-a', '2')).toBe(stillUnknown);
+      },
+    );
+  });
 });
 
 describe('ForwardStudentsProvider', () => {
@@ -263,6 +306,30 @@ describe('ForwardStudentsProvider', () => {
         jwt: 'teacher-jwt',
       },
     ]);
+  });
+
+  it('knows a request whose answer was lost by every text it carries, until one is done', async () => {
+    const facade = new FakeTeacherStudentsReport();
+    facade.answer = Outcome.failure(SchoolStudentsFailure.outcomeUnknown);
+    const provider = new ForwardStudentsProvider(
+      new MemorySharedData({ teacher: aTeacher({ jwt: 'teacher-jwt' }) }),
+      facade,
+    );
+    provider.setDetails('talks in class');
+    provider.setOpinion('a word with the parents');
+    await provider.sendTransferRequest('0', 's1', 'سلوكية');
+
+    expect(provider.isTransferOutcomeUnknown('0', 's1', 'سلوكية')).toBe(true);
+    expect(provider.isTransferOutcomeUnknown('1', 's1', 'سلوكية')).toBe(false);
+    expect(provider.isTransferOutcomeUnknown('0', 's2', 'سلوكية')).toBe(false);
+    expect(provider.isTransferOutcomeUnknown('0', 's1', 'نفسية')).toBe(false);
+    provider.setOpinion('a word with the head');
+    expect(provider.isTransferOutcomeUnknown('0', 's1', 'سلوكية')).toBe(false);
+    provider.setOpinion('a word with the parents');
+
+    facade.answer = Outcome.success('sent');
+    await provider.sendTransferRequest('0', 's1', 'سلوكية');
+    expect(provider.isTransferOutcomeUnknown('0', 's1', 'سلوكية')).toBe(false);
   });
 
   it('fails with serverError and sends nothing when the stored teacher cannot be read', async () => {

@@ -4,11 +4,21 @@ import { Outcome } from '../../domain/core/outcome';
 import { translate } from '../../domain/core/translate';
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 import { SchoolStudentsFailure } from '../../domain/school_students/schoolStudentsFailure';
-import type { ITeacherStudentsReport } from '../../domain/teacher_students_report/ITeacherStudentsReport';
+import type {
+  ITeacherStudentsReport,
+  LessonMark,
+} from '../../domain/teacher_students_report/ITeacherStudentsReport';
 import { StateHolder } from '../core/stateHolder';
 import { teacherToken } from '../core/sessionToken';
+import { UnknownOutcome } from '../core/unknownOutcome';
 
 type Students = readonly SchoolStudentModel[];
+
+interface LessonUpload {
+  readonly classId: string;
+  readonly lesson: string;
+  readonly marks: readonly LessonMark[];
+}
 
 const noStudents: Students = Object.freeze([]);
 
@@ -28,6 +38,8 @@ export class TeacherStudentsReportProvider extends StateHolder {
   /** For each shown student, its position in `all`. */
   private shownPositions: readonly number[] = [];
   private downloadsStarted = 0;
+  /** An upload whose answer was lost; nothing reads a lesson back, so the teacher is asked. */
+  private readonly unknownUpload = new UnknownOutcome<LessonUpload>();
 
   constructor(
     protected readonly shared: ISharedFacad,
@@ -102,12 +114,32 @@ export class TeacherStudentsReportProvider extends StateHolder {
   }
 
   /** Sends the marks of the shown students only, in the order shown. */
-  uploadReport(classId: string, lesson: string): Promise<Outcome<SchoolStudentsFailure, string>> {
+  async uploadReport(
+    classId: string,
+    lesson: string,
+  ): Promise<Outcome<SchoolStudentsFailure, string>> {
     const jwt = teacherToken(this.shared);
-    if (jwt === undefined)
-      return Promise.resolve(Outcome.failure(SchoolStudentsFailure.serverError));
-    const marks = this.shown.map(({ number, status }) => ({ number, status }));
-    return this.teacherStudentsReports.uploadReport(classId, jwt, lesson, marks);
+    if (jwt === undefined) return Outcome.failure(SchoolStudentsFailure.serverError);
+    const upload = this.upload(classId, lesson);
+    const sentAt = new Date();
+    const outcome = await this.teacherStudentsReports.uploadReport(
+      classId,
+      jwt,
+      lesson,
+      upload.marks,
+    );
+    this.unknownUpload.note(upload, outcome.failureOrUndefined(), sentAt);
+    return outcome;
+  }
+
+  /** Whether this very upload (the class, the lesson, the shown marks) went out without an answer. */
+  isUploadOutcomeUnknown(classId: string, lesson: string): boolean {
+    return this.unknownUpload.sentAt(this.upload(classId, lesson)) !== undefined;
+  }
+
+  /** The upload of the shown marks, as the server would keep it but for its date and time. */
+  private upload(classId: string, lesson: string): LessonUpload {
+    return { classId, lesson, marks: this.shown.map(({ number, status }) => ({ number, status })) };
   }
 
   private showAll(): void {

@@ -30,8 +30,15 @@ describe('failure kinds', () => {
         notFound: () => 'missing',
         codeError: () => 'code',
         connectionTimeOut: () => 'offline',
+        outcomeUnknown: () => 'unknown',
       });
-    expect(StudentCallingFailure.cases.map(word)).toEqual(['server', 'missing', 'code', 'offline']);
+    expect(StudentCallingFailure.cases.map(word)).toEqual([
+      'server',
+      'missing',
+      'code',
+      'offline',
+      'unknown',
+    ]);
   });
 
   it('falls back in maybeMap when no handler fits', () => {

@@ -3,7 +3,11 @@ import type { Outcome } from '../core/outcome';
 import type { StudentCallingFailure } from './studentCallingFailure';
 import type { StudentCallingRequestModel } from './studentCallingRequestModel';
 
-/** The calling requests on the server. Every error is `serverError`: none is told apart. */
+/**
+ * The calling requests on the server. The three writes tell an unknown outcome
+ * (`outcomeUnknown`) and an unsent request (`connectionTimeOut`, offline) apart; every other
+ * error, and any error of the status read, is `serverError`.
+ */
 export interface IStudentCallingFacad {
   /** Creates the request; the calling record (id, code, status) of the child. */
   sendCallingRequest(

@@ -5,5 +5,7 @@ export const StudentCallingFailure = defineFailureKind('StudentCallingFailure', 
   'notFound',
   'codeError',
   'connectionTimeOut',
+  // A creation, activation or call-out whose answer was lost: it may have been done.
+  'outcomeUnknown',
 ]);
 export type StudentCallingFailure = FailureOf<typeof StudentCallingFailure>;

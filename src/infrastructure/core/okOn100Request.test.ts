@@ -99,7 +99,8 @@ const facades = [
     response: 'the school calls the child',
     unreadable: 12,
     refusal: 'codeError',
-    lostConnection: 'serverError',
+    // A call-out is a write: a lost answer leaves it unknown whether the school was asked.
+    lostConnection: 'outcomeUnknown',
   },
   {
     name: 'StudentCalling.callingRequestStatus',

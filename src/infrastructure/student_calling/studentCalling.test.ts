@@ -5,6 +5,7 @@ import { StudentCallingRequestModel } from '../../domain/student_calling/student
 import { testSettings } from '../../test/builders/appSettings';
 import { useFakeFetch } from '../../test/fakes/fakeFetch';
 import { setBrowserOnline } from '../../test/fakes/fakeNetworkStatus';
+import { requestTimeoutMs, writeTimeoutMs } from '../core/apiCalling';
 import { StudentCalling } from './studentCalling';
 
 const apiBaseUrl = 'https://api.example.test';
@@ -46,7 +47,18 @@ describe('StudentCalling', () => {
       '{"name":"Mona","phone":"0501234567","relation":"aunt","student_id":"st-1","notes":"","file":""}',
     );
     expect(outcome.valueOr(() => CallingStudentModel.empty())).toEqual(
-      new CallingStudentModel({ code: '4411', id: 'call-9', status: 0 }),
+      new CallingStudentModel({ code: '', id: 'call-9', status: 0 }),
+    );
+  });
+
+  it('keeps no activation code of a created request, but refuses one of the wrong type', async () => {
+    fetchFake.respondJson({ status: 100, response: { code: '904417', id: 'call-9', status: 0 } });
+    const created = await calling.sendCallingRequest(aRequest());
+    expect(created.valueOr(() => CallingStudentModel.empty()).toJson()).not.toContain('904417');
+
+    fetchFake.respondJson({ status: 100, response: { code: 904417, id: 'call-9', status: 0 } });
+    expect((await calling.sendCallingRequest(aRequest())).failureOrUndefined()).toBe(
+      StudentCallingFailure.serverError,
     );
   });
 
@@ -85,18 +97,62 @@ describe('StudentCalling', () => {
     );
   });
 
-  it('reports a lost connection as serverError, never connectionTimeOut', async () => {
+  it('reports a status that could not be asked for as serverError, never connectionTimeOut', async () => {
     fetchFake.reject();
-    expect((await calling.activateCode('1', 'call-9')).failureOrUndefined()).toBe(
+    expect((await calling.callingRequestStatus('call-9')).failureOrUndefined()).toBe(
       StudentCallingFailure.serverError,
     );
     const restore = setBrowserOnline(false);
     try {
-      expect((await calling.callingStudent('call-9')).failureOrUndefined()).toBe(
+      expect((await calling.callingRequestStatus('call-9')).failureOrUndefined()).toBe(
         StudentCallingFailure.serverError,
       );
     } finally {
       restore();
     }
+  });
+
+  describe.each([
+    { name: 'creating a request', send: () => calling.sendCallingRequest(aRequest()) },
+    { name: 'activating it', send: () => calling.activateCode('123456', 'call-9') },
+    { name: 'calling the child out', send: () => calling.callingStudent('call-9') },
+  ])('$name, a write', ({ send }) => {
+    it('has an unknown outcome when the connection fails: it may have been done', async () => {
+      fetchFake.reject();
+
+      expect((await send()).failureOrUndefined()).toBe(StudentCallingFailure.outcomeUnknown);
+      expect(fetchFake.requests).toHaveLength(1);
+    });
+
+    it("waits past a read's limit for the answer, then calls the outcome unknown", async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        fetchFake.hang();
+        let settled = false;
+        const outcome = send().finally(() => (settled = true));
+
+        await vi.advanceTimersByTimeAsync(requestTimeoutMs);
+        expect(settled).toBe(false);
+        await vi.advanceTimersByTimeAsync(writeTimeoutMs - requestTimeoutMs);
+        expect((await outcome).failureOrUndefined()).toBe(StudentCallingFailure.outcomeUnknown);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('is plainly not sent while the browser is offline', async () => {
+      const restore = setBrowserOnline(false);
+      try {
+        expect((await send()).failureOrUndefined()).toBe(StudentCallingFailure.connectionTimeOut);
+        expect(fetchFake.requests).toHaveLength(0);
+      } finally {
+        restore();
+      }
+    });
+
+    it('still reads an answer it cannot use as serverError', async () => {
+      fetchFake.respondBody('<html>502</html>', { status: 502 });
+      expect((await send()).failureOrUndefined()).toBe(StudentCallingFailure.serverError);
+    });
   });
 });

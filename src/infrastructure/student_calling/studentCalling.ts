@@ -15,10 +15,14 @@ import { Config } from '../../domain/core/config';
 import { appSettings } from '../../domain/core/appSettings';
 import { okOn100Request, postJsonToApi } from '../core/okOn100Request';
 
-// The calling screens treat a lost connection like any other server error.
+// A status that cannot be read is no news, whatever broke: the home keeps the stored one.
 const everyErrorIsServerError = { allErrorsAsServerError: true } as const;
 
-/** The calling requests on the server; holds no state. */
+/**
+ * The calling requests on the server; holds no state. Creating, activating and calling out are
+ * writes: a lost answer is an unknown outcome (they may have been done) and, with the network
+ * off, nothing is sent (`connectionTimeOut`); every other error is a server error.
+ */
 export class StudentCalling implements IStudentCallingFacad {
   sendCallingRequest(
     request: StudentCallingRequestModel,
@@ -31,9 +35,9 @@ export class StudentCalling implements IStudentCallingFacad {
           request.toJson(),
           Config.generateHeaderWithContent(),
           `${appSettings().apiBaseUrl}/parents/add-call`,
+          'write',
         ),
-      readPayload: (envelope) => readObject(envelope, 'response', CallingStudentModel.fromMap),
-      guard: everyErrorIsServerError,
+      readPayload: (envelope) => readObject(envelope, 'response', createdRequest),
     });
   }
 
@@ -41,9 +45,8 @@ export class StudentCalling implements IStudentCallingFacad {
     return okOn100Request({
       kind: StudentCallingFailure,
       refusal: StudentCallingFailure.codeError,
-      send: () => postJsonToApi('/parents/active', { id, code }),
+      send: () => postJsonToApi('/parents/active', { id, code }, 'write'),
       readPayload: (envelope) => readStrictText(envelope, 'response'),
-      guard: everyErrorIsServerError,
     });
   }
 
@@ -51,9 +54,8 @@ export class StudentCalling implements IStudentCallingFacad {
     return okOn100Request({
       kind: StudentCallingFailure,
       refusal: StudentCallingFailure.codeError,
-      send: () => postJsonToApi('/parents/call', { id }),
+      send: () => postJsonToApi('/parents/call', { id }, 'write'),
       readPayload: (envelope) => readStrictText(envelope, 'response'),
-      guard: everyErrorIsServerError,
     });
   }
 
@@ -67,6 +69,14 @@ export class StudentCalling implements IStudentCallingFacad {
       guard: everyErrorIsServerError,
     });
   }
+}
+
+/**
+ * The created request as the device keeps it. Its activation code goes to the parent's phone
+ * and the app has no use for it, so it is dropped as it is read: nothing can store, log or show it.
+ */
+function createdRequest(response: JsonMap): CallingStudentModel {
+  return new CallingStudentModel({ ...CallingStudentModel.fromMap(response), code: '' });
 }
 
 /**

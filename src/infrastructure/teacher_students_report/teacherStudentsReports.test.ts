@@ -4,6 +4,8 @@ import { Outcome } from '../../domain/core/outcome';
 import { SchoolStudentsFailure } from '../../domain/school_students/schoolStudentsFailure';
 import { aSchoolStudent, aStatus } from '../../test/builders/records';
 import { useFakeFetch } from '../../test/fakes/fakeFetch';
+import { setBrowserOnline } from '../../test/fakes/fakeNetworkStatus';
+import { requestTimeoutMs, writeTimeoutMs } from '../core/apiCalling';
 import { TeacherStudentsReports } from './teacherStudentsReports';
 
 const apiBaseUrl = 'https://api.example.test';
@@ -142,18 +144,60 @@ describe('TeacherStudentsReports', () => {
       );
     });
 
-    it.each([
-      { reply: (f: typeof fetchFake) => f.respondJson({ status: 200 }), failure: 'serverError' },
-      { reply: (f: typeof fetchFake) => f.reject(), failure: 'connectionTimeOut' },
-    ] as const)('fails with $failure', async ({ reply, failure }) => {
-      reply(fetchFake);
+    it('fails with serverError on a refusal', async () => {
+      fetchFake.respondJson({ status: 200 });
 
       const outcome = await facade.sendTransferRequest(
         { details: 'd', opinion: 'o', repeat: '0', studentId: 's1', type: 'نفسية' },
         'jwt',
       );
 
-      expect(outcome.failureOrUndefined()).toBe(SchoolStudentsFailure[failure]);
+      expect(outcome.failureOrUndefined()).toBe(SchoolStudentsFailure.serverError);
+    });
+  });
+
+  describe.each([
+    { name: 'the lesson upload', send: () => facade.uploadReport('c1-a', 'jwt', '1', []) },
+    {
+      name: 'the transfer request',
+      send: () =>
+        facade.sendTransferRequest(
+          { details: 'd', opinion: 'o', repeat: '0', studentId: 's1', type: 'نفسية' },
+          'jwt',
+        ),
+    },
+  ])('$name, a write', ({ send }) => {
+    it('has an unknown outcome when the connection fails: it may have arrived', async () => {
+      fetchFake.reject();
+
+      expect((await send()).failureOrUndefined()).toBe(SchoolStudentsFailure.outcomeUnknown);
+      expect(fetchFake.requests).toHaveLength(1);
+    });
+
+    it("waits past a read's limit for the answer, then calls the outcome unknown", async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        fetchFake.hang();
+        let settled = false;
+        const outcome = send().finally(() => (settled = true));
+
+        await vi.advanceTimersByTimeAsync(requestTimeoutMs);
+        expect(settled).toBe(false);
+        await vi.advanceTimersByTimeAsync(writeTimeoutMs - requestTimeoutMs);
+        expect((await outcome).failureOrUndefined()).toBe(SchoolStudentsFailure.outcomeUnknown);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('is plainly not sent while the browser is offline', async () => {
+      const restore = setBrowserOnline(false);
+      try {
+        expect((await send()).failureOrUndefined()).toBe(SchoolStudentsFailure.connectionTimeOut);
+        expect(fetchFake.requests).toHaveLength(0);
+      } finally {
+        restore();
+      }
     });
   });
 });

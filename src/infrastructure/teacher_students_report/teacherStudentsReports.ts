@@ -15,7 +15,7 @@ import type {
   LessonMark,
   TransferRequest,
 } from '../../domain/teacher_students_report/ITeacherStudentsReport';
-import { ApiCalling } from '../core/apiCalling';
+import { ApiCalling, type RequestKind } from '../core/apiCalling';
 import { decodeEnvelope, isRefusedOn200 } from '../core/envelope';
 import { guardFacade } from '../core/facadeGuard';
 
@@ -23,7 +23,9 @@ type Body = Readonly<Record<string, unknown>>;
 
 /**
  * The teacher's class requests. The class download ignores the envelope's status and reads its
- * "response" list; the lesson upload and the transfer are refused on status 200.
+ * "response" list; the lesson upload and the transfer are refused on status 200. Those two are
+ * writes the server keeps each time they arrive, so a lost answer is an unknown outcome and they
+ * are never sent again by themselves.
  */
 export class TeacherStudentsReports implements ITeacherStudentsReport {
   /** `now` is the clock the upload's "date" and "time" are read from. */
@@ -90,18 +92,19 @@ function refusedOn200(
   successKey: TranslationKey,
 ): Promise<Outcome<SchoolStudentsFailure, string>> {
   return guardFacade(SchoolStudentsFailure, async () => {
-    const envelope = await post(path, body);
+    const envelope = await post(path, body, 'write');
     return isRefusedOn200(envelope)
       ? Outcome.failure(SchoolStudentsFailure.serverError)
       : Outcome.success(translate(successKey));
   });
 }
 
-async function post(path: string, body: Body): Promise<JsonMap> {
+async function post(path: string, body: Body, kind: RequestKind = 'read'): Promise<JsonMap> {
   const response = await ApiCalling.apiPost3(
     JSON.stringify(body),
     Config.generateHeaderWithContent(),
     `${appSettings().apiBaseUrl}${path}`,
+    kind,
   );
   return decodeEnvelope(response.bytes);
 }

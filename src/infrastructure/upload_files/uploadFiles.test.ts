@@ -54,9 +54,7 @@ describe('UploadFiles', () => {
   it('reports a lost connection as serverError', async () => {
     const uploading = upload.uploadFile(aFile('a.png'));
     lastXhr().fail();
-    expect((await uploading).failureOrUndefined()).toBe(
-      UploadFilesFailure.serverError,
-    );
+    expect((await uploading).failureOrUndefined()).toBe(UploadFilesFailure.serverError);
   });
 });
 

@@ -11,11 +11,12 @@ import {
   easyLoadingShowError,
   easyLoadingShowInfo,
   easyLoadingShowSuccess,
-  showLoading,
+  showSending,
 } from '../core/dialogs';
 import { failureMessage } from '../core/failureMessages';
 import { ActivateCallingArgs, StudentCallingArgs } from '../core/routes/routeArgs';
 import { useNavigation } from '../core/routes/navigationContext';
+import { confirmSendAgain } from '../core/sendAgainCheck';
 import { serverText, serverTextLimits } from '../core/serverText';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, Utils, cssVariables, withOpacity } from '../core/styles';
@@ -140,9 +141,18 @@ function CallOutRow({ student }: { readonly student: StudentModel }) {
     if (busy.current) return;
     busy.current = true;
     try {
-      showLoading('');
-      const outcome = await studentCallingProvider.callingStudent(student.callingStudentModel.id);
-      dismissLoading();
+      const id = student.callingStudentModel.id;
+      // A request's status says nothing of its call-outs: after a lost answer, only a yes resends.
+      if (studentCallingProvider.isOutcomeUnknown({ kind: 'callOut', id })) {
+        if (!(await confirmSendAgain())) return;
+      }
+      showSending();
+      let outcome: Outcome<StudentCallingFailure, string>;
+      try {
+        outcome = await studentCallingProvider.callingStudent(id);
+      } finally {
+        dismissLoading();
+      }
       handleResponse(outcome);
     } finally {
       busy.current = false;
@@ -166,8 +176,11 @@ function handleResponse(outcome: Outcome<StudentCallingFailure, string>): void {
         notFound: 'serverError',
         codeError: 'callingFailed',
       });
-      if (failure.case === 'codeError') easyLoadingShowInfo(message);
-      else easyLoadingShowError(message);
+      if (failure.case === 'codeError' || failure.case === 'outcomeUnknown') {
+        easyLoadingShowInfo(message);
+      } else {
+        easyLoadingShowError(message);
+      }
     },
     // The service's own words; a success without any still needs saying.
     (text) =>

@@ -1,3 +1,4 @@
+import { readBackActivation } from '../../application/student_calling/callingReadBack';
 import type { StudentModel } from '../../domain/adding_students/studentModel';
 import type { Outcome } from '../../domain/core/outcome';
 import { translate } from '../../domain/core/translate';
@@ -8,10 +9,11 @@ import {
   easyLoadingShowError,
   easyLoadingShowInfo,
   easyLoadingShowSuccess,
-  showLoading,
+  showSending,
 } from '../core/dialogs';
 import { failureMessage } from '../core/failureMessages';
 import { useNavigation } from '../core/routes/navigationContext';
+import { checkBeforeSendingAgain } from '../core/sendAgainCheck';
 import { serverText, serverTextLimits } from '../core/serverText';
 import { useSingleFlight } from '../core/useSingleFlight';
 import { ButtonWidget, darkBlueButton, PincodeWidget, VerticalSpace } from '../core/widgets';
@@ -32,36 +34,50 @@ export function ActivateCodeForm({ student, onWrongCode }: ActivateCodeFormProps
   const navigation = useNavigation();
   const singleFlight = useSingleFlight();
 
+  /** The request is active; `text` is the toast, when the check has not said so already. */
+  const activated = async (text: string | undefined) => {
+    studentCallingProvider.setVisible(true);
+    onWrongCode(false);
+    const calling = student.callingStudentModel.copyWith({ status: 1 });
+    await addStudentProvider.editStudentObject(student.copyWith({ callingStudentModel: calling }));
+    if (text !== undefined) easyLoadingShowSuccess(serverText(text, serverTextLimits.line));
+    navigation.pop();
+  };
+
   const handleResponse = async (outcome: Outcome<StudentCallingFailure, string>) => {
-    await outcome.handle(
-      async (failure) => {
-        studentCallingProvider.setVisible(false);
-        onWrongCode(failure.case === 'codeError');
-        if (failure.case === 'codeError') return;
-        const message = failureMessage(failure);
-        if (failure.case === 'serverError') easyLoadingShowError(message);
-        else easyLoadingShowInfo(message);
-      },
-      async (text) => {
-        studentCallingProvider.setVisible(true);
-        onWrongCode(false);
-        const calling = student.callingStudentModel.copyWith({ status: 1 });
-        await addStudentProvider.editStudentObject(
-          student.copyWith({ callingStudentModel: calling }),
-        );
-        easyLoadingShowSuccess(serverText(text, serverTextLimits.line));
-        navigation.pop();
-      },
+    await outcome.handle(async (failure) => {
+      studentCallingProvider.setVisible(false);
+      onWrongCode(failure.case === 'codeError');
+      if (failure.case === 'codeError') return;
+      const message = failureMessage(failure);
+      if (failure.case === 'serverError') easyLoadingShowError(message);
+      else easyLoadingShowInfo(message);
+    }, activated);
+  };
+
+  /** The same code after a lost answer: the request's status tells whether it was activated. */
+  const checkedBeforeSendingAgain = async (): Promise<boolean> => {
+    const next = await checkBeforeSendingAgain(() =>
+      readBackActivation(student, studentCallingProvider),
     );
+    if (next === 'done') await activated(undefined);
+    return next === 'send';
   };
 
   const submitCode = () =>
     singleFlight(async () => {
       blurFocusedField();
-      showLoading('');
+      const id = student.callingStudentModel.id;
+      if (
+        studentCallingProvider.isOutcomeUnknown({ kind: 'activate', id }) &&
+        !(await checkedBeforeSendingAgain())
+      ) {
+        return;
+      }
+      showSending();
       let outcome: Outcome<StudentCallingFailure, string>;
       try {
-        outcome = await studentCallingProvider.activateCode(student.callingStudentModel.id);
+        outcome = await studentCallingProvider.activateCode(id);
       } finally {
         dismissLoading();
       }

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { readBackCreation } from '../../application/student_calling/callingReadBack';
 import type { CallingFormValues } from '../../application/student_calling/studentCallingProvider';
 import type { CallingStudentModel } from '../../domain/adding_students/studentModel';
 import type { Outcome } from '../../domain/core/outcome';
@@ -10,11 +11,12 @@ import {
   dismissLoading,
   easyLoadingShowError,
   easyLoadingShowInfo,
-  showLoading,
+  showSending,
 } from '../core/dialogs';
 import { failureMessage } from '../core/failureMessages';
 import { ActivateCallingArgs, type StudentCallingArgs } from '../core/routes/routeArgs';
 import { useNavigation, useRouteArgs } from '../core/routes/navigationContext';
+import { checkBeforeSendingAgain } from '../core/sendAgainCheck';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors } from '../core/styles';
 import { useSingleFlight } from '../core/useSingleFlight';
@@ -62,21 +64,39 @@ export function StudentCalling() {
     studentCallingProvider.setFormValues({ [field]: text });
   };
 
+  const created = async (callingRecord: CallingStudentModel) => {
+    studentCallingProvider.setAttachedFileLink('');
+    uploadFilesProvider.clearFiles();
+    const updated = studentModel.copyWith({ callingStudentModel: callingRecord });
+    await addStudentProvider.editStudentObject(updated);
+    navigation.replace('ActivateCalling', new ActivateCallingArgs({ studentModel: updated }));
+  };
+
   const handleResponse = async (outcome: Outcome<StudentCallingFailure, CallingStudentModel>) => {
     await outcome.handle(
+      // The form stays filled; an unknown outcome is read back on the next press.
       async (failure) => {
         const message = failureMessage(failure, { codeError: 'tryAgain' });
         if (failure.case === 'serverError') easyLoadingShowError(message);
         else easyLoadingShowInfo(message);
       },
-      async (callingRecord) => {
-        studentCallingProvider.setAttachedFileLink('');
-        uploadFilesProvider.clearFiles();
-        const updated = studentModel.copyWith({ callingStudentModel: callingRecord });
-        await addStudentProvider.editStudentObject(updated);
-        navigation.replace('ActivateCalling', new ActivateCallingArgs({ studentModel: updated }));
-      },
+      created,
     );
+  };
+
+  /**
+   * The same request after a lost answer: the child's record on the server tells whether it
+   * was created. Found, the parent goes on to the activation as after a creation.
+   */
+  const checkedBeforeSendingAgain = async (): Promise<boolean> => {
+    let found: CallingStudentModel | undefined;
+    const next = await checkBeforeSendingAgain(async () => {
+      const back = await readBackCreation(studentModel, addStudentProvider, studentCallingProvider);
+      if (back.readBack === 'arrived') found = back.request;
+      return back.readBack;
+    });
+    if (next === 'done' && found !== undefined) await created(found);
+    return next === 'send';
   };
 
   const send = () =>
@@ -91,7 +111,13 @@ export function StudentCalling() {
       }
       studentCallingProvider.saveForm(values);
       blurFocusedField();
-      showLoading('');
+      if (
+        studentCallingProvider.isOutcomeUnknown({ kind: 'create', studentId: studentModel.id }) &&
+        !(await checkedBeforeSendingAgain())
+      ) {
+        return;
+      }
+      showSending();
       let outcome: Outcome<StudentCallingFailure, CallingStudentModel>;
       try {
         outcome = await studentCallingProvider.sendCallingRequest(studentModel.id);

@@ -2,12 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AddStudentProvider } from '../../application/adding_students/addStudentProvider';
 import { StudentCallingProvider } from '../../application/student_calling/studentCallingProvider';
-import {
-  maxUploadBytes,
-  UploadFilesProvider,
-} from '../../application/upload_files/uploadFilesProvider';
+import { UploadFilesProvider } from '../../application/upload_files/uploadFilesProvider';
 import type { IAddingStudentFacad } from '../../domain/adding_students/IAddingStudentFacad';
 import { CallingStudentModel, type StudentModel } from '../../domain/adding_students/studentModel';
+import { setAppSettings } from '../../domain/core/appSettings';
 import { Outcome } from '../../domain/core/outcome';
 import type { ChosenFile } from '../../domain/core/platform';
 import type { IStudentCallingFacad } from '../../domain/student_calling/IStudentCallingFacad';
@@ -15,7 +13,11 @@ import { StudentCallingFailure } from '../../domain/student_calling/studentCalli
 import type { StudentCallingRequestModel } from '../../domain/student_calling/studentCallingRequestModel';
 import type { IUploadFilesFacad } from '../../domain/upload_files/IUploadFilesFacad';
 import { UploadFilesFailure } from '../../domain/upload_files/uploadFilesFailure';
+// eslint-disable-next-line no-restricted-imports -- reads a real creation answer through the screens
+import { StudentCalling as StudentCallingFacade } from '../../infrastructure/student_calling/studentCalling';
+import { testSettings } from '../../test/builders/appSettings';
 import { aChild } from '../../test/builders/records';
+import { useFakeFetch } from '../../test/fakes/fakeFetch';
 import { FakeNetworkStatus } from '../../test/fakes/fakeNetworkStatus';
 import { FakeUrlOpener } from '../../test/fakes/fakeUrlOpener';
 import { MemorySharedData } from '../../test/fakes/memorySharedData';
@@ -58,9 +60,17 @@ class CallingServer implements IStudentCallingFacad {
 class Portal implements IUploadFilesFacad {
   readonly sent: ChosenFile[] = [];
   answer: Outcome<UploadFilesFailure, string> = Outcome.success('https://portal.test/up/1.png');
-  uploadFile(file: ChosenFile) {
+  /** When set, each upload waits for `finish`, reporting its progress through `progress`. */
+  holdAnswers = false;
+  progress: ((share: number) => void) | undefined;
+  finish: (() => void) | undefined;
+  uploadFile(file: ChosenFile, onProgress?: (share: number) => void) {
     this.sent.push(file);
-    return Promise.resolve(this.answer);
+    if (!this.holdAnswers) return Promise.resolve(this.answer);
+    this.progress = onProgress;
+    return new Promise<Outcome<UploadFilesFailure, string>>(
+      (resolve) => (this.finish = () => resolve(this.answer)),
+    );
   }
 }
 
@@ -70,13 +80,14 @@ function aFile(name: string, size: number): ChosenFile {
   return { name, path: `/sdcard/${name}`, type: '', blob: new Blob([new Uint8Array(size)]) };
 }
 
-function setUp(child: StudentModel) {
+/** The screens over the stored child; `facade` stands in for the fake calling server. */
+function setUp(child: StudentModel, facade?: IStudentCallingFacad) {
   const store = new MemorySharedData();
   store.childTexts = [child.toJson()];
   const server = new CallingServer();
   const portal = new Portal();
   const students = new AddStudentProvider(noSearch, store);
-  const calling = new StudentCallingProvider(server);
+  const calling = new StudentCallingProvider(facade ?? server);
   const uploads = new UploadFilesProvider(portal);
   const chooser = { next: undefined as ChosenFile | undefined };
   const navigator = new AppNavigator(() => {});
@@ -111,8 +122,12 @@ function setUp(child: StudentModel) {
     server,
     portal,
     calling,
+    students,
     chooser,
     stack: () => navigator.stack.names(),
+    topArgs: () => navigator.stack.top().args,
+    /** Draws the screen on top of the stack, where an earlier one moved to. */
+    showTop: (ui: ReactNode) => show(ui),
     openForm() {
       navigator.push('StudentCalling', new StudentCallingArgs({ studentModel: child }));
       show(<StudentCalling />);
@@ -187,30 +202,67 @@ describe('the calling request form', () => {
   it.each([
     [UploadFilesFailure.serverError, 'serverError'],
     [UploadFilesFailure.notUploaded, 'notUploaded'],
-  ])('after a failed upload (%s) the bar offers a file again', async (failure, message) => {
+  ])(
+    'after a failed upload (%s) keeps the file chosen, and its upload action sends it again',
+    async (failure, message) => {
+      const app = setUp(plainChild);
+      app.portal.answer = Outcome.failure(failure);
+      app.openForm();
+      const file = aFile('a.png', 10);
+      app.chooser.next = file;
+
+      await press('file');
+
+      expect(toastOf('error')).toHaveTextContent(message);
+      expect(screen.getByTestId('chosen-file')).toHaveTextContent('a.png');
+      expect(screen.getByTestId('chosen-file')).toHaveTextContent('10 B');
+      expect(app.calling.attachedFileLink).toBe('');
+      expect(screen.queryByText('https://portal.test/up/1.png')).toBeNull();
+
+      app.portal.answer = Outcome.success('https://portal.test/up/1.png');
+      app.chooser.next = undefined;
+      await press('uploadFile');
+
+      expect(app.portal.sent).toEqual([file, file]);
+      expect(app.calling.attachedFileLink).toBe('https://portal.test/up/1.png');
+      expect(screen.getByText('https://portal.test/up/1.png')).toBeInTheDocument();
+      expect(screen.queryByText('uploadFile')).toBeNull();
+    },
+  );
+
+  it('sends a file of 12 MB as it is, showing its size', async () => {
     const app = setUp(plainChild);
-    app.portal.answer = Outcome.failure(failure);
     app.openForm();
-    app.chooser.next = aFile('a.png', 10);
+    app.chooser.next = aFile('scan.pdf', 12 * 1024 * 1024);
 
     await press('file');
 
-    expect(toastOf('error')).toHaveTextContent(message);
-    expect(screen.getByText('selectFile')).toBeInTheDocument();
-    expect(screen.queryByTestId('chosen-file')).toBeNull();
-    expect(app.calling.attachedFileLink).toBe('');
+    expect(app.portal.sent.map((sent) => sent.blob.size)).toEqual([12 * 1024 * 1024]);
+    expect(screen.getByTestId('chosen-file')).toHaveTextContent('12.0 MB');
+    expect(app.calling.attachedFileLink).toBe('https://portal.test/up/1.png');
+    expect(toastOf('error')).toBeNull();
   });
 
-  it('refuses a file over the limit before sending it', async () => {
+  it('draws the share sent so far until the address comes, then shows the address', async () => {
     const app = setUp(plainChild);
+    app.portal.holdAnswers = true;
     app.openForm();
-    app.chooser.next = aFile('big.bin', maxUploadBytes + 1);
+    app.chooser.next = aFile('scan.pdf', 4096);
 
     await press('file');
+    // The bar's element takes its type and value as properties.
+    const bar = () =>
+      screen.getByTestId('upload-progress') as HTMLElement & { type?: string; value?: number };
+    expect(bar().type).toBe('indeterminate');
+    for (const share of [0.1, 0.55, 1]) {
+      act(() => app.portal.progress?.(share));
+      expect(bar().type).toBe('determinate');
+      expect(bar().value).toBe(share);
+    }
+    await act(async () => app.portal.finish?.());
 
-    expect(toastOf('error')).toHaveTextContent('fileTooLarge');
-    expect(app.portal.sent).toEqual([]);
-    expect(screen.getByText('selectFile')).toBeInTheDocument();
+    expect(screen.queryByTestId('upload-progress')).toBeNull();
+    expect(screen.getByText('https://portal.test/up/1.png')).toBeInTheDocument();
   });
 
   it('keeps the form and the stored child after a refused request', async () => {
@@ -257,5 +309,41 @@ describe('the activation screen', () => {
     );
     expect(toastOf('success')).toHaveTextContent('activated');
     expect(app.stack()).toEqual(['Home']);
+  });
+});
+
+describe('the activation code of a created request', () => {
+  const fetchFake = useFakeFetch();
+  const code = '904417';
+  beforeEach(() => setAppSettings(testSettings({ apiBaseUrl: 'https://api.example.test' })));
+
+  it('is not stored, not kept for a screen, not shown and not logged', async () => {
+    const consoleSpies = (['log', 'info', 'warn', 'error', 'debug', 'trace'] as const).map((name) =>
+      vi.spyOn(console, name).mockImplementation(() => {}),
+    );
+    fetchFake.respondJson({ status: 100, response: { code, id: 'call-9', status: 0 } });
+    const app = setUp(plainChild, new StudentCallingFacade());
+    app.openForm();
+    type('name', 'Mona');
+    type('phone', '0501234567');
+    type('relation', 'aunt');
+
+    await press('sendCallingRequest');
+
+    expect(app.stack()).toEqual(['Home', 'ActivateCalling']);
+    const noCode = new CallingStudentModel({ code: '', id: 'call-9', status: 0 });
+    expect(app.store.childTexts.join('\n')).not.toContain(code);
+    expect(app.store.getStudentsList()[0]?.callingStudentModel).toEqual(noCode);
+    expect(app.students.students[0]?.callingStudentModel).toEqual(noCode);
+    const { studentModel } = app.topArgs() as ActivateCallingArgs;
+    expect(studentModel.callingStudentModel).toEqual(noCode);
+
+    app.showTop(<ActivateCalling />);
+    expect(document.body.textContent).not.toContain(code);
+    for (const input of document.querySelectorAll('input')) expect(input.value).not.toContain(code);
+    for (const spy of consoleSpies) {
+      expect(JSON.stringify(spy.mock.calls.map((call) => call.map(String)))).not.toContain(code);
+      spy.mockRestore();
+    }
   });
 });

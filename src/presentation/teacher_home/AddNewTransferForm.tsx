@@ -7,11 +7,11 @@ import { problemTypes } from '../../domain/teacher_students_report/problemTypes'
 import { useAppProviders } from '../core/appProviders';
 import {
   dismissLoading,
-  easyLoadingShowError,
   easyLoadingShowInfo,
   easyLoadingShowSuccess,
-  showLoading,
+  showSending,
 } from '../core/dialogs';
+import { confirmSendAgain, showSendFailure } from '../core/sendAgainCheck';
 import { serverText, serverTextLimits } from '../core/serverText';
 import { AppColors } from '../core/styles';
 import {
@@ -53,7 +53,9 @@ export function AddNewTransferForm({ student }: { readonly student: SchoolStuden
 
   const handleResonse = (outcome: Outcome<SchoolStudentsFailure, string>) => {
     outcome.handle(
-      () => easyLoadingShowError(translate('serverError')),
+      // The fields keep their texts; an unknown outcome makes the next press ask first.
+      (failure) =>
+        showSendFailure(failure, { serverError: 'serverError', connectionTimeOut: 'serverError' }),
       (message) => {
         easyLoadingShowSuccess(message);
         // The type and the student stay, ready for another request.
@@ -82,9 +84,20 @@ export function AddNewTransferForm({ student }: { readonly student: SchoolStuden
       // What is sent is what the fields show, whatever the state object kept from before.
       forward.setDetails(fields.details);
       forward.setOpinion(fields.opinion);
-      showLoading('');
-      const outcome = await forward.sendTransferRequest(fields.repeat, student.id, type);
-      dismissLoading();
+      // Nothing reads a request back: the same one after a lost answer goes only on a yes.
+      if (
+        forward.isTransferOutcomeUnknown(fields.repeat, student.id, type) &&
+        !(await confirmSendAgain())
+      ) {
+        return;
+      }
+      showSending();
+      let outcome: Outcome<SchoolStudentsFailure, string>;
+      try {
+        outcome = await forward.sendTransferRequest(fields.repeat, student.id, type);
+      } finally {
+        dismissLoading();
+      }
       handleResonse(outcome);
     });
 

@@ -15,12 +15,12 @@ import { lessonNumbers } from '../../domain/teacher_students_report/problemTypes
 import { useAppProviders, useWatch } from '../core/appProviders';
 import {
   dismissLoading,
-  easyLoadingShowError,
   easyLoadingShowInfo,
   easyLoadingShowSuccess,
   showConfirmDialog,
-  showLoading,
+  showSending,
 } from '../core/dialogs';
+import { confirmSendAgain, showSendFailure } from '../core/sendAgainCheck';
 import type { TeacherStudentListArgs } from '../core/routes/routeArgs';
 import { useNavigation, useRouteArgs } from '../core/routes/navigationContext';
 import { serverText, serverTextLimits } from '../core/serverText';
@@ -61,7 +61,9 @@ export function TeacherStudentList() {
 
   const handleResponse = (outcome: Outcome<SchoolStudentsFailure, string>) => {
     outcome.handle(
-      () => easyLoadingShowError(translate('serverError')),
+      // The marks stay; an unknown outcome makes the next press ask before sending again.
+      (failure) =>
+        showSendFailure(failure, { serverError: 'serverError', connectionTimeOut: 'serverError' }),
       (message) => {
         easyLoadingShowSuccess(message);
         navigation.pop();
@@ -70,9 +72,13 @@ export function TeacherStudentList() {
   };
 
   const submitReport = async (chosenLesson: string) => {
-    showLoading('');
-    const outcome = await provider.uploadReport(rulesModel.id, chosenLesson);
-    dismissLoading();
+    showSending();
+    let outcome: Outcome<SchoolStudentsFailure, string>;
+    try {
+      outcome = await provider.uploadReport(rulesModel.id, chosenLesson);
+    } finally {
+      dismissLoading();
+    }
     handleResponse(outcome);
   };
 
@@ -93,9 +99,15 @@ export function TeacherStudentList() {
         return;
       }
       const chosenLesson = lesson;
+      const send = () => submitReport(chosenLesson);
+      // Nothing reads a lesson back: the same upload after a lost answer goes only on a yes.
+      if (provider.isUploadOutcomeUnknown(rulesModel.id, chosenLesson)) {
+        if (await confirmSendAgain()) await send();
+        return;
+      }
       await showAlertForSendReport(
         SharedMethods.getStringConfrimReportTeacher(provider.listStudents),
-        () => submitReport(chosenLesson),
+        send,
       );
     });
 
