@@ -4,8 +4,8 @@ import { StudentCallingFailure } from '../../domain/student_calling/studentCalli
 import { StudentCallingRequestModel } from '../../domain/student_calling/studentCallingRequestModel';
 import { testSettings } from '../../test/builders/appSettings';
 import { useFakeFetch } from '../../test/fakes/fakeFetch';
+import { itTellsAWritesLostAnswerFromNotSent } from '../../test/writeOutcomes';
 import { setBrowserOnline } from '../../test/fakes/fakeNetworkStatus';
-import { requestTimeoutMs, writeTimeoutMs } from '../core/apiCalling';
 import { StudentCalling } from './studentCalling';
 
 const apiBaseUrl = 'https://api.example.test';
@@ -117,38 +117,7 @@ describe('StudentCalling', () => {
     { name: 'activating it', send: () => calling.activateCode('123456', 'call-9') },
     { name: 'calling the child out', send: () => calling.callingStudent('call-9') },
   ])('$name, a write', ({ send }) => {
-    it('has an unknown outcome when the connection fails: it may have been done', async () => {
-      fetchFake.reject();
-
-      expect((await send()).failureOrUndefined()).toBe(StudentCallingFailure.outcomeUnknown);
-      expect(fetchFake.requests).toHaveLength(1);
-    });
-
-    it("waits past a read's limit for the answer, then calls the outcome unknown", async () => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      try {
-        fetchFake.hang();
-        let settled = false;
-        const outcome = send().finally(() => (settled = true));
-
-        await vi.advanceTimersByTimeAsync(requestTimeoutMs);
-        expect(settled).toBe(false);
-        await vi.advanceTimersByTimeAsync(writeTimeoutMs - requestTimeoutMs);
-        expect((await outcome).failureOrUndefined()).toBe(StudentCallingFailure.outcomeUnknown);
-      } finally {
-        vi.useRealTimers();
-      }
-    });
-
-    it('is plainly not sent while the browser is offline', async () => {
-      const restore = setBrowserOnline(false);
-      try {
-        expect((await send()).failureOrUndefined()).toBe(StudentCallingFailure.connectionTimeOut);
-        expect(fetchFake.requests).toHaveLength(0);
-      } finally {
-        restore();
-      }
-    });
+    itTellsAWritesLostAnswerFromNotSent(fetchFake, StudentCallingFailure, send);
 
     it('still reads an answer it cannot use as serverError', async () => {
       fetchFake.respondBody('<html>502</html>', { status: 502 });

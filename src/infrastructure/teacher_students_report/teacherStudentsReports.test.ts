@@ -4,8 +4,7 @@ import { Outcome } from '../../domain/core/outcome';
 import { SchoolStudentsFailure } from '../../domain/school_students/schoolStudentsFailure';
 import { aSchoolStudent, aStatus } from '../../test/builders/records';
 import { useFakeFetch } from '../../test/fakes/fakeFetch';
-import { setBrowserOnline } from '../../test/fakes/fakeNetworkStatus';
-import { requestTimeoutMs, writeTimeoutMs } from '../core/apiCalling';
+import { itTellsAWritesLostAnswerFromNotSent } from '../../test/writeOutcomes';
 import { TeacherStudentsReports } from './teacherStudentsReports';
 
 const apiBaseUrl = 'https://api.example.test';
@@ -167,37 +166,6 @@ describe('TeacherStudentsReports', () => {
         ),
     },
   ])('$name, a write', ({ send }) => {
-    it('has an unknown outcome when the connection fails: it may have arrived', async () => {
-      fetchFake.reject();
-
-      expect((await send()).failureOrUndefined()).toBe(SchoolStudentsFailure.outcomeUnknown);
-      expect(fetchFake.requests).toHaveLength(1);
-    });
-
-    it("waits past a read's limit for the answer, then calls the outcome unknown", async () => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      try {
-        fetchFake.hang();
-        let settled = false;
-        const outcome = send().finally(() => (settled = true));
-
-        await vi.advanceTimersByTimeAsync(requestTimeoutMs);
-        expect(settled).toBe(false);
-        await vi.advanceTimersByTimeAsync(writeTimeoutMs - requestTimeoutMs);
-        expect((await outcome).failureOrUndefined()).toBe(SchoolStudentsFailure.outcomeUnknown);
-      } finally {
-        vi.useRealTimers();
-      }
-    });
-
-    it('is plainly not sent while the browser is offline', async () => {
-      const restore = setBrowserOnline(false);
-      try {
-        expect((await send()).failureOrUndefined()).toBe(SchoolStudentsFailure.connectionTimeOut);
-        expect(fetchFake.requests).toHaveLength(0);
-      } finally {
-        restore();
-      }
-    });
+    itTellsAWritesLostAnswerFromNotSent(fetchFake, SchoolStudentsFailure, send);
   });
 });
