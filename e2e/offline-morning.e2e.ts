@@ -47,9 +47,9 @@ test('a scan recorded offline outlives restarts without a network and goes up on
   await page.clock.resume();
   await expect(reportLine(page, 'ScannerReport', student.number)).toBeVisible();
 
-  // This screen reads every failed upload the same; the line stays, still to be uploaded.
+  // Offline nothing goes out: the screen says so, and the line stays, still to be uploaded.
   await scanner.getByRole('button', { name: text('uploadReport') }).click();
-  await expect(toast(page, 'error')).toHaveText(text('serverError'));
+  await expect(toast(page, 'error')).toHaveText(text('connectionError'));
   await expect(reportLines(page, 'ScannerReport')).toHaveCount(1);
   await expect(scanner.getByText(text('reportShouldUploaded'))).toBeVisible();
   expect(await linesKeptFor(page, student.number)).toBe(1);

@@ -206,7 +206,7 @@ test.describe('uploading the scanned report', () => {
       name: text('uploadReport'),
     });
     await upload.click();
-    await expect(toast(page, 'error')).toHaveText(text('serverError'));
+    await expect(toast(page, 'error')).toHaveText(text('connectionError'));
     expect(await isOpen(page, 'ScannerReport')).toBe(true);
     await expect(reportLines(page, 'ScannerReport')).toHaveCount(2);
     await expect(
