@@ -37,6 +37,10 @@ const scannedStudent = (number: string, name: string): DemoStudent => ({
 const firstScanned = scannedStudent('2004', 'منى حسن');
 const secondScanned = scannedStudent('2005', 'يوسف عادل');
 
+async function signInsReceived(service: ServiceHandle) {
+  return (await service.requests()).filter((request) => request.path === '/school/login');
+}
+
 const offlineBanner = (page: Page) => page.getByTestId('offline-banner');
 
 /** The app starts again without a network: the splash finds no connection and offers to go on. */
@@ -125,6 +129,7 @@ test('after restarts without a network the school records offline, and the lines
     expect(await linesKeptFor(page, student.number)).toBe(1);
   }
   expect(await uploadsReceived(service)).toEqual([]);
+  const signInsBefore = (await signInsReceived(service)).length;
 
   await context.setOffline(false);
 
@@ -140,9 +145,8 @@ test('after restarts without a network the school records offline, and the lines
     { student_number: late.number, status: '2', time: day },
     { student_number: secondScanned.number, status: '1', time: `${markingDay} 07:20:00` },
   ]);
-  const logins = (await service.requests()).filter((request) => request.path === '/school/login');
-  // The first sign-in, the two failed ones behind each splash, and one on the network's return.
-  expect(logins.length).toBeGreaterThanOrEqual(2);
+  // One silent sign-in on the network's return, however many events told of it.
+  expect(await signInsReceived(service)).toHaveLength(signInsBefore + 1);
 
   // The device keeps the report, marked uploaded; nothing goes up twice.
   await openSavedReports(page);
