@@ -46,6 +46,7 @@ const expectedRegistrations = [
   ['AddStudentProvider', 'factory'],
   ['AddViolationsProvider', 'factory'],
   ['ForwardStudentsProvider', 'factory'],
+  ['OfflineSessionProvider', 'factory'],
 ] as const;
 
 function platformFake() {
@@ -124,7 +125,7 @@ describe('configureInjection', () => {
           : registry.get(token as ServiceToken<unknown>);
       expect(instance, token.name).toBeDefined();
     }
-    expect(Object.keys(Services)).toHaveLength(35);
+    expect(Object.keys(Services)).toHaveLength(36);
   });
 
   it('does not complete before the preference store is open, and registers nothing that needs it until then', async () => {
@@ -142,7 +143,7 @@ describe('configureInjection', () => {
 
     open(new MemoryPreferenceStore());
     await done;
-    expect(registry.entries()).toHaveLength(35);
+    expect(registry.entries()).toHaveLength(36);
   });
 
   it('opens the preference store once and gives both storage facades that one store', async () => {
@@ -169,10 +170,17 @@ describe('configureInjection', () => {
     const { registry } = await configured();
     const resolver = appProviderResolver(registry);
     const report = resolver.schoolReportProvider();
+    const parts = {
+      login: () => resolver.loginProvider(),
+      teacherLogin: () => resolver.teacherLoginProvider(),
+      reports: () => report,
+    };
     const provider =
       name === 'schoolStudentsProvider'
         ? resolver.schoolStudentsProvider(() => report)
-        : resolver[name]();
+        : name === 'offlineSessionProvider'
+          ? resolver.offlineSessionProvider(parts)
+          : resolver[name]();
     expect(provider.constructor.name).toBe(name.charAt(0).toUpperCase() + name.slice(1));
   });
 });

@@ -15,6 +15,10 @@ import { ForwardStudentsProvider } from './application/teacher_students_report/f
 import { TeacherStudentsReportProvider } from './application/teacher_students_report/teacherStudentsReportProvider';
 import { UploadFilesProvider } from './application/upload_files/uploadFilesProvider';
 import { SessionRenewer } from './application/core/sessionRenewer';
+import {
+  OfflineSessionProvider,
+  type OfflineSessionParts,
+} from './application/core/offlineSessionProvider';
 import { AddViolationsProvider } from './application/violations/addViolationsProvider';
 import { ViolationsProvider } from './application/violations/violationsProvider';
 import type { IAddingStudentFacad } from './domain/adding_students/IAddingStudentFacad';
@@ -176,6 +180,10 @@ export const Services = {
   AddStudentProvider: new ServiceToken<AddStudentProvider>('AddStudentProvider'),
   AddViolationsProvider: new ServiceToken<AddViolationsProvider>('AddViolationsProvider'),
   ForwardStudentsProvider: new ServiceToken<ForwardStudentsProvider>('ForwardStudentsProvider'),
+  /** Made with the getters of the root view's sign-in and day-report state objects. */
+  OfflineSessionProvider: new ServiceToken<OfflineSessionProvider, OfflineSessionParts>(
+    'OfflineSessionProvider',
+  ),
 } as const;
 
 /** What the registry needs from the platform: the preference store's opening and secure storage. */
@@ -306,6 +314,10 @@ export async function configureInjection(
     () =>
       new ForwardStudentsProvider(get(Services.ISharedFacad), get(Services.ITeacherStudentsReport)),
   );
+  registry.registerFactory(
+    Services.OfflineSessionProvider,
+    (parts) => new OfflineSessionProvider(parts, get(Services.ISharedFacad)),
+  );
   // Every request of a signed-in account renews a token the server no longer accepts.
   setSessionRenewal(
     new SessionRenewer(
@@ -339,5 +351,6 @@ export function appProviderResolver(registry: ServiceRegistry): AppProviderResol
     teacherLoginProvider: () => registry.get(Services.TeacherLoginProvider),
     teacherStudentsReportProvider: () => registry.get(Services.TeacherStudentsReportProvider),
     forwardStudentsProvider: () => registry.get(Services.ForwardStudentsProvider),
+    offlineSessionProvider: (parts) => registry.get(Services.OfflineSessionProvider, parts),
   };
 }

@@ -14,6 +14,7 @@ import {
   isRemovableReport,
   shouldRemoveReports,
   uploadReportAutomatic,
+  uploadWaitingReports,
 } from './reportHousekeeping';
 
 // Monday 15 January 2024, 07:10.
@@ -207,5 +208,42 @@ describe('the school home’s report housekeeping', () => {
     second.respondText('', { status: 500 });
     await Promise.all([uploads, removal]);
     expect(stored()).toEqual([friday]);
+  });
+
+  describe('the upload when the network comes back', () => {
+    it('sends every waiting report of the account, even an hour after an automatic upload, and marks each uploaded', async () => {
+      const other = report(5, '2024-01-12', false, [line('2002')], 'other-school');
+      const { reports, stored, uploadTime } = setUp(
+        [lastWeek, uploadedThursday, friday, other],
+        '2024-01-15 06:10:00.000',
+      );
+      server.respondJson({ status: 100, response: 'ok' });
+      server.respondJson({ status: 100, response: 'ok' });
+
+      await uploadWaitingReports(reports);
+
+      expect(server.requests.map((request) => (request.json() as { data: unknown }).data)).toEqual([
+        [{ student_number: '1001', status: '1', time: '2024-01-08 07:01:00' }],
+        [{ student_number: '1002', status: '1', time: '2024-01-12 07:02:00' }],
+      ]);
+      expect(stored()).toEqual([
+        lastWeek.copyWith(true),
+        uploadedThursday,
+        friday.copyWith(true),
+        other,
+      ]);
+      // Only the automatic upload's own schedule moves that time.
+      expect(uploadTime()).toBe('2024-01-15 06:10:00.000');
+    });
+
+    it('keeps a report waiting when its upload fails, and never rejects', async () => {
+      const { reports, stored } = setUp([lastWeek, friday]);
+      server.reject();
+      server.respondBody('', { status: 500 });
+
+      await expect(uploadWaitingReports(reports)).resolves.toBeUndefined();
+
+      expect(stored()).toEqual([lastWeek, friday]);
+    });
   });
 });

@@ -73,14 +73,44 @@ export async function uploadReportAutomatic(
 ): Promise<void> {
   // Everything up to the first await runs at the call: the reports are read as they are now.
   if (!isAutomaticUploadDue(reports.getAutomaticUploadtime(), now)) return;
+  await uploadEachWaiting(reports, (outcome, sent) => handleResponse(reports, outcome, sent));
+}
+
+/**
+ * Uploads every waiting report of the signed-in account at once, whenever the last automatic
+ * upload was: the network has just come back after the account worked offline. A delivered report
+ * is marked uploaded and stays on the device, as the day may still be under way on a screen that
+ * shows it; the home's housekeeping removes it when it is old. A failure is silent and keeps the
+ * report waiting. Never rejects.
+ */
+export async function uploadWaitingReports(reports: WaitingReportUploads): Promise<void> {
+  await uploadEachWaiting(reports, async (outcome, sent) => {
+    if (outcome.isSuccess()) await reports.updateReportToIsUploaded(sent);
+  });
+}
+
+/** What the upload after a return of the network needs of the day-report state. */
+export type WaitingReportUploads = Pick<
+  SchoolReportProvider,
+  'getAllSavedReports' | 'uploadReport' | 'updateReportToIsUploaded'
+>;
+
+/**
+ * Starts the upload of each report of the account not yet uploaded, read as they are now, and
+ * hands each outcome to `settle`; ends when all are settled and never rejects.
+ */
+async function uploadEachWaiting(
+  reports: Pick<HousekeepingReports, 'getAllSavedReports' | 'uploadReport'>,
+  settle: (outcome: Outcome<ReportsFailure, string>, sent: ReportModel) => Promise<void>,
+): Promise<void> {
   const waiting = readReports(() => reports.getAllSavedReports()).filter(
     (report) => !report.isUploaded,
   );
   const handled = waiting.map(async (report) => {
     try {
-      await handleResponse(reports, await reports.uploadReport(report), report);
+      await settle(await reports.uploadReport(report), report);
     } catch {
-      // Silent: the report stays on the device for the next set-up.
+      // Silent: the report stays on the device for the next upload.
     }
   });
   await Promise.all(handled);

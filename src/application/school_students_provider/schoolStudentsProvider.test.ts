@@ -111,7 +111,9 @@ describe('SchoolStudentsProvider downloading the roster', () => {
     notified.mockClear();
     await roster.getStudents();
     expect(roster.schoolStudentsList.map((one) => one.number)).toEqual(['1001']);
-    expect(roster.classes).toEqual([]);
+    // No download this run: the class page offers the cached roster's classes.
+    expect(roster.classesDownloaded).toBe(false);
+    expect(roster.classes).toEqual([aClassRoom({ title: 'Grade 1', classrooms: ['A'] })]);
     expect(store.rosterWrites).toBe(1);
     expect(notified).toHaveBeenCalledTimes(1);
   });

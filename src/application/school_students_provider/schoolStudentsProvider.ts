@@ -1,3 +1,4 @@
+import { classesOfRoster } from './rosterClasses';
 import { StateHolder } from '../core/stateHolder';
 import { storedSchoolAccount } from '../core/sessionToken';
 import { signedInSchoolId } from '../core/signedInSchool';
@@ -15,7 +16,6 @@ import {
 type Students = readonly SchoolStudentModel[];
 
 const noStudents: Students = Object.freeze([]);
-const noClasses: readonly ClassRoomModel[] = Object.freeze([]);
 const noCounts = AttendReportModel.empty();
 
 /**
@@ -42,6 +42,8 @@ export class SchoolStudentsProvider extends StateHolder {
   private classRoom = '';
   private classList: readonly ClassRoomModel[] = Object.freeze([]);
   private classesSchool: string | undefined;
+  /** The classes derived from the roster object `of`, kept while it is the roster shown. */
+  private rosterClasses: { of: Students; classes: readonly ClassRoomModel[] } | undefined;
   private page = 0;
   private counts: AttendReportModel = AttendReportModel.empty();
   private countsSchool: string | undefined;
@@ -81,9 +83,22 @@ export class SchoolStudentsProvider extends StateHolder {
     return this.classRoom;
   }
 
-  /** Classes of the last successful download of this run; they are not cached. */
+  /**
+   * Classes of the last successful download of this run (they are not cached); before one, the
+   * classes of the cached roster, so that marking by hand works offline after a restart.
+   */
   get classes(): readonly ClassRoomModel[] {
-    return this.isSignedIn(this.classesSchool) ? this.classList : noClasses;
+    if (this.isSignedIn(this.classesSchool)) return this.classList;
+    const roster = this.schoolStudentsList;
+    if (this.rosterClasses?.of !== roster) {
+      this.rosterClasses = { of: roster, classes: frozen(classesOfRoster(roster)) };
+    }
+    return this.rosterClasses.classes;
+  }
+
+  /** Whether `classes` came with a download of this run rather than from the cached roster. */
+  get classesDownloaded(): boolean {
+    return this.isSignedIn(this.classesSchool);
   }
 
   get currentPage(): number {

@@ -20,6 +20,11 @@ export interface ISharedFacad {
   getSchoolAccount(): AccountModel;
   saveTeacherAccount(account: TeacherModel): Promise<void>;
   getTeacherAccount(): TeacherModel;
+  /**
+   * When the role's account was last stored, which is when it last signed in: local time
+   * "yyyy-MM-dd HH:mm", or "" when not known (stored by an earlier version, or never).
+   */
+  getSignedInAt(role: 'school' | 'teacher'): string;
   /** Replaces the roster cache with this school's roster; a refused write is not the caller's. */
   saveStudentsSchool(students: readonly SchoolStudentModel[], schoolId: string): Promise<void>;
   /** The cached roster when it is this school's; an empty list when it is another's or none. */

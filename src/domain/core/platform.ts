@@ -20,9 +20,14 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
 }
 
-/** Whether the Internet is reachable right now. */
+/** Whether the Internet is reachable right now, and when it comes back. */
 export interface NetworkStatus {
   isConnected(): Promise<boolean>;
+  /**
+   * Calls `listener` each time the platform reports a connection again (after it had none);
+   * returns the way to stop listening.
+   */
+  onReconnected(listener: () => void): () => void;
 }
 
 /** Opens web addresses in the phone's browser. */

@@ -1,5 +1,6 @@
 import { postMultipart } from './multipartUpload';
 import { postMultipartNatively, usesNativeHttp } from './nativeHttp';
+import { serverAnswers } from '../../domain/core/serverAnswers';
 import { formTokenSlot, jsonTokenSlot, withRenewedSession } from './sessionRenewal';
 import {
   checkedAddress,
@@ -145,10 +146,12 @@ async function post(
     }, limit);
   });
   try {
-    return await Promise.race([
+    const response = await Promise.race([
       exchange(url, { method: 'POST', headers: { ...headers }, body }, controller.signal, lost),
       timedOut,
     ]);
+    serverAnswers.tell();
+    return response;
   } finally {
     clearTimeout(timer);
   }

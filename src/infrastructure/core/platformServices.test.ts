@@ -56,6 +56,17 @@ describe('the URL opener', () => {
 });
 
 describe('the network status', () => {
+  it('tells each listener when the browser is online again, until it stops listening', () => {
+    const heard = vi.fn();
+    const stop = createNetworkStatus().onReconnected(heard);
+    window.dispatchEvent(new Event('online'));
+    window.dispatchEvent(new Event('offline'));
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+    window.dispatchEvent(new Event('online'));
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
   it.each([true, false])('follows the browser being online: %s', async (online) => {
     const restore = setBrowserOnline(online);
     try {

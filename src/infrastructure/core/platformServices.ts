@@ -19,6 +19,32 @@ export function createNetworkStatus(): NetworkStatus {
         return typeof navigator === 'undefined' || navigator.onLine;
       }
     },
+    onReconnected: Capacitor.isNativePlatform() ? onNativeReconnect : onBrowserOnline,
+  };
+}
+
+/** The browser's own event: Capacitor's web plugin reports nothing more than it. */
+function onBrowserOnline(listener: () => void): () => void {
+  window.addEventListener('online', listener);
+  return () => window.removeEventListener('online', listener);
+}
+
+function onNativeReconnect(listener: () => void): () => void {
+  let stopped = false;
+  let remove: (() => Promise<void>) | undefined;
+  Network.addListener('networkStatusChange', (status) => {
+    if (status.connected && !stopped) listener();
+  })
+    .then((handle) => {
+      remove = () => handle.remove();
+      if (stopped) return remove();
+    })
+    .catch(() => {
+      // Without the plugin's event, the next answer of the server tells of the connection.
+    });
+  return () => {
+    stopped = true;
+    remove?.().catch(() => {});
   };
 }
 

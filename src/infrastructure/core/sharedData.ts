@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { AddingStudentEnum, type ISharedFacad } from '../../domain/core/ISharedFacad';
 import type { PreferenceStore, SecureStore } from '../../domain/core/platform';
 import { decodeJsonObject, readText, type JsonMap } from '../../domain/core/recordReaders';
@@ -27,6 +28,11 @@ type Role = keyof typeof secretEntries;
 type Secret = keyof (typeof secretEntries)[Role];
 const secretNames: readonly Secret[] = ['password', 'jwt'];
 const recordKeys: Readonly<Record<Role, string>> = { school: keys.account, teacher: keys.teacher };
+/** When each account was last stored, that is, signed in; the offline banner shows it. */
+const signedInAtKeys: Readonly<Record<Role, string>> = {
+  school: 'schoolSignedInAt',
+  teacher: 'teacherSignedInAt',
+};
 
 /** A role's secrets as secure storage holds them; a missing one falls back to the stored record. */
 type Secrets = Readonly<Partial<Record<Secret, string>>>;
@@ -176,6 +182,10 @@ export class SharedData implements ISharedFacad {
     return TeacherModel.fromMap(this.readAccountMap('teacher', TeacherModel.initial()));
   }
 
+  getSignedInAt(role: Role): string {
+    return this.preferences.getString(signedInAtKeys[role]) ?? '';
+  }
+
   async saveStudentsSchool(
     students: readonly SchoolStudentModel[],
     schoolId: string,
@@ -313,6 +323,10 @@ export class SharedData implements ISharedFacad {
       if (this.saves[role] === save) this.secrets[role] = before.secrets;
       throw error;
     }
+    // Every stored account comes from a sign-in. Only a banner reads the time: losing it loses nothing.
+    this.preferences
+      .setString(signedInAtKeys[role], format(new Date(), 'yyyy-MM-dd HH:mm'))
+      .catch(() => {});
   }
 
   /** The stored map with the secrets from secure storage; secrets stored in it are a fallback. */

@@ -13,6 +13,7 @@ import { translate } from '../../domain/core/translate';
 import { AppProvidersScope, type AppProviderResolver } from './appProviders';
 import { dismissBootSplash } from './bootSplash';
 import { LoadingToastOverlay } from './dialogs';
+import { OfflineBanner } from './OfflineBanner';
 import { PlatformServicesProvider, type PlatformServices } from './platformServicesContext';
 import { AppRouter } from './routes';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -42,6 +43,7 @@ export function MyApp({ i18n, providers, platformServices }: MyAppProps) {
               <AppRouter />
             </ScreenErrorBoundary>
             <LoadingToastOverlay />
+            <OfflineBanner />
           </AppProvidersScope>
         </PlatformServicesProvider>
       </IonApp>

@@ -62,7 +62,7 @@ function Watcher({
 }
 
 describe('app providers', () => {
-  it('provides the eighteen state objects in the root view order', () => {
+  it('provides the nineteen state objects in the root view order', () => {
     let names: string[] = [];
     render(
       <AppProvidersScope resolver={countingResolver().resolver}>
@@ -70,7 +70,7 @@ describe('app providers', () => {
       </AppProvidersScope>,
     );
     expect(names).toEqual([...appProviderNames]);
-    expect(names).toHaveLength(18);
+    expect(names).toHaveLength(19);
   });
 
   it('obtains a state object on its first read only, and gives every screen that same instance', () => {

@@ -10,6 +10,10 @@ import type { AddStudentProvider } from '../../application/adding_students/addSt
 import type { AdsProvider } from '../../application/ads/adsProvider';
 import type { StateHolder } from '../../application/core/stateHolder';
 import type { LiveReportProvider } from '../../application/live_reports/liveReportProvider';
+import type {
+  OfflineSessionParts,
+  OfflineSessionProvider,
+} from '../../application/core/offlineSessionProvider';
 import type { MessagesArchivesProvider } from '../../application/messages/messagesArchivesProvider';
 import type { SchoolReportProvider } from '../../application/school_report_provider/schoolReportProvider';
 import type { LoginProvider } from '../../application/school_login/loginProvider';
@@ -47,6 +51,8 @@ export interface AppProviderResolver {
   teacherLoginProvider(): TeacherLoginProvider;
   teacherStudentsReportProvider(): TeacherStudentsReportProvider;
   forwardStudentsProvider(): ForwardStudentsProvider;
+  /** Takes the getters of the state objects it signs in and uploads through. */
+  offlineSessionProvider(parts: OfflineSessionParts): OfflineSessionProvider;
 }
 
 export type AppProviders = {
@@ -74,6 +80,7 @@ export const appProviderNames = [
   'teacherLoginProvider',
   'teacherStudentsReportProvider',
   'forwardStudentsProvider',
+  'offlineSessionProvider',
 ] as const satisfies readonly ProviderName[];
 
 type Unlisted = Exclude<ProviderName, (typeof appProviderNames)[number]>;
@@ -87,10 +94,19 @@ void everyProviderListed;
 export function createAppProviders(resolver: AppProviderResolver): AppProviders {
   const made = new Map<ProviderName, StateHolder>();
   const providers = {} as AppProviders;
-  const obtain = (name: ProviderName): StateHolder =>
-    name === 'schoolStudentsProvider'
-      ? resolver.schoolStudentsProvider(() => providers.schoolReportProvider)
-      : resolver[name]();
+  const obtain = (name: ProviderName): StateHolder => {
+    if (name === 'schoolStudentsProvider') {
+      return resolver.schoolStudentsProvider(() => providers.schoolReportProvider);
+    }
+    if (name === 'offlineSessionProvider') {
+      return resolver.offlineSessionProvider({
+        login: () => providers.loginProvider,
+        teacherLogin: () => providers.teacherLoginProvider,
+        reports: () => providers.schoolReportProvider,
+      });
+    }
+    return resolver[name]();
+  };
   for (const name of appProviderNames) {
     Object.defineProperty(providers, name, {
       enumerable: true,

@@ -191,6 +191,7 @@ const argumentCounts: Readonly<Record<string, number>> = {
   willSend: 1,
   studentViolations: 1,
   otherAccountReports: 1,
+  workingOffline: 1,
 };
 
 const tableFiles = { arabic: 'ar-EG.json', english: 'en-US.json' } as const;

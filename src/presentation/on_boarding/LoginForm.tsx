@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import type { SignedInRole } from '../../domain/core/sessionRenewal';
 import type { SignInOutcome } from '../../domain/school_login/ISchoolLoginFacad';
 import { translate, type TranslationKey } from '../../domain/core/translate';
 import { validateName } from '../../domain/core/validations';
@@ -10,6 +11,7 @@ import {
   easyLoadingShowInfo,
   showLoading,
 } from '../core/dialogs';
+import { useAppProviders } from '../core/appProviders';
 import { failureMessage } from '../core/failureMessages';
 import { useNavigation } from '../core/routes/navigationContext';
 import { AppColors } from '../core/styles';
@@ -20,6 +22,7 @@ import {
   VerticalSpace,
   type FieldElement,
 } from '../core/widgets';
+import { useContinueOffline } from './useContinueOffline';
 
 export interface Credentials {
   readonly name: string;
@@ -36,6 +39,8 @@ export interface LoginFormProps<A> {
   /** Stores the signed-in account and the role. */
   readonly keep: (account: A) => Promise<void>;
   readonly home: 'SchoolHome' | 'TeacherHome';
+  /** Set when the remembered account's re-sign-in found no connection: it may go on offline. */
+  readonly offlineFor?: SignedInRole;
 }
 
 /** The field's error text, or "" when the field passes; the check fails only on an empty text. */
@@ -57,8 +62,9 @@ const iconStyle = { color: AppColors.main, fontSize: 22 };
  * A login form: a login name and a password, checked only when the login button is pressed,
  * then the sign-in with one toast for a failure or a refusal, or the role's home on success.
  */
-export function LoginForm<A>({ stored, save, signIn, keep, home }: LoginFormProps<A>) {
+export function LoginForm<A>({ stored, save, signIn, keep, home, offlineFor }: LoginFormProps<A>) {
   const navigation = useNavigation();
+  const providers = useAppProviders();
   const [name, setName] = useState(stored.name);
   const [password, setPassword] = useState(stored.password);
   const [errors, setErrors] = useState({ name: '', password: '' });
@@ -74,6 +80,8 @@ export function LoginForm<A>({ stored, save, signIn, keep, home }: LoginFormProp
       return;
     }
     dismissLoading();
+    // Signed in by hand: whatever offline work there was is over.
+    providers.offlineSessionProvider.end();
     navigation.replaceAll(home);
   };
 
@@ -135,6 +143,12 @@ export function LoginForm<A>({ stored, save, signIn, keep, home }: LoginFormProp
         trailingIcon={<IonIcon icon={lockClosed} aria-hidden="true" style={iconStyle} />}
       />
       <VerticalSpace size={4} />
+      {offlineFor !== undefined && (
+        <>
+          <ContinueOfflineButton role={offlineFor} />
+          <VerticalSpace size={2} />
+        </>
+      )}
       <ButtonWidget
         label={translate('login')}
         {...darkBlueButton}
@@ -143,5 +157,19 @@ export function LoginForm<A>({ stored, save, signIn, keep, home }: LoginFormProp
       />
       <VerticalSpace size={3} />
     </form>
+  );
+}
+
+/** Offered when only the connection stood in the way of the re-sign-in; it needs none itself. */
+function ContinueOfflineButton({ role }: { readonly role: SignedInRole }) {
+  const continueOffline = useContinueOffline(role);
+  return (
+    <ButtonWidget
+      label={translate('continueOffline')}
+      backgroundColor={AppColors.white}
+      borderColor={AppColors.main}
+      textColor={AppColors.main}
+      onPressed={continueOffline}
+    />
   );
 }

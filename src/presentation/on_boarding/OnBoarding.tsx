@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { schoolTab, teacherTab } from '../../application/school_login/loginProvider';
 import { appSettings } from '../../domain/core/appSettings';
+import type { SignedInRole } from '../../domain/core/sessionRenewal';
 import { translate } from '../../domain/core/translate';
 import { useAppProviders, useWatch } from '../core/appProviders';
 import { useRouteArgs, type OnBoardingArgs } from '../core/routes';
@@ -18,8 +19,18 @@ import { useContinueAsParent } from './useContinueAsParent';
 import './onBoarding.css';
 
 const tabs = [
-  { index: schoolTab, labelKey: 'schoolTab', form: <SchoolLoginForm /> },
-  { index: teacherTab, labelKey: 'teacherTab', form: <TeacherLoginForm /> },
+  {
+    index: schoolTab,
+    labelKey: 'schoolTab',
+    form: (offlineFor?: SignedInRole) => <SchoolLoginForm offerOffline={offlineFor === 'school'} />,
+  },
+  {
+    index: teacherTab,
+    labelKey: 'teacherTab',
+    form: (offlineFor?: SignedInRole) => (
+      <TeacherLoginForm offerOffline={offlineFor === 'teacher'} />
+    ),
+  },
 ] as const;
 
 /** Where the platform does not report the end of a scroll, a swipe has settled once the pages stop. */
@@ -30,7 +41,8 @@ const reportsScrollEnd = typeof window !== 'undefined' && 'onscrollend' in windo
 export function OnBoarding() {
   // The selected tab is LoginProvider's current tab; the pages scroll to follow it.
   const loginProvider = useWatch(useAppProviders().loginProvider);
-  const openingTab = useRouteArgs<OnBoardingArgs | undefined>()?.tab ?? schoolTab;
+  const args = useRouteArgs<OnBoardingArgs | undefined>();
+  const openingTab = args?.tab ?? schoolTab;
   const selected = loginProvider.currentTab;
   const size = useSizeConfig();
   const pages = useRef<HTMLDivElement | null>(null);
@@ -130,7 +142,7 @@ export function OnBoarding() {
                 active={tab.index === selected}
                 inset={inset}
               >
-                {tab.form}
+                {tab.form(args?.offlineFor)}
               </TabPage>
             ))}
           </div>

@@ -1,8 +1,11 @@
 import { useAppProviders } from '../core/appProviders';
 import { LoginForm, type Credentials } from './LoginForm';
 
-/** The teacher tab's form, opened with the stored teacher's user name and password. */
-export function TeacherLoginForm() {
+/**
+ * The teacher tab's form, opened with the stored teacher's user name and password; with
+ * `offerOffline`, it also offers to go on offline with that account.
+ */
+export function TeacherLoginForm({ offerOffline = false }: { readonly offerOffline?: boolean }) {
   const login = useAppProviders().teacherLoginProvider;
   const account = login.getTeacherAccount();
   const stored: Credentials =
@@ -16,6 +19,7 @@ export function TeacherLoginForm() {
       signIn={() => login.teacherLogin()}
       keep={(signedIn) => login.keepSignIn(signedIn)}
       home="TeacherHome"
+      offlineFor={offerOffline ? 'teacher' : undefined}
     />
   );
 }

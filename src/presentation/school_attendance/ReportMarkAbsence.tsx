@@ -31,8 +31,8 @@ export function ReportMarkAbsence() {
     roster.setCurrentPage(0);
     roster.setSelectedClassName('');
     roster.setSelectedClassRoom('');
-    // Classes come only with a download; after a start without one the page would stay empty.
-    if (roster.classes.length === 0) roster.getStudents().catch(() => undefined);
+    // The server's classes come only with a download; until one, the cached roster's show.
+    if (!roster.classesDownloaded) roster.getStudents().catch(() => undefined);
   }, [roster]);
 
   useEffect(() => () => clearTimeout(fallback.current), []);

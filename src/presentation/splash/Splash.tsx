@@ -16,6 +16,8 @@ import { ParentLoginButton } from './ParentLoginButton';
 import { SchoolLoginButton } from './SchoolLoginButton';
 import { splashLoadingStyle } from './splashLoadingStyle';
 import { preloadScreen } from '../core/routes/routeTable';
+import { OnBoardingArgs } from '../core/routes/routeArgs';
+import { schoolTab, teacherTab } from '../../application/school_login/loginProvider';
 import {
   chooseStartMove,
   likelyNextScreen,
@@ -55,7 +57,13 @@ export function Splash() {
       timer = setTimeout(() => {
         // The user may have left already through one of the shortcuts.
         if (!isCurrentScreen()) return;
-        if (move.replaceAll) navigation.replaceAll(move.route);
+        if (move.offlineFor !== undefined) {
+          const tab = move.offlineFor === 'teacher' ? teacherTab : schoolTab;
+          navigation.replace(
+            'OnBoarding',
+            new OnBoardingArgs({ tab, offlineFor: move.offlineFor }),
+          );
+        } else if (move.replaceAll) navigation.replaceAll(move.route);
         else navigation.replace(move.route);
       }, move.afterMs);
     };

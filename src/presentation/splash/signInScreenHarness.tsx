@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { OfflineSessionProvider } from '../../application/core/offlineSessionProvider';
 import { LoginProvider } from '../../application/school_login/loginProvider';
 import { FakeSchoolLogin, FakeTeacherLogin } from '../../application/school_login/signInFakes';
 import { TeacherLoginProvider } from '../../application/teacher_login/teacherLoginProvider';
@@ -36,10 +37,21 @@ export function renderSignInScreen(ui: ReactNode, options: { online?: boolean } 
   const restarts: string[] = [];
   const navigator = new AppNavigator((path) => restarts.push(path));
   navigator.attach({ push: () => {}, goBack: () => {} });
-  // Only the two sign-in state objects are ever read by these screens.
+  const offlineSessionProvider = new OfflineSessionProvider(
+    {
+      login: () => loginProvider,
+      teacherLogin: () => teacherLoginProvider,
+      reports: () => {
+        throw new Error('the sign-in screens upload no reports');
+      },
+    },
+    store,
+  );
+  // Only the sign-in state objects are ever read by these screens.
   const resolver = {
     loginProvider: () => loginProvider,
     teacherLoginProvider: () => teacherLoginProvider,
+    offlineSessionProvider: () => offlineSessionProvider,
   } as Partial<AppProviderResolver> as AppProviderResolver;
 
   const mount = () =>
@@ -68,6 +80,7 @@ export function renderSignInScreen(ui: ReactNode, options: { online?: boolean } 
     teacherLogin,
     loginProvider,
     teacherLoginProvider,
+    offlineSessionProvider,
     network,
     urlOpener,
     navigator,

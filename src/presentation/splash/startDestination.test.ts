@@ -70,7 +70,6 @@ describe('the splash screen’s start move', () => {
 
   describe.each(['school', 'teacher'])('for the role "%s"', (role) => {
     it.each([
-      { name: 'no connection', answer: signInAnswers.failure(LoginFailure.connectionTimeOut) },
       { name: 'a server error', answer: signInAnswers.failure(LoginFailure.serverError) },
       { name: 'refused credentials', answer: signInAnswers.refusal('101', 'wrong password') },
     ])('goes to onboarding 2 s after $name, storing nothing', async ({ answer }) => {
@@ -91,6 +90,78 @@ describe('the splash screen’s start move', () => {
 
       expect(await start()).toEqual(toOnBoardingAfterSignIn);
     });
+  });
+
+  describe('the offer to go on offline', () => {
+    const noConnection = signInAnswers.failure(LoginFailure.connectionTimeOut);
+    it.each([
+      { role: 'school', answer: noConnection, account: true, offlineFor: 'school' },
+      { role: 'admin', answer: noConnection, account: true, offlineFor: 'school' },
+      { role: 'teacher', answer: noConnection, account: true, offlineFor: 'teacher' },
+      { role: 'school', answer: noConnection, account: false, offlineFor: undefined },
+      { role: 'teacher', answer: noConnection, account: false, offlineFor: undefined },
+      {
+        role: 'school',
+        answer: signInAnswers.failure(LoginFailure.serverError),
+        account: true,
+        offlineFor: undefined,
+      },
+      {
+        role: 'teacher',
+        answer: signInAnswers.refusal('101', 'wrong password'),
+        account: true,
+        offlineFor: undefined,
+      },
+      {
+        role: 'school',
+        answer: signInAnswers.refusal('101', 'wrong password'),
+        account: true,
+        offlineFor: undefined,
+      },
+    ])(
+      'for the role "$role" (an account stored: $account) is made for $offlineFor',
+      async ({ role, answer, account, offlineFor }) => {
+        const { store, school, teacher, start } = setUp(role);
+        school.answer = answer as typeof school.answer;
+        teacher.answer = answer as typeof teacher.answer;
+        if (!account) {
+          store.school = anAccount({ phone: '', password: '', jwt: '' });
+          store.teacher = aTeacher({ username: '', password: '', jwt: '' });
+        }
+
+        const move = await start();
+
+        expect(move).toEqual(
+          offlineFor === undefined
+            ? toOnBoardingAfterSignIn
+            : { ...toOnBoardingAfterSignIn, offlineFor },
+        );
+        expect(store.writes).toEqual([]);
+      },
+    );
+
+    it.each(['', 'parent'])(
+      'is never made for the role "%s", which signs nobody in',
+      async (role) => {
+        const { school, teacher, start } = setUp(role);
+        school.answer = noConnection as typeof school.answer;
+        teacher.answer = noConnection as typeof teacher.answer;
+
+        expect((await start()).offlineFor).toBeUndefined();
+      },
+    );
+
+    it.each(['school', 'teacher'] as const)(
+      'is not made for the role "%s" when its stored account cannot be read',
+      async (role) => {
+        const { store, school, teacher, start } = setUp(role);
+        store.unreadable.add(role);
+        school.answer = noConnection as typeof school.answer;
+        teacher.answer = noConnection as typeof teacher.answer;
+
+        expect(await start()).toEqual(toOnBoardingAfterSignIn);
+      },
+    );
   });
 
   it.each(['school', 'teacher'] as const)(

@@ -3,7 +3,9 @@ import {
   teacherRole,
   type TeacherLoginProvider,
 } from '../../application/teacher_login/teacherLoginProvider';
+import type { SignedInRole } from '../../domain/core/sessionRenewal';
 import type { SignInOutcome } from '../../domain/school_login/ISchoolLoginFacad';
+import { signInResultOf } from '../../domain/school_login/signInResult';
 import type { RouteArgsByName } from '../core/routes/routeArgs';
 import type { RouteName } from '../core/routes/routeDefinitions';
 
@@ -23,6 +25,11 @@ export interface StartMove {
   /** A signed-in home becomes the only screen; the other moves replace the splash alone. */
   readonly replaceAll: boolean;
   readonly afterMs: number;
+  /**
+   * Onboarding for a remembered account whose re-sign-in found no connection: it also offers
+   * to go on offline as this role.
+   */
+  readonly offlineFor?: SignedInRole;
 }
 
 /**
@@ -42,31 +49,35 @@ export const toOnBoarding = (afterMs: number): StartMove => ({
   afterMs,
 });
 
-/** The account of a successful sign-in; undefined for a failure or a refusal. */
-export function signedInAccount<A>(outcome: SignInOutcome<A>): A | undefined {
-  return outcome.handle(
-    () => undefined,
-    (answer) =>
-      answer.handle(
-        () => undefined,
-        (account) => account,
-      ),
-  );
+/** One remembered role's re-sign-in: how, what it keeps, where it leads, and whose account. */
+interface RepeatSignIn<A> {
+  readonly role: SignedInRole;
+  readonly signIn: () => Promise<SignInOutcome<A>>;
+  readonly keep: (account: A) => Promise<void>;
+  readonly home: StartRoute;
+  /** Whether an account is stored to sign in with (and so to work offline with). */
+  readonly hasAccount: () => boolean;
 }
 
 /**
  * Signs in again with the stored credentials and keeps the fresh account. Any failure, a
  * refusal included, quietly leads to onboarding; the stored role and account stay as they were.
+ * When only the connection was missing, onboarding also offers to go on offline.
  */
-async function signInAgain<A>(
-  signIn: () => Promise<SignInOutcome<A>>,
-  keep: (account: A) => Promise<void>,
-  home: StartRoute,
-): Promise<StartMove> {
-  const account = signedInAccount(await signIn());
-  if (account === undefined) return toOnBoarding(waitAfterSignIn);
+async function signInAgain<A>({
+  role,
+  signIn,
+  keep,
+  home,
+  hasAccount,
+}: RepeatSignIn<A>): Promise<StartMove> {
+  const result = signInResultOf(await signIn());
+  if (result.kind === 'noConnection' && hasAccount()) {
+    return { ...toOnBoarding(waitAfterSignIn), offlineFor: role };
+  }
+  if (result.kind !== 'signedIn') return toOnBoarding(waitAfterSignIn);
   try {
-    await keep(account);
+    await keep(result.account);
   } catch {
     // Without the fresh account stored the home screens would work on a stale token.
     return toOnBoarding(waitAfterSignIn);
@@ -101,16 +112,20 @@ function startMoveFor(
     return Promise.resolve({ route: 'Home', replaceAll: false, afterMs: waitWithoutSignIn });
   }
   if (role === teacherRole) {
-    return signInAgain(
-      () => teacherLogin.repeatLogin(),
-      (account) => teacherLogin.keepSignIn(account),
-      'TeacherHome',
-    );
+    return signInAgain({
+      role: 'teacher',
+      signIn: () => teacherLogin.repeatLogin(),
+      keep: (account) => teacherLogin.keepSignIn(account),
+      home: 'TeacherHome',
+      hasAccount: () => teacherLogin.getTeacherAccount().username !== '',
+    });
   }
   // Any other remembered role is a school's.
-  return signInAgain(
-    () => login.repeatLogin(),
-    (account) => login.keepRepeatSignIn(account),
-    'SchoolHome',
-  );
+  return signInAgain({
+    role: 'school',
+    signIn: () => login.repeatLogin(),
+    keep: (account) => login.keepRepeatSignIn(account),
+    home: 'SchoolHome',
+    hasAccount: () => login.getSchoolAccount().phone !== '',
+  });
 }

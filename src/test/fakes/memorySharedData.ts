@@ -22,6 +22,9 @@ export class MemorySharedData implements ISharedFacad {
   readonly writes: string[] = [];
   /** When set, every write is refused with this error. */
   failWrites: Error | undefined;
+  /** When each account was last stored; the test may set it, and `now` gives each save's. */
+  readonly signedInAt = { school: '', teacher: '' };
+  now: () => string = () => '2026-12-17 07:05';
   /** The stored accounts whose reads fail, as a damaged record's would. */
   readonly unreadable = new Set<'school' | 'teacher'>();
 
@@ -46,14 +49,23 @@ export class MemorySharedData implements ISharedFacad {
     return this.write('userType removed', () => (this.role = ''));
   }
   saveSchoolAccount(account: AccountModel): Promise<void> {
-    return this.write('account', () => (this.school = account));
+    return this.write('account', () => {
+      this.school = account;
+      this.signedInAt.school = this.now();
+    });
   }
   getSchoolAccount(): AccountModel {
     if (this.unreadable.has('school')) throw new SyntaxError('stored account is not JSON');
     return this.school;
   }
   saveTeacherAccount(account: TeacherModel): Promise<void> {
-    return this.write('teacher', () => (this.teacher = account));
+    return this.write('teacher', () => {
+      this.teacher = account;
+      this.signedInAt.teacher = this.now();
+    });
+  }
+  getSignedInAt(role: 'school' | 'teacher'): string {
+    return this.signedInAt[role];
   }
   getTeacherAccount(): TeacherModel {
     if (this.unreadable.has('teacher')) throw new SyntaxError('stored teacher is not JSON');

@@ -5,6 +5,7 @@ import type { MessagesModel } from '../../../domain/student_messages/messagesMod
 import type { SchoolStudentModel } from '../../../domain/school_students/schoolStudentModel';
 import type { ReportModel } from '../../../domain/school_student_report/reportModel';
 import type { RulesModel } from '../../../domain/teacher_login/teacherModel';
+import type { SignedInRole } from '../../../domain/core/sessionRenewal';
 import { valueEquals } from '../../../domain/core/valueEquality';
 
 /**
@@ -163,7 +164,14 @@ export const ReportStudentsArgs = argsRecord<{ reportModel: ReportModel }>()('Re
 export type ReportStudentsArgs = InstanceType<typeof ReportStudentsArgs>;
 
 /** `tab`: the onboarding tab to open on (school or teacher), when it is not the school's. */
-export const OnBoardingArgs = argsRecord<{ tab: number }>()('OnBoardingArgs', ['tab']);
+/**
+ * `tab`: the tab it opens on; `offlineFor`: the remembered role whose re-sign-in found no
+ * connection, which may go on offline (none otherwise).
+ */
+export const OnBoardingArgs = argsRecord<{ tab: number; offlineFor?: SignedInRole }>()(
+  'OnBoardingArgs',
+  ['tab', 'offlineFor'],
+);
 export type OnBoardingArgs = InstanceType<typeof OnBoardingArgs>;
 
 /** `value`: the status code whose messages are previewed; `message`: the text when it opened. */

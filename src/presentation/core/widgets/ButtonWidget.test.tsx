@@ -6,7 +6,10 @@ import { LoadingToastOverlay } from '../dialogs';
 import { PlatformServicesProvider } from '../platformServicesContext';
 import { ButtonWidget } from './ButtonWidget';
 
-const failingCheck: NetworkStatus = { isConnected: () => Promise.reject(new Error('no plugin')) };
+const failingCheck: NetworkStatus = {
+  isConnected: () => Promise.reject(new Error('no plugin')),
+  onReconnected: () => () => {},
+};
 
 function renderButton(networkStatus: NetworkStatus, checkConnection: boolean) {
   const onPressed = vi.fn();
