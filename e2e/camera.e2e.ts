@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { expect, test } from './support/fixtures';
 import { writeCodeVideo } from './support/fakeCameraVideo';
-import { open, reportLine, reportLines, signInOn } from './scannerSteps';
+import {
+  demoStudents,
+  open,
+  recordedText,
+  reportLine,
+  reportLines,
+  signInOn,
+} from './scannerSteps';
 import { ar, screenOf, stack, toast } from './signInSteps';
 
 const text = (key: string) => ar[key] ?? key;
@@ -76,10 +83,12 @@ test.describe('the camera scanner with a code in view', () => {
     await context.grantPermissions(['camera']);
     await countSuccessToasts(page);
     await signInOn(page, service);
+    const shown = (await demoStudents(service)).find((student) => student.number === shownNumber);
+    if (!shown) throw new Error(`no demo student numbered ${shownNumber}`);
     await openCamera(page);
 
-    await expect(toast(page, 'success')).toHaveText(shownNumber);
-    await expect(toast(page, 'plain')).toHaveText(text('studentAttendSuccesfully'));
+    await expect(toast(page, 'success')).toHaveText(`${shownNumber} ${shown.name}`);
+    await expect(toast(page, 'plain')).toHaveText(recordedText(shown.name));
     const afterFirst = await framesRead(page);
     // The same code is read again and again; it must not be recorded again.
     await expect.poll(() => framesRead(page)).toBeGreaterThan(afterFirst + 10);

@@ -1,5 +1,13 @@
 import { waitForOfflineShell } from './offlineShellSteps';
-import { momentOn, reportLine, reportLines, signInOn, thursday, wedgeScan } from './scannerSteps';
+import {
+  momentOn,
+  recordedText,
+  reportLine,
+  reportLines,
+  signInOn,
+  thursday,
+  wedgeScan,
+} from './scannerSteps';
 import {
   morningStudent,
   openSavedReports,
@@ -43,7 +51,7 @@ test('a scan recorded offline outlives restarts without a network and goes up on
   await expect(scanner.getByTestId('report-header')).toBeVisible();
   await page.clock.pauseAt(momentOn(thursday, '07:10:00'));
   await wedgeScan(page, student.number);
-  await expect(toast(page, 'success')).toHaveText(text('studentAttendSuccesfully'));
+  await expect(toast(page, 'success')).toHaveText(recordedText(student.name));
   await page.clock.resume();
   await expect(reportLine(page, 'ScannerReport', student.number)).toBeVisible();
 

@@ -12,7 +12,14 @@ import {
   unrecorded,
 } from './markingSteps';
 import { waitForOfflineShell } from './offlineShellSteps';
-import { demoStudents, momentOn, reportLine, wedgeScan, type DemoStudent } from './scannerSteps';
+import {
+  type DemoStudent,
+  demoStudents,
+  momentOn,
+  recordedText,
+  reportLine,
+  wedgeScan,
+} from './scannerSteps';
 import {
   openSavedReports,
   savedReportCards,
@@ -69,7 +76,7 @@ async function scanOffline(page: Page, student: DemoStudent, clock: string): Pro
   await expect(scanner.getByTestId('report-header')).toBeVisible();
   await page.clock.pauseAt(momentOn(markingDay, clock));
   await wedgeScan(page, student.number);
-  await expect(toast(page, 'success')).toHaveText(text('studentAttendSuccesfully'));
+  await expect(toast(page, 'success')).toHaveText(recordedText(student.name));
   await page.clock.resume();
   await expect(reportLine(page, 'ScannerReport', student.number)).toBeVisible();
   await page.evaluate(() => window.appNavigation?.pop());

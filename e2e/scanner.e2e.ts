@@ -5,6 +5,7 @@ import {
   momentOn,
   open,
   reportLine,
+  recordedText,
   reportLines,
   scannerField,
   signInOn,
@@ -13,7 +14,8 @@ import {
   wedgeScan,
   type DemoStudent,
 } from './scannerSteps';
-import { ar, screenOf, toast } from './signInSteps';
+import type { Page } from '@playwright/test';
+import { ar, screenOf, stack, toast } from './signInSteps';
 
 const text = (key: string) => ar[key] ?? key;
 
@@ -52,13 +54,16 @@ test.describe('the keyboard scanner screen', () => {
     await open(page, 'ScannerReport');
     await expect(scannerField(page)).toBeFocused();
     await expect(
-      screenOf(page, 'ScannerReport').getByText(text('reportShouldUploaded')),
+      screenOf(page, 'ScannerReport').getByText(text('nothingToUploadYet')),
     ).toBeVisible();
 
     await page.clock.pauseAt(momentOn(thursday, '07:40:00'));
     await wedgeScan(page, morning.number);
 
-    await expect(toast(page, 'success')).toHaveText(text('studentAttendSuccesfully'));
+    await expect(toast(page, 'success')).toHaveText(recordedText(morning.name));
+    await expect(
+      screenOf(page, 'ScannerReport').getByText(text('reportShouldUploaded')),
+    ).toBeVisible();
     await expect(scannerField(page)).toHaveValue('');
     await page.clock.resume();
     const line = reportLine(page, 'ScannerReport', morning.number);
@@ -82,7 +87,7 @@ test.describe('the keyboard scanner screen', () => {
     await open(page, 'ScannerReport');
 
     await page.clock.pauseAt(momentOn(thursday, '07:10:00'));
-    await wedgeScan(page, '12', 1000);
+    await wedgeScan(page, '12', { gapMs: 1000 });
     await page.clock.resume();
 
     await expect(reportLine(page, 'ScannerReport', '1')).toContainText('حاضر');
@@ -132,6 +137,106 @@ test.describe('the keyboard scanner screen', () => {
     await expect(
       screenOf(page, 'ScannerReport').getByRole('button', { name: text('uploadReport') }),
     ).toHaveCount(0);
+  });
+});
+
+/** Pops the screen in front, as its back arrow does, and waits for `route` to be in front. */
+async function back(page: Page, route: string) {
+  await page.evaluate(() => window.appNavigation?.pop());
+  await expect.poll(async () => (await stack(page))?.at(-1)).toBe(route);
+}
+
+async function openSavedReports(page: Page) {
+  await page.evaluate(() => window.appNavigation?.push('SavedReports'));
+  await expect.poll(async () => (await stack(page))?.at(-1)).toBe('SavedReports');
+  await expect(screenOf(page, 'SavedReports')).toBeVisible();
+}
+
+test.describe('the keyboard scanner keeps listening', () => {
+  test('reopened from the home, after the saved reports and after a dialog, records a scan that ends with Enter', async ({
+    page,
+    service,
+  }) => {
+    await signInOn(page, service);
+    const [first, second, third] = (await demoStudents(service)).filter(
+      (student) => student.groupCode === 'g1',
+    );
+    if (!first || !second || !third) throw new Error('too few morning students');
+    await open(page, 'ScannerReport');
+    await back(page, 'SchoolHome');
+    // Opened again by its tile: the tap leaves the focus on the tile unless the screen takes it.
+    await screenOf(page, 'SchoolHome')
+      .getByRole('button', { name: text('attendsByScanner'), exact: true })
+      .click();
+    await expect(screenOf(page, 'ScannerReport').getByTestId('report-header')).toBeVisible();
+
+    await page.clock.pauseAt(momentOn(thursday, '07:10:00'));
+    await wedgeScan(page, first.number, { enter: true });
+    await expect(toast(page, 'success')).toHaveText(recordedText(first.name));
+    await expect(scannerField(page)).toBeFocused();
+    await expect(scannerField(page)).toHaveValue('');
+    await page.clock.resume();
+    await expect(reportLine(page, 'ScannerReport', first.number)).toContainText(first.name);
+
+    await openSavedReports(page);
+    await back(page, 'ScannerReport');
+    await page.clock.pauseAt(momentOn(thursday, '07:11:00'));
+    await wedgeScan(page, second.number, { enter: true });
+    await expect(toast(page, 'success')).toHaveText(recordedText(second.name));
+    await page.clock.resume();
+    await expect(reportLine(page, 'ScannerReport', second.number)).toContainText(second.name);
+
+    // The upload's loading indicator and its error toast come and go over the screen.
+    await service.fault({ host: 'portal', path: '/school/upload-custom', kind: 'html', count: 1 });
+    await screenOf(page, 'ScannerReport')
+      .getByRole('button', { name: text('uploadReport') })
+      .click();
+    await expect(toast(page, 'error')).toHaveText(text('serverError'));
+    await expect(toast(page, 'error')).toBeHidden();
+    await page.clock.pauseAt(momentOn(thursday, '07:12:00'));
+    await wedgeScan(page, third.number, { enter: true });
+    await expect(toast(page, 'success')).toHaveText(recordedText(third.name));
+    await page.clock.resume();
+    await expect(reportLines(page, 'ScannerReport')).toHaveCount(3);
+  });
+
+  test('after 30 scans the field and the newest line are still in view', async ({
+    page,
+    service,
+  }) => {
+    await signInOn(page, service);
+    const morning = (await demoStudents(service))
+      .filter((student) => student.groupCode === 'g1')
+      .slice(0, 30);
+    expect(morning).toHaveLength(30);
+    await open(page, 'ScannerReport');
+    const viewport = page.viewportSize();
+    expect(viewport).toEqual({ width: 390, height: 844 });
+    const inView = async (box: { y: number; height: number } | null) => {
+      expect(box).not.toBeNull();
+      expect(box!.y).toBeGreaterThanOrEqual(0);
+      expect(box!.y + box!.height).toBeLessThanOrEqual(844);
+    };
+
+    await page.clock.pauseAt(momentOn(thursday, '07:10:00'));
+    for (const student of morning) await wedgeScan(page, student.number, { enter: true });
+    await page.clock.resume();
+
+    const newest = reportLine(page, 'ScannerReport', morning.at(-1)!.number);
+    await expect(newest).toBeVisible();
+    await expect(reportLines(page, 'ScannerReport').last()).toHaveAttribute(
+      'data-student-number',
+      morning.at(-1)!.number,
+    );
+    await expect(scannerField(page)).toBeFocused();
+    await inView(await scannerField(page).boundingBox());
+    await inView(await screenOf(page, 'ScannerReport').getByTestId('report-header').boundingBox());
+    await expect
+      .poll(async () => {
+        const box = await newest.boundingBox();
+        return box !== null && box.y >= 0 && box.y + box.height <= 844;
+      })
+      .toBe(true);
   });
 });
 

@@ -65,16 +65,27 @@ export function reportLines(page: Page, route: string) {
 
 /**
  * A keyboard scanner: the code's characters typed into the focused field `gapMs` apart on the
- * page's (paused) clock, then the clock moved on past the field's wait.
+ * page's (paused) clock, then, for a scanner set to end each code with it, Enter, and the clock
+ * moved on past the field's wait.
  */
-export async function wedgeScan(page: Page, code: string, gapMs = 5): Promise<void> {
+export async function wedgeScan(
+  page: Page,
+  code: string,
+  { gapMs = 5, enter = false } = {},
+): Promise<void> {
   // The scanner types into whatever has the focus; the screen gives it to the field.
   await expect(scannerField(page)).toBeFocused();
   for (const character of code) {
     await page.keyboard.type(character);
     await page.clock.runFor(gapMs);
   }
+  if (enter) await page.keyboard.press('Enter');
   await page.clock.runFor(500);
+}
+
+/** The success toast of a recording, which names the student. */
+export function recordedText(name: string): string {
+  return (ar.studentAttendSuccesfullyNamed ?? 'studentAttendSuccesfullyNamed').replace('{0}', name);
 }
 
 export async function uploadBodies(service: ServiceHandle) {

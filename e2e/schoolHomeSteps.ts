@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { momentOn, open, scannerField, wedgeScan, type DemoStudent } from './scannerSteps';
+import {
+  type DemoStudent,
+  momentOn,
+  open,
+  recordedText,
+  scannerField,
+  wedgeScan,
+} from './scannerSteps';
 import { ar, screenOf, toast } from './signInSteps';
 import { expect, type ServiceHandle } from './support/fixtures';
 
@@ -37,7 +44,7 @@ export async function recordThroughScanner(
   await expect(scannerField(page)).toBeFocused();
   await page.clock.pauseAt(momentOn(day, clock));
   await wedgeScan(page, student.number);
-  await expect(toast(page, 'success')).toHaveText(text('studentAttendSuccesfully'));
+  await expect(toast(page, 'success')).toHaveText(recordedText(student.name));
   await page.clock.resume();
   await expect(
     screenOf(page, 'ScannerReport').locator(

@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type ServiceHandle } from './support/fixtures';
 import {
+  type DemoStudent,
   momentOn,
   open,
+  recordedText,
   reportLine,
   reportLines,
   scannerField,
   signInOn,
   wedgeScan,
-  type DemoStudent,
 } from './scannerSteps';
 import { demoSchool, screenOf, signIn, toast } from './signInSteps';
 import {
@@ -116,7 +117,7 @@ test.describe('two schools on one browser', () => {
     await wedgeScan(page, first.number);
     await expect(toast(page, 'info')).toHaveText(text('studentNotFound'));
     await wedgeScan(page, own.number);
-    await expect(toast(page, 'success')).toHaveText(text('studentAttendSuccesfully'));
+    await expect(toast(page, 'success')).toHaveText(recordedText(own.name));
     await page.clock.resume();
     await expect(reportLines(page, 'ScannerReport')).toHaveCount(1);
     await expect(reportLine(page, 'ScannerReport', own.number)).toBeVisible();

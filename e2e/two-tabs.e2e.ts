@@ -1,13 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import {
+  type DemoStudent,
   demoStudents,
   momentOn,
   open,
+  recordedText,
   reportLine,
   signInOn,
   thursday,
   wedgeScan,
-  type DemoStudent,
 } from './scannerSteps';
 import { recordThroughScanner, schoolHome, text, uploadsReceived } from './schoolHomeSteps';
 import { recordRoutes, screenOf, toast } from './signInSteps';
@@ -73,7 +74,7 @@ test('one tab at a time holds the stored data, and "use here" moves it whole', a
 
   await second.clock.pauseAt(momentOn(thursday, '07:20:00'));
   await wedgeScan(second, inSecond.number);
-  await expect(toast(second, 'success')).toHaveText(text('studentAttendSuccesfully'));
+  await expect(toast(second, 'success')).toHaveText(recordedText(inSecond.name));
   await second.clock.resume();
   await expect(reportLine(second, 'ScannerReport', inSecond.number)).toBeVisible();
   expect(await linesKeptFor(second, inSecond.number)).toBe(1);

@@ -17,6 +17,7 @@ import {
   type ConfirmRequest,
   type LoadingIndicatorType,
   type LoadingStyle,
+  type OverlayState,
   type SheetRequest,
   type ToastNotice,
 } from './overlayStore';
@@ -105,6 +106,30 @@ export function showCustomAlertDialog(height: number, content: ReactNode): Promi
 /** Closes the sheet of `showCustomAlertDialog`, for content that finishes with a choice. */
 export function closeCustomAlertDialog(): void {
   overlay.requestSheetClose();
+}
+
+/** True while a dialog, a sheet, the loading indicator or a toast is over the screens. */
+function anyOverlayShown(state: OverlayState): boolean {
+  return (
+    state.loadingText !== undefined ||
+    state.statusToast !== undefined ||
+    state.plainToast !== undefined ||
+    state.confirm?.open === true ||
+    state.sheet?.open === true
+  );
+}
+
+/**
+ * Calls `listener` each time the last overlay over the screens goes away, until the returned
+ * function is called: a screen that keeps the focus in a field takes it back then.
+ */
+export function whenOverlaysClosed(listener: () => void): () => void {
+  let shown = anyOverlayShown(overlay.getSnapshot());
+  return overlay.subscribe(() => {
+    const now = anyOverlayShown(overlay.getSnapshot());
+    if (shown && !now) listener();
+    shown = now;
+  });
 }
 
 /** Lets state objects and facades report through this overlay. */

@@ -177,6 +177,8 @@ const furtherKeys = [
   'appConfigError',
   'recordingNotSaved',
   'loading',
+  'studentAttendSuccesfullyNamed',
+  'nothingToUploadYet',
 ] as const;
 
 /** Keys whose callers pass positional values, with how many; every other key is looked up without values. */
@@ -192,6 +194,7 @@ const argumentCounts: Readonly<Record<string, number>> = {
   studentViolations: 1,
   otherAccountReports: 1,
   workingOffline: 1,
+  studentAttendSuccesfullyNamed: 1,
 };
 
 const tableFiles = { arabic: 'ar-EG.json', english: 'en-US.json' } as const;

@@ -25,7 +25,7 @@ import { HeaderText } from '../core/widgets';
 import { SliderShimmer } from '../ads/SliderShimmer';
 import { AppDrawer, drawerMenuId } from './AppDrawer';
 import { StudentWidget } from './StudentWidget';
-import { useWhenShown } from './useWhenShown';
+import { useWhenShown } from '../core/routes/useWhenShown';
 import './home.css';
 
 // Swiper comes with the slider's own chunk, so the cards do not wait for it.

@@ -45,7 +45,7 @@ describe('ScanCode', () => {
     await show(app.camera, '1001', 11);
     await show(app.camera, '1001', 12);
     expect(toastOf('plain')).toHaveTextContent('studentAttendSuccesfully');
-    expect(toastOf('success')).toHaveTextContent('1001');
+    expect(toastOf('success')).toHaveTextContent('1001 Student 1001');
     expect(app.reports.currentDayReport.listStudents.map((line) => line.time)).toEqual([
       '2024-01-18 07:10:00',
     ]);

@@ -1,15 +1,16 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { CodeScannerSession } from '../../domain/core/platform';
+import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 import { translate } from '../../domain/core/translate';
 import { useAppProviders } from '../core/appProviders';
 import { easyLoadingShowSuccess, showPlainToast } from '../core/dialogs';
 import { usePlatformServices } from '../core/platformServicesContext';
 import { useNavigation } from '../core/routes';
-import { serverText } from '../core/serverText';
+import { serverText, serverTextLimits } from '../core/serverText';
 import { AppColors } from '../core/styles';
 import { ButtonWidget, TextWidget } from '../core/widgets';
-import { onlyChangedCodes, recordScannedCode } from './scanLookup';
+import { onlyChangedCodes, recordedText, recordScannedCode } from './scanLookup';
 import { ScannerAppBar } from './ScannerAppBar';
 import './scanner.css';
 
@@ -37,9 +38,11 @@ export function ScanCode() {
     if (codeScanner === undefined || host === null) return;
     let closed = false;
     let session: CodeScannerSession | undefined;
-    const announce = (code: string) => {
-      showPlainToast(translate('studentAttendSuccesfully'));
-      easyLoadingShowSuccess(serverText(code, 40));
+    const announce = (code: string, student: SchoolStudentModel) => {
+      showPlainToast(recordedText(student));
+      easyLoadingShowSuccess(
+        `${serverText(code, 40)} ${serverText(student.name, serverTextLimits.name)}`,
+      );
     };
     const report = onlyChangedCodes((code) => recordScannedCode(code, students, reports, announce));
     const limit = setTimeout(() => setCamera('unavailable'), CAMERA_START_LIMIT_MS);

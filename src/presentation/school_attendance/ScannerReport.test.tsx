@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { ReportModel, StudentReportModel } from '../../domain/school_student_report/reportModel';
 import { aSchoolStudent, aSettingsGroup, anAccount } from '../../test/builders/records';
 import { useFakeFetch } from '../../test/fakes/fakeFetch';
-import { dismissLoading } from '../core/dialogs';
+import { setTranslationLookup } from '../../domain/core/translate';
+import { dismissLoading, showLoading, showPlainToast } from '../core/dialogs';
 import { renderScannerScreen, toastOf } from './scannerScreenHarness';
 import { ScannerReport } from './ScannerReport';
 import { SETTLE_MS } from './settledText';
@@ -55,17 +56,81 @@ describe('ScannerReport', () => {
     expect(app.reports.currentDayReport).toEqual(
       new ReportModel(4, '2024-01-18', [], false, anAccount().id),
     );
-    expect(screen.getByText('reportShouldUploaded')).toBeInTheDocument();
+    expect(screen.getByText('nothingToUploadYet')).toBeInTheDocument();
     expect(screen.queryByText('uploadReport')).toBeNull();
   });
 
   it('records a number typed 5 ms a key once, whole, even when a prefix is another student’s', async () => {
     const app = await openScanner([student('12'), student('12345')]);
-    await scan('12345');
-    expect(toastOf('success')).toHaveTextContent('studentAttendSuccesfully');
+    setTranslationLookup((key) => (key === 'studentAttendSuccesfullyNamed' ? 'recorded {0}' : key));
+    try {
+      await scan('12345');
+    } finally {
+      setTranslationLookup((key) => key);
+    }
+    expect(toastOf('success')).toHaveTextContent('recorded Student 12345');
     expect(field()).toHaveValue('');
     expect(app.storedLines()).toEqual(['12345']);
+    expect(screen.getByText('reportShouldUploaded')).toBeInTheDocument();
     expect(screen.getByText('uploadReport')).toBeInTheDocument();
+  });
+
+  it('keeps the focus in the field when a scanner ends the number with Enter', async () => {
+    const app = await openScanner();
+    fireEvent.change(field(), { target: { value: '1001' } });
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    await wait(SETTLE_MS);
+    expect(field()).toHaveFocus();
+    expect(app.storedLines()).toEqual(['1001']);
+  });
+
+  it.each([
+    [
+      'a screen above it closes',
+      (app: Awaited<ReturnType<typeof openScanner>>) => {
+        act(() => app.navigator.push('SavedReports'));
+        act(() => field().blur());
+        act(() => app.navigator.pop());
+      },
+    ],
+    [
+      'a dialog over it goes away',
+      () => {
+        act(() => showLoading(''));
+        act(() => field().blur());
+        act(() => dismissLoading());
+      },
+    ],
+    [
+      'a toast over it goes away',
+      async () => {
+        act(() => showPlainToast('note'));
+        act(() => field().blur());
+        await wait(60_000);
+      },
+    ],
+    [
+      'the app comes back from the background',
+      () => {
+        act(() => field().blur());
+        act(() => {
+          document.dispatchEvent(new Event('visibilitychange'));
+        });
+      },
+    ],
+  ])('gives the field the focus again when %s', async (_case, leaveAndReturn) => {
+    const app = await openScanner();
+    await leaveAndReturn(app);
+    expect(field()).toHaveFocus();
+  });
+
+  it('leaves the focus alone while another screen is in front', async () => {
+    const app = await openScanner();
+    act(() => app.navigator.push('SavedReports'));
+    act(() => field().blur());
+    act(() => showLoading(''));
+    act(() => dismissLoading());
+    expect(field()).not.toHaveFocus();
   });
 
   it.each([

@@ -1,19 +1,21 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { translate } from '../../domain/core/translate';
 import { useAppProviders, useWatch } from '../core/appProviders';
 import { easyLoadingShowSuccess } from '../core/dialogs';
 import { TextFieldWidget } from '../core/widgets';
+import type { FieldElement } from '../core/widgets/TextFieldBox';
 import {
   ReportHeader,
   ReportLines,
   UploadReportButton,
   useOpenTodayReport,
 } from './dayReportParts';
-import { recordScannedCode } from './scanLookup';
+import { recordedText, recordScannedCode } from './scanLookup';
 import { ScannerAppBar } from './ScannerAppBar';
 import { SettledText } from './settledText';
+import { useScannerFieldFocus } from './useScannerFieldFocus';
 import './scanner.css';
 
 /**
@@ -34,12 +36,14 @@ export function ScannerReport() {
         // Emptied at once, not on the next render: a key typed right after the lookup must
         // start the next number, not extend this one.
         flushSync(() => setText(''));
-        recordScannedCode(code, students, reports, () =>
-          easyLoadingShowSuccess(translate('studentAttendSuccesfully')),
+        recordScannedCode(code, students, reports, (_code, student) =>
+          easyLoadingShowSuccess(recordedText(student)),
         );
       }),
   );
   useEffect(() => () => settled.dispose(), [settled]);
+  const field = useRef<FieldElement | null>(null);
+  useScannerFieldFocus(field);
 
   const change = (next: string) => {
     setText(next);
@@ -51,7 +55,8 @@ export function ScannerReport() {
       <ReportHeader report={report} />
       <div className="scanner-field">
         {/* No "done" action: it would take the focus away, and a scanner that ends each
-            number with Enter would type the next one nowhere. */}
+            number with Enter would type the next one nowhere. Enter does nothing here: the
+            number is looked up once it has settled, as for a scanner without Enter. */}
         <TextFieldWidget
           label={translate('scanStudentCode')}
           value={text}
@@ -61,6 +66,7 @@ export function ScannerReport() {
           // eslint-disable-next-line jsx-a11y/no-autofocus
           autoFocus
           name="scanStudentCode"
+          inputRef={field}
         />
       </div>
     </>
@@ -70,8 +76,10 @@ export function ScannerReport() {
     <>
       <ScannerAppBar title={translate('attendsByScanner')} />
       <IonContent scrollY={false}>
+        {/* The header and the field stay above the list, in view however long it grows. */}
         <div className="scanner-screen-body">
-          <ReportLines report={report} reports={reports} top={top} />
+          {top}
+          <ReportLines report={report} reports={reports} />
           <UploadReportButton report={report} reports={reports} />
         </div>
       </IonContent>

@@ -69,6 +69,17 @@ export function useOpenTodayReport(reports: SchoolReportProvider): void {
   }, [reports]);
 }
 
+/**
+ * What the header says of the report's upload: uploaded before, nothing to upload while it has no
+ * line, or that it still has to be uploaded.
+ */
+export function uploadStateKey(
+  report: ReportModel,
+): 'reportUploadedBefore' | 'nothingToUploadYet' | 'reportShouldUploaded' {
+  if (report.isUploaded) return 'reportUploadedBefore';
+  return report.listStudents.length === 0 ? 'nothingToUploadYet' : 'reportShouldUploaded';
+}
+
 /** The day and date of the report and whether it was uploaded; always on the right edge. */
 export function ReportHeader({ report }: { readonly report: ReportModel }) {
   const size = useSizeConfig();
@@ -96,7 +107,7 @@ export function ReportHeader({ report }: { readonly report: ReportModel }) {
           />
         )}
         <TextWidget
-          text={translate(report.isUploaded ? 'reportUploadedBefore' : 'reportShouldUploaded')}
+          text={translate(uploadStateKey(report))}
           color={AppColors.main}
           size={1.5}
           style={{ textAlign: 'right' }}
@@ -163,8 +174,8 @@ const listComponents = {
 
 /**
  * The report's lines in its order, virtualized: a day report of thousands of lines draws only
- * the rows in view. `top` scrolls with the list above the first line. A recording puts its line
- * at the end, so the list goes there to show it.
+ * the rows in view. `top`, when given, scrolls with the list above the first line. A recording
+ * puts its line at the end, so the list goes there to show it.
  */
 export function ReportLines({
   report,
@@ -173,7 +184,7 @@ export function ReportLines({
 }: {
   readonly report: ReportModel;
   readonly reports: SchoolReportProvider;
-  readonly top: ReactNode;
+  readonly top?: ReactNode;
 }) {
   const list = useRef<VirtuosoHandle>(null);
   const lines = report.listStudents;

@@ -7,6 +7,7 @@ import { translate } from '../../domain/core/translate';
 import { replaceArabicNumber } from '../../domain/core/validations';
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 import { easyLoadingShowError, easyLoadingShowInfo } from '../core/dialogs';
+import { serverText, serverTextLimits } from '../core/serverText';
 
 /** What a scanned code leads to. */
 export type ScanLookup =
@@ -34,13 +35,14 @@ export function lookUpCode(
 /**
  * The scanner screens' lookup: reads the cached roster, tells the user what became of the code
  * and starts the recording of a found student; the recording redraws the report when it lands.
- * `announceSuccess` is the screen's own success message. Empty codes are ignored.
+ * `announceSuccess` is the screen's own success message, given the code and the student found.
+ * Empty codes are ignored.
  */
 export function recordScannedCode(
   code: string,
   students: SchoolStudentsProvider,
   reports: SchoolReportProvider,
-  announceSuccess: (code: string) => void,
+  announceSuccess: (code: string, student: SchoolStudentModel) => void,
 ): void {
   if (code === '') return;
   // Numbers are stored with Western digits; a keyboard set to Arabic types Eastern ones.
@@ -54,7 +56,7 @@ export function recordScannedCode(
       easyLoadingShowError(translate('recordingNotSaved'));
       return;
     case 'found':
-      announceSuccess(code);
+      announceSuccess(code, found.student);
       reports
         .saveStudentToReports(found.student)
         .then((result) => {
@@ -65,6 +67,13 @@ export function recordScannedCode(
         // The store refused the line: the user must know it is not in the report.
         .catch(() => easyLoadingShowError(translate('tryAgain')));
   }
+}
+
+/** The success message of a recording, naming the student so a wrong match is noticed. */
+export function recordedText(student: SchoolStudentModel): string {
+  return translate('studentAttendSuccesfullyNamed', [
+    serverText(student.name, serverTextLimits.name),
+  ]);
 }
 
 /** Passes a code on only when it differs from the one passed last: a code held up counts once. */

@@ -73,6 +73,7 @@ export function renderScannerScreen(
     camera,
     reports,
     preferences,
+    navigator,
     stack: () => navigator.stack.names(),
     storedLines: () =>
       new ReportDB(preferences)

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef } from 'react';
-import { RouteEntryContext, useAppNavigator } from '../core/routes/navigationContext';
+import { RouteEntryContext, useAppNavigator } from './navigationContext';
 
 /**
  * Runs `onShown` when the screen first shows and again each time it comes back to the top of the

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppNavigator } from '../core/routes/appNavigator';
-import { NavigatorContext, RouteEntryContext } from '../core/routes/navigationContext';
+import { AppNavigator } from './appNavigator';
+import { NavigatorContext, RouteEntryContext } from './navigationContext';
 import { useWhenShown } from './useWhenShown';
 
 function renderOnHome() {
