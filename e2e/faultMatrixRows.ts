@@ -439,11 +439,11 @@ const liveReport = journey({
   host: 'api',
   path: '/school/students',
   mistyped: rosterDownload.mistyped,
-  // Whatever goes wrong, the report reads as empty; no toast.
+  // A failure is told on the screen, never as an empty day, with a way to ask again; no toast.
   shows: byFault({
-    transport: onScreen('LiveReports', 'noResultsFound'),
-    broken: onScreen('LiveReports', 'noResultsFound'),
-    refusal: onScreen('LiveReports', 'noResultsFound'),
+    transport: onScreen('LiveReports', 'connectionError'),
+    broken: onScreen('LiveReports', 'serverError'),
+    refusal: onScreen('LiveReports', 'serverError'),
   }),
   async arrange(page, service) {
     await signInOn(page, service, { day: thursday, clock: '09:30:00' });
@@ -453,10 +453,14 @@ const liveReport = journey({
   async usable(page) {
     await expect(toast(page, 'error')).toHaveCount(0);
     await expect(
+      screenOf(page, 'LiveReports').getByText(text('noResultsFound'), { exact: true }),
+    ).toHaveCount(0);
+    await expect(
       screenOf(page, 'LiveReports').getByRole('button', { name: text('searchInReport') }),
     ).toBeVisible();
-    await page.evaluate(() => window.appNavigation?.pop());
-    await liveReportTile(page).click();
+    await screenOf(page, 'LiveReports')
+      .getByRole('button', { name: text('retry'), exact: true })
+      .click();
     await expect(liveList(page)).not.toHaveAttribute('data-listed', '0');
   },
 });

@@ -41,6 +41,18 @@ function row(page: Page, student: DemoStudent) {
   return liveReports(page).locator(`.live-report-row[data-student-number="${student.number}"]`);
 }
 
+function summary(page: Page) {
+  return liveReports(page).getByTestId('live-report-summary');
+}
+
+function searchField(page: Page) {
+  return liveReports(page).getByLabel(text('searchInStudents'));
+}
+
+async function scrollTop(page: Page) {
+  return list(page).evaluate((scroller) => scroller.scrollTop);
+}
+
 async function scrollToEnd(page: Page) {
   await list(page).evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
 }
@@ -61,6 +73,11 @@ test.describe('the live report', () => {
     const students = await openLiveReports(page, service);
     await expect(row(page, students[0]!)).toBeVisible();
     await expect(row(page, students[0]!)).toContainText(today);
+    // Above the list: the day, the status and the classes it is of, and the whole result's count.
+    await expect(summary(page)).toContainText(today);
+    await expect(summary(page)).toContainText(text('showAll'));
+    await expect(summary(page)).toContainText(text('allClasses'));
+    await expect(summary(page).locator('[data-count]')).toHaveAttribute('data-count', '65');
 
     await scrollToEnd(page);
     await expect(list(page)).toHaveAttribute('data-listed', '60');
@@ -83,6 +100,8 @@ test.describe('the live report', () => {
       (student) => student.classname === chosen.classname && student.classroom === chosen.classroom,
     );
 
+    await scrollToEnd(page);
+    await expect(list(page)).toHaveAttribute('data-listed', '60');
     await liveReports(page)
       .getByRole('button', { name: text('filterWidget') })
       .click();
@@ -91,13 +110,20 @@ test.describe('the live report', () => {
     await sheet.locator('.live-class-room').getByText(chosen.classroom, { exact: true }).click();
     await expect(sheet).toBeHidden();
     await expect(list(page)).toHaveAttribute('data-listed', String(inClassroom.length));
+    // The classroom's list is a new one: it starts at its top, under the classroom's name.
     await expect(row(page, inClassroom[0]!)).toBeVisible();
+    expect(await scrollTop(page)).toBe(0);
+    await expect(summary(page)).toContainText(`${chosen.classname} - ${chosen.classroom}`);
+    await expect(summary(page).locator('[data-count]')).toHaveAttribute(
+      'data-count',
+      String(inClassroom.length),
+    );
 
     await liveReports(page)
       .getByRole('button', { name: text('search'), exact: true })
       .click();
     const name = inClassroom[0]!.name;
-    await liveReports(page).getByLabel(text('searchInStudents')).fill(name);
+    await searchField(page).fill(name);
     const named = inClassroom.filter((student) => student.name.includes(name));
     await expect(list(page)).toHaveAttribute('data-listed', String(named.length));
     await expect(row(page, inClassroom[0]!)).toBeVisible();
@@ -105,7 +131,9 @@ test.describe('the live report', () => {
     await liveReports(page)
       .getByRole('button', { name: text('closeSearch') })
       .click();
-    await expect(list(page)).toHaveAttribute('data-listed', '30');
+    // Closing the search drops the classroom too: the two pages loaded are listed again.
+    await expect(list(page)).toHaveAttribute('data-listed', '60');
+    await expect(summary(page)).toContainText(text('allClasses'));
   });
 
   test('asks the server for a past day’s absent students, as chosen in the filter sheet', async ({
@@ -155,21 +183,79 @@ test.describe('the live report', () => {
     expect(askedAgain).toEqual([expect.objectContaining({ date: today, custom_status: '' })]);
   });
 
-  test('says there are no results when the report cannot be had, and offers no class filter', async ({
+  test('finds a student beyond the loaded pages by name, and widens again as a letter is deleted', async ({
+    page,
+    service,
+  }) => {
+    const students = await openLiveReports(page, service);
+    // The last student is on the third page, which is not loaded.
+    const last = students[64]!;
+    await expect(row(page, last)).toHaveCount(0);
+    await liveReports(page)
+      .getByRole('button', { name: text('search'), exact: true })
+      .click();
+    const named = students.filter((student) => student.name.includes(last.name));
+    await searchField(page).fill(last.name);
+    await expect(list(page)).toHaveAttribute('data-listed', String(named.length));
+    await expect(row(page, last)).toBeVisible();
+
+    // One letter too many finds nobody; deleting it lists the student again.
+    await searchField(page).fill(`${last.name}ـ`);
+    await expect(
+      liveReports(page).getByText(text('noResultsFound'), { exact: true }),
+    ).toBeVisible();
+    await expect(summary(page).locator('[data-count]')).toHaveAttribute('data-count', '0');
+    await searchField(page).press('Backspace');
+    await expect(list(page)).toHaveAttribute('data-listed', String(named.length));
+    await expect(row(page, last)).toBeVisible();
+    await expect(summary(page).locator('[data-count]')).toHaveAttribute(
+      'data-count',
+      String(named.length),
+    );
+  });
+
+  test('tells a failed request apart from an empty day, and its retry loads the report', async ({
     page,
     service,
   }) => {
     await signInOn(page, service, { day: today, clock: '09:30:00' });
+    await seedDays(service);
     await service.fault({ path: '/school/students', kind: 'html', count: 1 });
     await schoolHome(page).getByText(text('attendReportsLive'), { exact: true }).click();
-    await expect(
-      liveReports(page).getByText(text('noResultsFound'), { exact: true }),
-    ).toBeVisible();
+    await expect(liveReports(page).getByText(text('serverError'), { exact: true })).toBeVisible();
+    await expect(liveReports(page).getByText(text('noResultsFound'), { exact: true })).toHaveCount(
+      0,
+    );
+    await expect(summary(page)).toHaveCount(0);
     await expect(liveReports(page).getByRole('button', { name: text('filterWidget') })).toHaveCount(
       0,
     );
+
+    await liveReports(page)
+      .getByRole('button', { name: text('retry'), exact: true })
+      .click();
+    await expect(list(page)).toHaveAttribute('data-listed', '30');
+    await expect(summary(page).locator('[data-count]')).toHaveAttribute('data-count', '65');
+    await expect(liveReports(page).getByText(text('serverError'), { exact: true })).toHaveCount(0);
+  });
+
+  test('says there are no results for a status nobody has that day, with a count of none', async ({
+    page,
+    service,
+  }) => {
+    // Everyone is present today, so nobody is absent.
+    await openLiveReports(page, service);
+    await liveReports(page)
+      .getByRole('button', { name: text('searchInReport') })
+      .click();
+    const sheet = page.locator('.live-filter-sheet');
+    await sheet.getByRole('button', { name: text('absence'), exact: true }).click();
+    await sheet.getByRole('button', { name: text('search'), exact: true }).click();
     await expect(
-      liveReports(page).getByRole('button', { name: text('searchInReport') }),
+      liveReports(page).getByText(text('noResultsFound'), { exact: true }),
     ).toBeVisible();
+    await expect(summary(page)).toContainText(text('absence'));
+    await expect(summary(page).locator('[data-count]')).toHaveAttribute('data-count', '0');
+    await expect(liveReports(page).getByRole('button', { name: text('retry') })).toHaveCount(0);
   });
 });

@@ -27,7 +27,7 @@ async function countsOfTheDay(apiUrl: string) {
 }
 
 test.describe('the school home', () => {
-  test('after sign-in shows the roster’s size and the day’s counts as three equal sections', async ({
+  test('after sign-in shows the roster’s size and the day’s counts as sections sized by them', async ({
     page,
     service,
   }) => {
@@ -48,13 +48,25 @@ test.describe('the school home', () => {
       String(counts.status_3),
       String(counts.status_2),
     ]);
-    // Equal thirds whatever the counts: every section spans the same angle.
-    const boxes = await sections
+    // Each section's share of the ring is its count: a larger count draws a longer ring segment.
+    const shown = [counts.status_1, counts.status_3, counts.status_2].map(Number);
+    const nobodyCounted = shown.every((count) => count === 0);
+    expect(
+      await sections.evaluateAll((groups) =>
+        groups.map((group) => Number(group.getAttribute('data-chart-share'))),
+      ),
+    ).toEqual(nobodyCounted ? [1, 1, 1] : shown);
+    const lengths = await sections
       .locator('path')
-      .evaluateAll((paths) =>
-        paths.map((path) => Math.round((path as SVGPathElement).getTotalLength())),
-      );
-    expect(new Set(boxes).size).toBe(1);
+      .evaluateAll((paths) => paths.map((path) => (path as SVGPathElement).getTotalLength()));
+    for (const [a, b] of [
+      [0, 1],
+      [1, 2],
+      [0, 2],
+    ] as const) {
+      if (shown[a]! > shown[b]!) expect(lengths[a]!).toBeGreaterThan(lengths[b]!);
+      if (shown[a]! < shown[b]!) expect(lengths[a]!).toBeLessThan(lengths[b]!);
+    }
     for (const key of ['attend', 'absence', 'delayed']) {
       await expect(
         schoolHome(page).locator('.school-home-legend').getByText(text(key), { exact: true }),

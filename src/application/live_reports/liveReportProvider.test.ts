@@ -174,21 +174,18 @@ describe('LiveReportProvider filters', () => {
     expect(numbers(provider.listStudents)).toEqual(range(1, 100));
   });
 
-  it('narrows by name as typed, case-sensitive, and does not widen when a letter is deleted', async () => {
+  it('narrows by name as typed, case-sensitive, and widens again when a letter is deleted', async () => {
     const { provider } = await reportOf([
       aSchoolStudent({ _id: 'a', number: '1', name: 'Mona Salem' }),
       aSchoolStudent({ _id: 'b', number: '2', name: 'mona Adel' }),
       aSchoolStudent({ _id: 'c', number: '3', name: 'Monir Hany' }),
       aSchoolStudent({ _id: 'd', number: '4', name: 'Omar Said' }),
     ]);
-    provider.searchInStudents('Mo');
-    expect(numbers(provider.listStudents)).toEqual(['1', '3']);
-    provider.searchInStudents('Mon');
-    expect(numbers(provider.listStudents)).toEqual(['1', '3']);
-    provider.searchInStudents('Mona');
-    expect(numbers(provider.listStudents)).toEqual(['1']);
-    provider.searchInStudents('Mon');
-    expect(numbers(provider.listStudents)).toEqual(['1']);
+    const typed = ['Mo', 'Mon', 'Mona', 'Mon', 'M', 'Mx'].map((text) => {
+      provider.searchInStudents(text);
+      return numbers(provider.listStudents);
+    });
+    expect(typed).toEqual([['1', '3'], ['1', '3'], ['1'], ['1', '3'], ['1', '3'], []]);
     provider.backToOrginalList();
     expect(numbers(provider.listStudents)).toEqual(['1', '2', '3', '4']);
   });
@@ -205,13 +202,102 @@ describe('LiveReportProvider filters', () => {
     expect(numbers(provider.listStudents)).toEqual(range(1, 120));
   });
 
-  it('adds only matching students of pages loaded while a search is in force', async () => {
+  it('searches the whole result, not only the loaded pages, and loads no page while it does', async () => {
     const { provider } = await reportOf(students(61));
     provider.searchInStudents('Student 6');
-    expect(numbers(provider.listStudents)).toEqual(['1006']);
+    expect(numbers(provider.listStudents)).toEqual(['1006', '1060', '1061']);
+    expect(provider.matchingCount).toBe(3);
     scrollToEnd(provider, 2);
     expect(numbers(provider.listStudents)).toEqual(['1006', '1060', '1061']);
+    provider.searchInStudents('Student 61');
+    expect(numbers(provider.listStudents)).toEqual(['1061']);
+    // Cleared, the list is the one page loaded, and paging goes on from there.
     provider.backToOrginalList();
+    expect(numbers(provider.listStudents)).toEqual(range(1, 30));
+    scrollToEnd(provider, 2);
     expect(numbers(provider.listStudents)).toEqual(range(1, 61));
+  });
+
+  it('searches within the classroom in force, over the whole result', async () => {
+    const { provider } = await reportOf(students(100));
+    provider.filterStudent('Grade 2', 'B');
+    provider.searchInStudents('Student 9');
+    expect(numbers(provider.listStudents)).toEqual(['1090', '1094', '1098']);
+    expect(provider.classFilter).toEqual({ classname: 'Grade 2', classroom: 'B' });
+    provider.searchInStudents('');
+    expect(provider.matchingCount).toBe(25);
+  });
+
+  it('counts what the filters let through of the whole result, loaded or not', async () => {
+    const { provider } = await reportOf(students(65));
+    expect([provider.listStudents.length, provider.matchingCount]).toEqual([30, 65]);
+    provider.filterStudent('Grade 1', 'A');
+    expect(provider.matchingCount).toBe(provider.listStudents.length);
+    expect(provider.listStudents.length).toBeGreaterThan(8);
+    provider.backToOrginalList();
+    expect([provider.listStudents.length, provider.matchingCount]).toEqual([30, 65]);
+  });
+
+  it('starts a new list for every new result or filter, but not for a page added to it', async () => {
+    const { provider } = await reportOf(students(65));
+    const seen = [provider.listing];
+    provider.loadNextPage();
+    seen.push(provider.listing);
+    provider.searchInStudents('Student 1');
+    seen.push(provider.listing);
+    provider.backToOrginalList();
+    seen.push(provider.listing);
+    expect(seen[1]).toBe(seen[0]);
+    expect(new Set(seen.slice(1)).size).toBe(3);
+  });
+});
+
+describe('LiveReportProvider on a failed request', () => {
+  it.each([SchoolStudentsFailure.connectionTimeOut, SchoolStudentsFailure.serverError])(
+    'keeps the failure %s apart from an empty day, and forgets it once a retry succeeds',
+    async (failure) => {
+      const service = new HeldReportService();
+      const provider = new LiveReportProvider(
+        new MemorySharedData({ school: anAccount() }),
+        service,
+      );
+      const first = provider.getStudentsReport();
+      service.answer(0, Outcome.failure(failure));
+      await first;
+      expect(provider.failure).toBe(failure);
+      expect(provider.listStudents).toEqual([]);
+
+      const retry = provider.getStudentsReport();
+      // While the retry is in flight it is neither failed nor empty: it is loading.
+      expect([provider.isLoading, provider.failure]).toEqual([true, undefined]);
+      service.answer(1, Outcome.success(students(3)));
+      await retry;
+      expect(provider.failure).toBeUndefined();
+      expect(provider.listStudents).toHaveLength(3);
+    },
+  );
+
+  it('reads an empty day as a success with nobody in it', async () => {
+    const { provider } = await reportOf([]);
+    expect([provider.failure, provider.matchingCount]).toEqual([undefined, 0]);
+  });
+
+  it('asks for signing in again, without asking the server, when the stored account cannot be read', async () => {
+    class UnreadableAccount extends MemorySharedData {
+      override getSchoolAccount(): never {
+        throw new Error('damaged account');
+      }
+    }
+    const service = new HeldReportService();
+    const provider = new LiveReportProvider(new UnreadableAccount(), service);
+    await provider.getStudentsReport();
+    expect(service.asked).toEqual([]);
+    expect(provider.failure).toBe(SchoolStudentsFailure.signInRefused);
+  });
+
+  it('keeps the status and day the result is of, apart from those chosen since', async () => {
+    const { provider } = await reportOf(students(3));
+    provider.setStatus('3');
+    expect([provider.reportStatus, provider.status]).toEqual(['', '3']);
   });
 });

@@ -1,11 +1,19 @@
 import type { ISharedFacad } from '../../domain/core/ISharedFacad';
+import { Outcome } from '../../domain/core/outcome';
 import { formateDate } from '../../domain/core/validations';
 import type { ISchoolStudentFacad } from '../../domain/school_students/ISchoolStudentFacad';
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
+import { SchoolStudentsFailure } from '../../domain/school_students/schoolStudentsFailure';
 import { StateHolder } from '../core/stateHolder';
 import { schoolToken } from '../core/sessionToken';
 
 type Students = readonly SchoolStudentModel[];
+
+/** The classroom the list is narrowed to. */
+export interface ClassChoice {
+  readonly classname: string;
+  readonly classroom: string;
+}
 
 const noStudents: Students = Object.freeze([]);
 const fullPage = 30;
@@ -13,14 +21,17 @@ const fullPage = 30;
 /**
  * One day's statuses of the whole school as the server holds them. The server filters by day and
  * status; here the result is paged (30 at a time, as the user scrolls) and narrowed by classroom
- * and by name. Screens get frozen lists, replaced on every change.
+ * and by name, both over the whole result. A failed request is kept as such, so that it never
+ * reads as a day without students. Screens get frozen lists, replaced on every change.
  */
 export class LiveReportProvider extends StateHolder {
   private statusCode = '';
   private day: string;
-  /** The day the listed result is of: `date` may already name the next day to ask for. */
+  /** The day and status the listed result is of: `date` and `status` may already name the next. */
   private resultDay: string;
+  private resultStatus = '';
   private loading = false;
+  private lastFailure: SchoolStudentsFailure | undefined;
   private result: Students = noStudents;
   private loaded: Students = noStudents;
   private shown: Students = noStudents;
@@ -29,8 +40,11 @@ export class LiveReportProvider extends StateHolder {
   private first = 0;
   private pastLast: number | undefined;
   private pages = 0;
-  /** The name search in force; pages loaded under it join the list only where they match. */
+  /** The name search and the classroom in force; while either is, the list holds every match. */
   private searchText = '';
+  private classChoice: ClassChoice | undefined;
+  /** Counts the lists that replaced the one before (not pages added to it), so each starts at its top. */
+  private listings = 0;
   /** Requests are numbered as they start, so that an answer overtaken by a newer request is dropped. */
   private requestsStarted = 0;
 
@@ -53,8 +67,28 @@ export class LiveReportProvider extends StateHolder {
   get reportDate(): string {
     return this.resultDay;
   }
+  get reportStatus(): string {
+    return this.resultStatus;
+  }
   get isLoading(): boolean {
     return this.loading;
+  }
+  /** Why the last request brought no result; undefined once it succeeded, or while one is in flight. */
+  get failure(): SchoolStudentsFailure | undefined {
+    return this.lastFailure;
+  }
+  get classFilter(): ClassChoice | undefined {
+    return this.classChoice;
+  }
+  get search(): string {
+    return this.searchText;
+  }
+  get listing(): number {
+    return this.listings;
+  }
+  /** How many students of the result the filters in force let through, loaded or not. */
+  get matchingCount(): number {
+    return this.isNarrowed() ? this.shown.length : this.result.length;
   }
   get listStudentsOrginal(): Students {
     return this.result;
@@ -102,7 +136,7 @@ export class LiveReportProvider extends StateHolder {
     this.notifyListeners();
   }
 
-  /** Asks for the chosen day and status and lays out the first page; a failure reads as no students. */
+  /** Asks for the chosen day and status and lays out the first page; a failure is kept as one. */
   async getStudentsReport(): Promise<void> {
     this.requestsStarted += 1;
     const order = this.requestsStarted;
@@ -112,17 +146,25 @@ export class LiveReportProvider extends StateHolder {
     this.pastLast = undefined;
     this.pages = 0;
     this.searchText = '';
+    this.classChoice = undefined;
+    this.lastFailure = undefined;
     this.resultDay = this.day;
+    this.resultStatus = this.statusCode;
     this.result = noStudents;
     this.loaded = noStudents;
     this.shown = noStudents;
+    this.listings += 1;
     const jwt = schoolToken(this.shared);
+    // Without a signed-in school there is no token to ask with: only signing in again helps.
     const outcome =
       jwt === undefined
-        ? undefined
+        ? Outcome.failure<SchoolStudentsFailure, SchoolStudentModel[]>(
+            SchoolStudentsFailure.signInRefused,
+          )
         : await this.schoolStudents.getStudentsReport(this.statusCode, this.day, jwt);
     if (order !== this.requestsStarted) return;
-    const students = outcome?.valueOr(() => []) ?? [];
+    this.lastFailure = outcome.failureOrUndefined();
+    const students = outcome.valueOr(() => []);
     if (students.length > 0) this.setListStudentsOrginal(students);
     this.setIsLoading(false);
   }
@@ -142,12 +184,13 @@ export class LiveReportProvider extends StateHolder {
     this.page = 1;
     this.loaded = Object.freeze(this.result.slice(this.first, this.pastLast));
     this.shown = this.loaded;
+    this.listings += 1;
     this.notifyListeners();
   }
 
-  /** Appends the next page of the result, if one is left. */
+  /** Appends the next page of the result, if one is left; a narrowed list already holds every match. */
   loadNextPage(): void {
-    if (this.page >= this.pages || this.pastLast === undefined) return;
+    if (this.page >= this.pages || this.pastLast === undefined || this.isNarrowed()) return;
     const count = this.result.length;
     this.first += this.size;
     this.pastLast = Math.min(this.pastLast + this.size, count);
@@ -158,20 +201,17 @@ export class LiveReportProvider extends StateHolder {
 
   addToList(list: Students): void {
     this.loaded = Object.freeze([...this.loaded, ...list]);
-    const visible = this.searchText === '' ? list : list.filter(this.matchesSearch);
-    this.shown = Object.freeze([...this.shown, ...visible]);
+    this.shown = Object.freeze([...this.shown, ...list]);
     this.notifyListeners();
   }
 
-  /** Lists the classroom's students of the whole result, not only of the pages loaded; paging stops. */
+  /**
+   * Lists the classroom's students of the whole result, not only of the pages loaded. Paging waits
+   * meanwhile, and goes on from the loaded pages once the filter is dropped.
+   */
   filterStudent(classname: string, classroom: string): void {
-    this.page = this.pages;
-    this.shown = Object.freeze(
-      this.result.filter(
-        (student) => student.classname === classname && student.classroom === classroom,
-      ),
-    );
-    this.notifyListeners();
+    this.classChoice = { classname, classroom };
+    this.showMatches();
   }
 
   /**
@@ -180,28 +220,51 @@ export class LiveReportProvider extends StateHolder {
    */
   backfilterToOrginalList(): void {
     this.searchText = '';
+    this.classChoice = undefined;
     this.loaded = this.result;
     this.shown = this.result;
     this.page = this.pages;
     this.first = Math.max(0, (this.pages - 1) * this.size);
     this.pastLast = this.result.length;
+    this.listings += 1;
     this.notifyListeners();
   }
 
-  /** Narrows what is listed now: typing more narrows, deleting characters does not widen. */
+  /**
+   * Lists every student of the result, within the classroom in force, whose name contains the text
+   * (case-sensitive). Each change searches the whole result again, so deleting letters widens it.
+   */
   searchInStudents(text: string): void {
     this.searchText = text;
-    this.shown = Object.freeze(this.shown.filter(this.matchesSearch));
-    this.notifyListeners();
+    this.showMatches();
   }
 
   /** Lists the loaded pages again, dropping the name search and any class filter. */
   backToOrginalList(): void {
     this.searchText = '';
+    this.classChoice = undefined;
     this.shown = Object.freeze([...this.loaded]);
+    this.listings += 1;
     this.notifyListeners();
   }
 
-  private readonly matchesSearch = (student: SchoolStudentModel): boolean =>
-    student.name.includes(this.searchText);
+  private isNarrowed(): boolean {
+    return this.searchText !== '' || this.classChoice !== undefined;
+  }
+
+  private showMatches(): void {
+    const choice = this.classChoice;
+    const text = this.searchText;
+    // With nothing to narrow by, the list is the loaded pages, to which later pages are added.
+    this.shown = Object.freeze(
+      (this.isNarrowed() ? this.result : this.loaded).filter(
+        (student) =>
+          (choice === undefined ||
+            (student.classname === choice.classname && student.classroom === choice.classroom)) &&
+          student.name.includes(text),
+      ),
+    );
+    this.listings += 1;
+    this.notifyListeners();
+  }
 }

@@ -32,6 +32,11 @@ const statusChoices: readonly (readonly {
   ],
 ];
 
+/** The sheet's word for a status code, as the report's summary names the status it is of. */
+export function statusChoiceLabel(code: string): TranslationKey | undefined {
+  return statusChoices.flat().find((choice) => choice.code === code)?.label;
+}
+
 export interface FilterWidgetProps {
   readonly report: LiveReportProvider;
   readonly isOpen: boolean;

@@ -66,7 +66,8 @@ export function LiveReportAppBar({ title }: { readonly title: string }) {
           </IonButton>
         ) : (
           <>
-            {report.listStudents.length > 0 && (
+            {/* Offered for the whole result, so that a classroom with nobody in it can be left. */}
+            {report.listStudentsOrginal.length > 0 && (
               <IonButton
                 fill="clear"
                 aria-label={translate('filterWidget')}

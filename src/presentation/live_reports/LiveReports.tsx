@@ -1,13 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
+import type { LiveReportProvider } from '../../application/live_reports/liveReportProvider';
 import { Virtuoso } from 'react-virtuoso';
 import { translate } from '../../domain/core/translate';
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 import { useAppProviders, useWatch } from '../core/appProviders';
 import { serverText, serverTextLimits } from '../core/serverText';
+import { failureMessage } from '../core/failureMessages';
 import { AppColors } from '../core/styles';
-import { TextWidget } from '../core/widgets';
+import { ButtonWidget, darkBlueButton, TextWidget } from '../core/widgets';
 import { SharedMethods } from '../school_attendance/sharedMethods';
+import { statusChoiceLabel } from './FilterWidget';
 import { LiveReportAppBar } from './LiveReportAppBar';
 import './liveReports.css';
 
@@ -30,6 +33,10 @@ export function LiveReports() {
   }, [provider]);
 
   const students = report.listStudents;
+  const failure = report.failure;
+  const retry = () => {
+    provider.getStudentsReport().catch(() => provider.setIsLoading(false));
+  };
   return (
     <>
       <LiveReportAppBar title={translate('attendReportsLive')} />
@@ -38,35 +45,84 @@ export function LiveReports() {
           <div className="live-reports-centre">
             <IonSpinner aria-label={translate('attendReportsLive')} />
           </div>
-        ) : students.length > 0 ? (
-          <Virtuoso
-            className="live-reports-list"
-            // Only the rows in view are drawn; the count tells how many the list holds.
-            data-listed={students.length}
-            style={{ height: '100%' }}
-            data={students}
-            context={{ day: report.reportDate }}
-            atBottomThreshold={NEXT_PAGE_DISTANCE}
-            scrollerRef={(element) => {
-              scroller.current = element instanceof HTMLElement ? element : null;
-            }}
-            atBottomStateChange={(atBottom) => {
-              // Only a scroll brings the next page: a list that fits on the screen stays as it is,
-              // and so does one whose rows are not measured yet.
-              if (atBottom && (scroller.current?.scrollTop ?? 0) > 0) provider.loadNextPage();
-            }}
-            computeItemKey={(index, student) => `${index}-${student.id}`}
-            itemContent={(_index, student, { day }) => (
-              <LiveReportRow student={student} day={day} />
-            )}
-          />
+        ) : failure !== undefined ? (
+          // A failed request is not an empty day: say what went wrong and offer to ask again.
+          <div className="live-reports-centre live-reports-failed" role="alert">
+            <TextWidget
+              text={failureMessage(failure, screenFailureMessages)}
+              color={AppColors.darkBlue}
+              size={1.8}
+            />
+            <ButtonWidget label={translate('retry')} onPressed={retry} {...darkBlueButton} />
+          </div>
         ) : (
-          <div className="live-reports-centre">
-            <TextWidget text={translate('noResultsFound')} color={AppColors.darkBlue} size={1.8} />
+          <div className="live-reports-body">
+            <LiveReportSummary report={report} />
+            {students.length > 0 ? (
+              <Virtuoso
+                // A new result or filter is a new list, which starts at its top.
+                key={report.listing}
+                className="live-reports-list"
+                // Only the rows in view are drawn; the count tells how many the list holds.
+                data-listed={students.length}
+                style={{ flex: 1, minHeight: 0 }}
+                data={students}
+                context={{ day: report.reportDate }}
+                atBottomThreshold={NEXT_PAGE_DISTANCE}
+                scrollerRef={(element) => {
+                  scroller.current = element instanceof HTMLElement ? element : null;
+                }}
+                atBottomStateChange={(atBottom) => {
+                  // Only a scroll brings the next page: a list that fits on the screen stays as
+                  // it is, and so does one whose rows are not measured yet.
+                  if (atBottom && (scroller.current?.scrollTop ?? 0) > 0) provider.loadNextPage();
+                }}
+                computeItemKey={(index, student) => `${index}-${student.id}`}
+                itemContent={(_index, student, { day }) => (
+                  <LiveReportRow student={student} day={day} />
+                )}
+              />
+            ) : (
+              <div className="live-reports-centre">
+                <TextWidget
+                  text={translate('noResultsFound')}
+                  color={AppColors.darkBlue}
+                  size={1.8}
+                />
+              </div>
+            )}
           </div>
         )}
       </IonContent>
     </>
+  );
+}
+
+/** The live report's own words for a failed request, where the roster's would not fit. */
+const screenFailureMessages = {
+  serverError: 'serverError',
+  connectionTimeOut: 'connectionError',
+} as const;
+
+/** What the listed result is of, and how many students it holds under the filters in force. */
+function LiveReportSummary({ report }: { readonly report: LiveReportProvider }) {
+  const statusLabel = statusChoiceLabel(report.reportStatus);
+  const choice = report.classFilter;
+  const parts = [
+    report.reportDate,
+    statusLabel === undefined ? report.reportStatus : translate(statusLabel),
+    choice === undefined
+      ? translate('allClasses')
+      : serverText(`${choice.classname} - ${choice.classroom}`, serverTextLimits.line),
+    ...(report.search === '' ? [] : [`“${serverText(report.search, serverTextLimits.name)}”`]),
+  ];
+  return (
+    <div className="live-report-summary" data-testid="live-report-summary">
+      <TextWidget text={parts.join(' · ')} color={AppColors.darkBlue} size={1.3} maxLines={2} />
+      <span className="live-report-summary-count" data-count={report.matchingCount}>
+        {`${translate('studentCount')} ${report.matchingCount}`}
+      </span>
+    </div>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { LiveReportProvider } from '../../application/live_reports/liveReportProvider';
 import { HeaderSearchField } from '../core/widgets';
 
-/** The header's name search: each change narrows the list; the empty field lists the loaded pages. */
+/** The header's name search over the whole result; the empty field lists the loaded pages again. */
 export function SearchInLiveReportsSts({ report }: { readonly report: LiveReportProvider }) {
   return (
     <HeaderSearchField

@@ -56,7 +56,7 @@ const numbers = (report: LiveReportProvider) =>
   report.listStudents.map((student) => student.number);
 
 describe('SearchInLiveReportsSts', () => {
-  it('narrows the list as the name is typed, and lists the loaded students again once emptied', async () => {
+  it('narrows the list as the name is typed, widens it as letters are deleted, and lists the loaded students once emptied', async () => {
     const report = await loadedReport();
     render(<SearchInLiveReportsSts report={report} />);
     const field = screen.getByLabelText(translate('searchInStudents'));
@@ -67,7 +67,7 @@ describe('SearchInLiveReportsSts', () => {
     type('Mona');
     expect(numbers(report)).toEqual(['1']);
     type('Mon');
-    expect(numbers(report)).toEqual(['1']);
+    expect(numbers(report)).toEqual(['1', '2']);
     type('');
     expect(numbers(report)).toEqual(['1', '2', '3']);
   });

@@ -17,8 +17,8 @@ export function Indicator({ color, text }: { readonly color: string; readonly te
 }
 
 /**
- * The day's counts as a pie of three equal thirds (present, absent, late) titled with the counts,
- * and its legend. It follows the roster state's counts; touching it changes nothing.
+ * The day's counts as a pie of present, absent and late, each part sized by its count and titled
+ * with it, and its legend. It follows the roster state's counts; touching it changes nothing.
  */
 export function CustomChart() {
   const counts = useWatch(useAppProviders().schoolStudentsProvider).attendReportModel;
@@ -35,8 +35,14 @@ export function CustomChart() {
         role="img"
         aria-label={summary}
       >
+        {/* A part of no size has no room for its title: the legend's summary still gives it. */}
         {sections.map((section) => (
-          <g key={section.key} data-chart-section={section.key}>
+          <g
+            key={section.key}
+            data-chart-section={section.key}
+            data-chart-share={section.value}
+            visibility={section.path === '' ? 'hidden' : undefined}
+          >
             <path d={section.path} fill={section.color} className="school-home-pie-section" />
             <text
               x={section.titleX}

@@ -19,17 +19,38 @@ describe('the attendance chart', () => {
     ]);
   });
 
+  const sharesOf = (counts: Record<string, string>) =>
+    drawSections(showingSections(AttendReportModel.fromMap(counts)), geometry);
+
   it.each([
-    ['no one counted yet', { status_1: '0', status_2: '0', status_3: '0' }],
-    ['very uneven counts', { status_1: '900', status_2: '1', status_3: '0' }],
-  ])('cuts the pie in three equal thirds with %s', (_case, counts) => {
-    const drawn = drawSections(showingSections(AttendReportModel.fromMap(counts)), geometry);
-    expect(drawn.map((section) => section.value)).toEqual([33.3, 33.3, 33.3]);
-    // The titles sit halfway across the ring, in the middle of each third.
-    expect(drawn.map((section) => angleOf(section.titleX, section.titleY))).toEqual([60, 180, 300]);
-    for (const section of drawn) {
-      expect(Math.hypot(section.titleX - 80, section.titleY - 80)).toBeCloseTo(55, 1);
-    }
+    { counts: ['0', '0', '0'], values: [1, 1, 1], titlesAt: [60, 180, 300] },
+    { counts: ['5', '0', '0'], values: [5, 0, 0], titlesAt: [180, 0, 0] },
+    { counts: ['1', '3', '2'], values: [1, 3, 2], titlesAt: [30, 150, 300] },
+    { counts: ['900000', '300000', '0'], values: [900000, 300000, 0], titlesAt: [135, 315, 0] },
+    { counts: ['', 'x', '-4'], values: [1, 1, 1], titlesAt: [60, 180, 300] },
+  ])(
+    'sizes present, absent and late by $counts ($values) and titles each in its middle',
+    ({ counts: [present, absent, late], values, titlesAt }) => {
+      const drawn = sharesOf({ status_1: present!, status_3: absent!, status_2: late! });
+      expect(drawn.map((section) => section.value)).toEqual(values);
+      expect(drawn.map((section) => section.title)).toEqual([present, absent, late]);
+      const sized = drawn.filter((section) => section.value > 0);
+      expect(sized.map((section) => angleOf(section.titleX, section.titleY))).toEqual(
+        titlesAt.filter((_angle, index) => values[index]! > 0),
+      );
+      for (const section of sized) {
+        expect(Math.hypot(section.titleX - 80, section.titleY - 80)).toBeCloseTo(55, 1);
+      }
+    },
+  );
+
+  it('draws nothing for a part of no size, and the whole ring for the only counted part', () => {
+    const [present, absent, late] = sharesOf({ status_1: '5', status_2: '0', status_3: '0' });
+    expect([absent?.path, late?.path]).toEqual(['', '']);
+    // Two full circles, outer and hole: an arc whose ends meet would draw nothing at all.
+    expect(present?.path.match(/A /g)).toHaveLength(4);
+    expect(present?.path).toContain('M 80 5');
+    expect(present?.path).toContain('M 80 45');
   });
 
   it('cuts a title too long for its section', () => {

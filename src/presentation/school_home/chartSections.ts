@@ -7,7 +7,7 @@ export interface ChartSection {
   /** The count as the server sent it. */
   readonly title: string;
   readonly color: string;
-  /** Every section has the same value: the pie is always cut in thirds. */
+  /** The section's share of the pie: its count, or 1 each when nobody is counted yet. */
   readonly value: number;
 }
 
@@ -15,13 +15,29 @@ export interface ChartSection {
 const titleMax = 6;
 const titled = (count: string) => serverText(count, titleMax);
 
-/** Present, absent and late, in this order, each a third of the pie titled with its count. */
+/** A count as the server sent it, as a number; anything that is not a count weighs nothing. */
+function countOf(text: string): number {
+  const count = Number(text.trim());
+  return text.trim() !== '' && Number.isFinite(count) && count > 0 ? count : 0;
+}
+
+/**
+ * Present, absent and late, in this order, each sized by its count and titled with it. Before
+ * anyone is counted the pie is cut in equal thirds, so that it still shows its three parts.
+ */
 export function showingSections(counts: AttendReportModel): readonly ChartSection[] {
-  return [
-    { key: 'present', title: titled(counts.status_1), color: AppColors.main, value: 33.3 },
-    { key: 'absent', title: titled(counts.status_3), color: AppColors.error, value: 33.3 },
-    { key: 'late', title: titled(counts.status_2), color: AppColors.accent, value: 33.3 },
-  ];
+  const parts = [
+    { key: 'present', count: counts.status_1, color: AppColors.main },
+    { key: 'absent', count: counts.status_3, color: AppColors.error },
+    { key: 'late', count: counts.status_2, color: AppColors.accent },
+  ] as const;
+  const nobodyCounted = parts.every((part) => countOf(part.count) === 0);
+  return parts.map(({ key, count, color }) => ({
+    key,
+    title: titled(count),
+    color,
+    value: nobodyCounted ? 1 : countOf(count),
+  }));
 }
 
 export interface PieGeometry {
@@ -33,7 +49,7 @@ export interface PieGeometry {
 }
 
 export interface DrawnSection extends ChartSection {
-  /** SVG path of the ring segment. */
+  /** SVG path of the ring segment; empty for a section of no size. */
   readonly path: string;
   /** Where the title goes: halfway across the ring, in the middle of the segment. */
   readonly titleX: number;
@@ -41,6 +57,18 @@ export interface DrawnSection extends ChartSection {
 }
 
 const round = (value: number) => Math.round(value * 100) / 100;
+
+/** A section that takes the whole ring: two circles, the hole wound the other way. */
+function wholeRing(centre: number, outer: number, inner: number): string {
+  const circle = (radius: number, clockwise: 0 | 1) =>
+    [
+      `M ${centre} ${centre - radius}`,
+      `A ${radius} ${radius} 0 1 ${clockwise} ${centre} ${centre + radius}`,
+      `A ${radius} ${radius} 0 1 ${clockwise} ${centre} ${centre - radius}`,
+      'Z',
+    ].join(' ');
+  return `${circle(outer, 1)} ${circle(inner, 0)}`;
+}
 
 /**
  * Lays the sections around the ring clockwise from the top, each taking its share of the
@@ -62,6 +90,12 @@ export function drawSections(
     const sweep = total === 0 ? 0 : (section.value / total) * 2 * Math.PI;
     const from = start;
     start += sweep;
+    const label = point(middle, from + sweep / 2);
+    const placed = { ...section, titleX: label.x, titleY: label.y };
+    // An arc whose ends meet draws nothing, so the whole ring is drawn as one; it needs no gap.
+    if (section.value === total && total > 0)
+      return { ...placed, path: wholeRing(centre, outer, holeRadius) };
+    if (sweep === 0) return { ...placed, path: '' };
     // The gap is a band of constant width, so each edge moves in by half of it at its radius.
     const edgeAt = (radius: number) => Math.min(gap / 2 / radius, sweep / 2);
     const outerFrom = point(outer, from + edgeAt(outer));
@@ -76,7 +110,6 @@ export function drawSections(
       `A ${holeRadius} ${holeRadius} 0 ${large} 0 ${innerFrom.x} ${innerFrom.y}`,
       'Z',
     ].join(' ');
-    const label = point(middle, from + sweep / 2);
-    return { ...section, path, titleX: label.x, titleY: label.y };
+    return { ...placed, path };
   });
 }
