@@ -56,17 +56,25 @@ test.describe('the school home', () => {
         groups.map((group) => Number(group.getAttribute('data-chart-share'))),
       ),
     ).toEqual(nobodyCounted ? [1, 1, 1] : shown);
-    const lengths = await sections
-      .locator('path')
-      .evaluateAll((paths) => paths.map((path) => (path as SVGPathElement).getTotalLength()));
-    for (const [a, b] of [
-      [0, 1],
-      [1, 2],
-      [0, 2],
-    ] as const) {
-      if (shown[a]! > shown[b]!) expect(lengths[a]!).toBeGreaterThan(lengths[b]!);
-      if (shown[a]! < shown[b]!) expect(lengths[a]!).toBeLessThan(lengths[b]!);
-    }
+    const drawnInOrder = async () => {
+      const lengths = await sections
+        .locator('path')
+        .evaluateAll((paths) => paths.map((path) => (path as SVGPathElement).getTotalLength()));
+      const pairs = [
+        [0, 1],
+        [1, 2],
+        [0, 2],
+      ] as const;
+      return pairs.every(([a, b]) =>
+        shown[a]! > shown[b]!
+          ? lengths[a]! > lengths[b]!
+          : shown[a]! < shown[b]!
+            ? lengths[a]! < lengths[b]!
+            : true,
+      );
+    };
+    // The ring grows into its sizes: it is read until it has settled.
+    await expect.poll(drawnInOrder).toBe(true);
     for (const key of ['attend', 'absence', 'delayed']) {
       await expect(
         schoolHome(page).locator('.school-home-legend').getByText(text(key), { exact: true }),
