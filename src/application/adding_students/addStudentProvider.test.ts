@@ -54,14 +54,41 @@ describe('AddStudentProvider', () => {
       expect(names()).toEqual(['Basma', 'Ahmed']);
     });
 
-    it('removes only children with the first found number, so others of the search stay, even twice', async () => {
-      const { provider, names } = setUp([basma, carim]);
-      const carimAgain = aChild({ id: 'c', number: '2003', name: 'Carim again' });
+    it.each([
+      [
+        'the same number',
+        [basma, carim],
+        [aChild({ id: 'new-c', number: '2003', name: 'Carim found' })],
+        ['Basma', 'Carim found'],
+        true,
+      ],
+      [
+        'the same id',
+        [basma, carim],
+        [aChild({ id: 'c', number: '3003', name: 'Carim found' })],
+        ['Basma', 'Carim found'],
+        true,
+      ],
+      [
+        'several found, one already stored',
+        [basma, carim],
+        [ahmed, aChild({ id: 'c', number: '2003', name: 'Carim found' })],
+        ['Basma', 'Ahmed', 'Carim found'],
+        false,
+      ],
+      ['several found, all stored', [ahmed, carim], [carim, ahmed], ['Carim', 'Ahmed'], true],
+      ['nobody stored yet', [], [ahmed], ['Ahmed'], false],
+    ])(
+      'never lists a child twice when linking %s, and tells whether all were linked already',
+      async (_case, stored, found, after, alreadyLinked) => {
+        const { provider, names } = setUp(stored);
 
-      await provider.saveStudent([ahmed, carimAgain]);
+        expect(provider.isAlreadyLinked(found)).toBe(alreadyLinked);
+        expect(await provider.saveStudent(found)).toBe(AddingStudentEnum.success);
 
-      expect(names()).toEqual(['Basma', 'Carim', 'Ahmed', 'Carim again']);
-    });
+        expect(names()).toEqual(after);
+      },
+    );
 
     it.each([
       ['nothing was found', [] as StudentModel[], false],

@@ -1,4 +1,5 @@
 import type { AddingStudentsFailure } from '../../domain/adding_students/addingStudentsFailure';
+import { isAlreadyLinked } from '../../domain/adding_students/linkedStudents';
 import type { IAddingStudentFacad } from '../../domain/adding_students/IAddingStudentFacad';
 import type { StudentModel } from '../../domain/adding_students/studentModel';
 import type { AddingStudentEnum, ISharedFacad } from '../../domain/core/ISharedFacad';
@@ -65,7 +66,12 @@ export class AddStudentProvider extends StateHolder {
     return this.addingStudents.addNewStudent(number);
   }
 
-  /** Merges the found students: the first one's number replaces the stored children with it. */
+  /** True when every found student is already linked (by id or number), as the store holds now. */
+  isAlreadyLinked(found: Students): boolean {
+    return isAlreadyLinked(this.getStudentListWithoutNotify(), found);
+  }
+
+  /** Merges the found students: stored children with any found one's id or number give way. */
   saveStudent(list: Students): Promise<AddingStudentEnum> {
     return this.shared.saveStudent(list);
   }

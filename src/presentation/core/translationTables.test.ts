@@ -192,6 +192,8 @@ const argumentCounts: Readonly<Record<string, number>> = {
   studentViolations: 1,
   otherAccountReports: 1,
   workingOffline: 1,
+  confirmCallingOut: 1,
+  childRemoved: 1,
 };
 
 const tableFiles = { arabic: 'ar-EG.json', english: 'en-US.json' } as const;
