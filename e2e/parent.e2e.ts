@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, visibleRoute, type ServiceHandle } from './support/fixtures';
 import { ar, openOnBoarding, screenOf, toast } from './signInSteps';
+import { callOut } from './callingSteps';
 
 interface DemoStudent {
   readonly _id: string;
@@ -209,7 +210,7 @@ test.describe('parent workspace', () => {
     await expect(rows.nth(1)).toContainText(ar.createCallingRequest ?? '');
 
     // The call-out shows the service's own words; the card stays active.
-    await rows.nth(0).getByRole('button', { name: ar.calling, exact: true }).click();
+    await callOut(page, rows.nth(0), called.name);
     await expect(toast(page, 'success')).toContainText('تم إرسال النداء');
     await expect(rows.nth(0)).toHaveAttribute('data-calling-state', 'active');
 
@@ -286,6 +287,38 @@ test.describe('parent workspace', () => {
       .poll(() => refusals)
       .toEqual(['Could not launch javascript:alert(document.domain)']);
     await expect(visibleRoute(page)).toHaveAttribute('data-route', 'Home');
+  });
+
+  test('announcements are asked for once each time a home is created, and a single one shows its dot', async ({
+    page,
+    service,
+  }) => {
+    await service.state({
+      announcements: [
+        { title: 'a', text: 'إعلان وحيد', image: `${service.portalUrl}/images/ad-1.png`, url: '' },
+      ],
+    });
+    const adsAsked = async () =>
+      (await service.requests()).filter((entry) => entry.path === '/parents/ad').length;
+
+    await continueAsParent(page, service);
+    const slider = home(page).getByTestId('ads-slider');
+    await expect(slider.getByTestId('ad-slide')).toHaveCount(1);
+    await expect(slider.locator('.swiper-pagination-bullet')).toHaveCount(1);
+    await expect(slider.locator('.swiper-pagination-bullet').first()).toBeVisible();
+    expect(await adsAsked()).toBe(1);
+
+    // A screen opened above the home and closed again keeps the same home and its slider.
+    await home(page).getByRole('button', { name: ar.addStudent, exact: true }).click();
+    await expect(visibleRoute(page)).toHaveAttribute('data-route', 'AddStudent');
+    await goBack(page);
+    await expect(slider.getByTestId('ad-slide')).toHaveCount(1);
+    expect(await adsAsked()).toBe(1);
+
+    // A restart creates a new home, which asks once more.
+    await page.reload();
+    await expect(home(page).getByTestId('ad-slide')).toHaveCount(1);
+    expect(await adsAsked()).toBe(2);
   });
 
   test('a number the service does not know, or a failing service, leaves the list as it was with a message', async ({
