@@ -375,7 +375,7 @@ test.describe('parent workspace', () => {
     await expect(visibleRoute(page)).toHaveAttribute('data-route', 'Home');
   });
 
-  test('the drawer opens the add-student screen, and signing out keeps the linked children', async ({
+  test('the drawer opens the add-student screen and closes once a child is added; signing out keeps the linked children', async ({
     page,
     service,
   }) => {
@@ -390,11 +390,24 @@ test.describe('parent workspace', () => {
     await drawer.getByRole('button', { name: ar.home }).click();
     await expect(drawer.getByRole('button', { name: ar.home })).toBeHidden();
 
+    // Left without adding anyone, the add-student screen returns to the drawer still open.
     await home(page).locator('ion-menu-button').click();
     await drawer.getByRole('button', { name: ar.addStudent }).click();
     await expect(visibleRoute(page)).toHaveAttribute('data-route', 'AddStudent');
     await goBack(page);
+    await expect(drawer.getByRole('button', { name: ar.logout })).toBeVisible();
 
+    // A child added from the drawer closes it: the home shows the new card.
+    const second = studentOf(data, data.families[1]?.childNumbers[1] ?? '');
+    await drawer.getByRole('button', { name: ar.addStudent }).click();
+    const adding = screenOf(page, 'AddStudent');
+    await adding.getByLabel(ar.studentNumber ?? '', { exact: true }).fill(second.number);
+    await adding.getByRole('button', { name: ar.add, exact: true }).click();
+    await expect(visibleRoute(page)).toHaveAttribute('data-route', 'Home');
+    await expect(drawer.getByRole('button', { name: ar.logout })).toBeHidden();
+    await expect(cards(page)).toHaveCount(2);
+
+    await home(page).locator('ion-menu-button').click();
     await drawer.getByRole('button', { name: ar.logout }).click();
     await expect(visibleRoute(page)).toHaveAttribute('data-route', 'OnBoarding');
     await page.reload();
@@ -403,7 +416,7 @@ test.describe('parent workspace', () => {
       .getByRole('tabpanel')
       .getByRole('button', { name: ar.continueAsParent, exact: true })
       .click();
-    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).first()).toContainText(child.name);
   });
 });

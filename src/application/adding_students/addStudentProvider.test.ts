@@ -85,6 +85,7 @@ describe('AddStudentProvider', () => {
 
         expect(provider.isAlreadyLinked(found)).toBe(alreadyLinked);
         expect(await provider.saveStudent(found)).toBe(AddingStudentEnum.success);
+        expect(provider.linksSaved).toBe(1);
 
         expect(names()).toEqual(after);
       },
@@ -98,6 +99,7 @@ describe('AddStudentProvider', () => {
       preferences.failWrites = refuse;
 
       expect(await provider.saveStudent(found)).toBe(AddingStudentEnum.notAdded);
+      expect(provider.linksSaved).toBe(0);
 
       expect(names()).toEqual(['Basma']);
     });

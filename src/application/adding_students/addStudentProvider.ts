@@ -2,7 +2,7 @@ import type { AddingStudentsFailure } from '../../domain/adding_students/addingS
 import { isAlreadyLinked } from '../../domain/adding_students/linkedStudents';
 import type { IAddingStudentFacad } from '../../domain/adding_students/IAddingStudentFacad';
 import type { StudentModel } from '../../domain/adding_students/studentModel';
-import type { AddingStudentEnum, ISharedFacad } from '../../domain/core/ISharedFacad';
+import { AddingStudentEnum, type ISharedFacad } from '../../domain/core/ISharedFacad';
 import type { Outcome } from '../../domain/core/outcome';
 import { StateHolder } from '../core/stateHolder';
 
@@ -17,6 +17,7 @@ const noStudents: Students = Object.freeze([]);
 export class AddStudentProvider extends StateHolder {
   private typedNumber = '';
   private stored: Students = noStudents;
+  private linked = 0;
 
   constructor(
     private readonly addingStudents: IAddingStudentFacad,
@@ -72,8 +73,15 @@ export class AddStudentProvider extends StateHolder {
   }
 
   /** Merges the found students: stored children with any found one's id or number give way. */
-  saveStudent(list: Students): Promise<AddingStudentEnum> {
-    return this.shared.saveStudent(list);
+  async saveStudent(list: Students): Promise<AddingStudentEnum> {
+    const saved = await this.shared.saveStudent(list);
+    if (saved === AddingStudentEnum.success) this.linked += 1;
+    return saved;
+  }
+
+  /** How many searches have been linked this run, so a screen can tell that one was added. */
+  get linksSaved(): number {
+    return this.linked;
   }
 
   saveOrginalList(list: Students): Promise<AddingStudentEnum> {
