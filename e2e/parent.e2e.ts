@@ -182,11 +182,51 @@ test.describe('parent workspace', () => {
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).nth(0)).toContainText(names[0] ?? '');
     await expect(cards(page).nth(1)).toContainText(names[2] ?? '');
+    // Without an undo, the removal is stored once its few seconds are over.
+    const undoBar = home(page).getByTestId('undo-removal');
+    await expect(undoBar).toContainText(ar.childRemoved?.replace('{0}', names[1] ?? '') ?? '');
+    await expect(undoBar).toBeHidden({ timeout: 10_000 });
 
     await page.reload();
     await expect(home(page)).toBeVisible();
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).nth(0)).toContainText(names[0] ?? '');
+    await expect(cards(page).nth(1)).toContainText(names[2] ?? '');
+  });
+
+  test('a swiped-away child comes back in its place on undo; leaving the home stores the removal', async ({
+    page,
+    service,
+  }) => {
+    const data = await demoData(service);
+    const numbers = data.families[1]?.childNumbers ?? [];
+    const names = numbers.map((number) => studentOf(data, number).name);
+    await continueAsParent(page, service);
+    for (const number of numbers) await linkChild(page, number);
+    await expect(cards(page)).toHaveCount(3);
+    const undoBar = home(page).getByTestId('undo-removal');
+
+    await swipeAway(page, 1);
+    await expect(cards(page)).toHaveCount(2);
+    await undoBar.getByRole('button', { name: ar.undo, exact: true }).click();
+    await expect(undoBar).toBeHidden();
+    await expect(cards(page)).toHaveCount(3);
+    for (const [index, name] of names.entries())
+      await expect(cards(page).nth(index)).toContainText(name);
+    await page.reload();
+    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page).nth(1)).toContainText(names[1] ?? '');
+
+    // Opening another screen before the time is up stores the removal at once.
+    await swipeAway(page, 0);
+    await expect(undoBar).toBeVisible();
+    await home(page).getByRole('button', { name: ar.addStudent, exact: true }).click();
+    await expect(visibleRoute(page)).toHaveAttribute('data-route', 'AddStudent');
+    await goBack(page);
+    await expect(undoBar).toBeHidden();
+    await page.reload();
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).nth(0)).toContainText(names[1] ?? '');
     await expect(cards(page).nth(1)).toContainText(names[2] ?? '');
   });
 
