@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test, visibleRoute } from './support/fixtures';
 import { ar, screenOf, toast } from './signInSteps';
-import { chooseFile, homeWithOneChild, openRequestForm } from './callingSteps';
+import {
+  callOut,
+  chooseFile,
+  homeWithOneChild,
+  openRequestForm,
+  pressCallOut,
+} from './callingSteps';
 
 const text = (key: string) => ar[key] ?? key;
 const arabicIndic = (digits: string) =>
@@ -85,11 +91,17 @@ test.describe('pick-up calling', () => {
     await expect(rows.first()).toHaveAttribute('data-calling-state', 'active');
     await expect(rows.first()).toContainText(text('activeStudentCalling'));
 
-    await rows
-      .first()
-      .getByRole('button', { name: text('calling'), exact: true })
-      .click();
+    // A call-out asks first, naming the child: "no" sends nothing, "calling" sends it once.
+    const asked = await pressCallOut(page, rows.first());
+    await asked.getByRole('button', { name: text('no'), exact: true }).click();
+    await expect(asked).toBeHidden();
+    const callOuts = async () =>
+      (await service.requests()).filter((entry) => entry.path === '/parents/call').length;
+    expect(await callOuts()).toBe(0);
+
+    await callOut(page, rows.first());
     await expect(toast(page, 'success')).toContainText('تم إرسال النداء إلى المدرسة');
+    expect(await callOuts()).toBe(1);
   });
 
   test('a failed upload keeps the file chosen to be sent again, and a file over 10 MB is sent', async ({

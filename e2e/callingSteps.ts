@@ -56,3 +56,23 @@ export async function chooseFile(page: Page, bar: Locator, name: string, body: B
     .click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: body });
 }
+
+export const openDialog = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
+
+/** Presses the card's "calling" button; the confirmation naming the child opens. */
+export async function pressCallOut(page: Page, row: Locator, childName?: string) {
+  await row.getByRole('button', { name: text('calling'), exact: true }).click();
+  const dialog = openDialog(page);
+  await expect(dialog).toBeVisible();
+  if (childName !== undefined) {
+    await expect(dialog).toContainText(text('confirmCallingOut').replace('{0}', childName));
+  }
+  return dialog;
+}
+
+/** Calls the child out: presses "calling" and confirms it in the dialog. */
+export async function callOut(page: Page, row: Locator, childName?: string) {
+  const dialog = await pressCallOut(page, row, childName);
+  await dialog.getByRole('button', { name: text('calling'), exact: true }).click();
+  await expect(dialog).toBeHidden();
+}

@@ -17,7 +17,7 @@ import { schoolHome } from './schoolHomeSteps';
 import { demoTeacher, openOnBoarding, screenOf, signIn, stack, toast } from './signInSteps';
 import { expect, visibleRoute, type ServiceHandle } from './support/fixtures';
 import { writeTimeoutMs } from '../src/infrastructure/core/transport';
-import { childWithoutRequest } from './callingSteps';
+import { callOut as confirmedCallOut, childWithoutRequest } from './callingSteps';
 
 interface DemoData {
   readonly students: (DemoStudent & { classname: string; classroom: string })[];
@@ -730,12 +730,17 @@ const callOut = journey({
   stores: true,
   timeLimitMs: writeTimeoutMs,
   arrange: withActiveRequest,
-  trigger: (page) => callOutButton(page).click(),
+  trigger: (page) => confirmedCallOut(page, callingRow(page)),
   async usable(page, _service, _context, fault) {
     await expect(callingRow(page)).toHaveAttribute('data-calling-state', 'active');
-    await callOutButton(page).click();
-    // A request's status tells nothing of its call-outs: after a lost answer, only a yes resends.
-    await sendAgainAfter(page, fault);
+    // A request's status tells nothing of its call-outs: after a lost answer, only a yes resends;
+    // otherwise the parent confirms the call-out as the first time.
+    if (answerLost(fault)) {
+      await callOutButton(page).click();
+      await sendAgainAfter(page, fault);
+    } else {
+      await confirmedCallOut(page, callingRow(page));
+    }
     await expect(toast(page, 'success')).toBeVisible();
   },
 });

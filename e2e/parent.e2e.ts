@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, visibleRoute, type ServiceHandle } from './support/fixtures';
 import { ar, openOnBoarding, screenOf, toast } from './signInSteps';
+import { callOut } from './callingSteps';
 
 interface DemoStudent {
   readonly _id: string;
@@ -181,11 +182,51 @@ test.describe('parent workspace', () => {
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).nth(0)).toContainText(names[0] ?? '');
     await expect(cards(page).nth(1)).toContainText(names[2] ?? '');
+    // Without an undo, the removal is stored once its few seconds are over.
+    const undoBar = home(page).getByTestId('undo-removal');
+    await expect(undoBar).toContainText(ar.childRemoved?.replace('{0}', names[1] ?? '') ?? '');
+    await expect(undoBar).toBeHidden({ timeout: 10_000 });
 
     await page.reload();
     await expect(home(page)).toBeVisible();
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).nth(0)).toContainText(names[0] ?? '');
+    await expect(cards(page).nth(1)).toContainText(names[2] ?? '');
+  });
+
+  test('a swiped-away child comes back in its place on undo; leaving the home stores the removal', async ({
+    page,
+    service,
+  }) => {
+    const data = await demoData(service);
+    const numbers = data.families[1]?.childNumbers ?? [];
+    const names = numbers.map((number) => studentOf(data, number).name);
+    await continueAsParent(page, service);
+    for (const number of numbers) await linkChild(page, number);
+    await expect(cards(page)).toHaveCount(3);
+    const undoBar = home(page).getByTestId('undo-removal');
+
+    await swipeAway(page, 1);
+    await expect(cards(page)).toHaveCount(2);
+    await undoBar.getByRole('button', { name: ar.undo, exact: true }).click();
+    await expect(undoBar).toBeHidden();
+    await expect(cards(page)).toHaveCount(3);
+    for (const [index, name] of names.entries())
+      await expect(cards(page).nth(index)).toContainText(name);
+    await page.reload();
+    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page).nth(1)).toContainText(names[1] ?? '');
+
+    // Opening another screen before the time is up stores the removal at once.
+    await swipeAway(page, 0);
+    await expect(undoBar).toBeVisible();
+    await home(page).getByRole('button', { name: ar.addStudent, exact: true }).click();
+    await expect(visibleRoute(page)).toHaveAttribute('data-route', 'AddStudent');
+    await goBack(page);
+    await expect(undoBar).toBeHidden();
+    await page.reload();
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).nth(0)).toContainText(names[1] ?? '');
     await expect(cards(page).nth(1)).toContainText(names[2] ?? '');
   });
 
@@ -209,7 +250,7 @@ test.describe('parent workspace', () => {
     await expect(rows.nth(1)).toContainText(ar.createCallingRequest ?? '');
 
     // The call-out shows the service's own words; the card stays active.
-    await rows.nth(0).getByRole('button', { name: ar.calling, exact: true }).click();
+    await callOut(page, rows.nth(0), called.name);
     await expect(toast(page, 'success')).toContainText('تم إرسال النداء');
     await expect(rows.nth(0)).toHaveAttribute('data-calling-state', 'active');
 
@@ -288,6 +329,38 @@ test.describe('parent workspace', () => {
     await expect(visibleRoute(page)).toHaveAttribute('data-route', 'Home');
   });
 
+  test('announcements are asked for once each time a home is created, and a single one shows its dot', async ({
+    page,
+    service,
+  }) => {
+    await service.state({
+      announcements: [
+        { title: 'a', text: 'إعلان وحيد', image: `${service.portalUrl}/images/ad-1.png`, url: '' },
+      ],
+    });
+    const adsAsked = async () =>
+      (await service.requests()).filter((entry) => entry.path === '/parents/ad').length;
+
+    await continueAsParent(page, service);
+    const slider = home(page).getByTestId('ads-slider');
+    await expect(slider.getByTestId('ad-slide')).toHaveCount(1);
+    await expect(slider.locator('.swiper-pagination-bullet')).toHaveCount(1);
+    await expect(slider.locator('.swiper-pagination-bullet').first()).toBeVisible();
+    expect(await adsAsked()).toBe(1);
+
+    // A screen opened above the home and closed again keeps the same home and its slider.
+    await home(page).getByRole('button', { name: ar.addStudent, exact: true }).click();
+    await expect(visibleRoute(page)).toHaveAttribute('data-route', 'AddStudent');
+    await goBack(page);
+    await expect(slider.getByTestId('ad-slide')).toHaveCount(1);
+    expect(await adsAsked()).toBe(1);
+
+    // A restart creates a new home, which asks once more.
+    await page.reload();
+    await expect(home(page).getByTestId('ad-slide')).toHaveCount(1);
+    expect(await adsAsked()).toBe(2);
+  });
+
   test('a number the service does not know, or a failing service, leaves the list as it was with a message', async ({
     page,
     service,
@@ -342,7 +415,7 @@ test.describe('parent workspace', () => {
     await expect(visibleRoute(page)).toHaveAttribute('data-route', 'Home');
   });
 
-  test('the drawer opens the add-student screen, and signing out keeps the linked children', async ({
+  test('the drawer opens the add-student screen and closes once a child is added; signing out keeps the linked children', async ({
     page,
     service,
   }) => {
@@ -357,11 +430,24 @@ test.describe('parent workspace', () => {
     await drawer.getByRole('button', { name: ar.home }).click();
     await expect(drawer.getByRole('button', { name: ar.home })).toBeHidden();
 
+    // Left without adding anyone, the add-student screen returns to the drawer still open.
     await home(page).locator('ion-menu-button').click();
     await drawer.getByRole('button', { name: ar.addStudent }).click();
     await expect(visibleRoute(page)).toHaveAttribute('data-route', 'AddStudent');
     await goBack(page);
+    await expect(drawer.getByRole('button', { name: ar.logout })).toBeVisible();
 
+    // A child added from the drawer closes it: the home shows the new card.
+    const second = studentOf(data, data.families[1]?.childNumbers[1] ?? '');
+    await drawer.getByRole('button', { name: ar.addStudent }).click();
+    const adding = screenOf(page, 'AddStudent');
+    await adding.getByLabel(ar.studentNumber ?? '', { exact: true }).fill(second.number);
+    await adding.getByRole('button', { name: ar.add, exact: true }).click();
+    await expect(visibleRoute(page)).toHaveAttribute('data-route', 'Home');
+    await expect(drawer.getByRole('button', { name: ar.logout })).toBeHidden();
+    await expect(cards(page)).toHaveCount(2);
+
+    await home(page).locator('ion-menu-button').click();
     await drawer.getByRole('button', { name: ar.logout }).click();
     await expect(visibleRoute(page)).toHaveAttribute('data-route', 'OnBoarding');
     await page.reload();
@@ -370,7 +456,7 @@ test.describe('parent workspace', () => {
       .getByRole('tabpanel')
       .getByRole('button', { name: ar.continueAsParent, exact: true })
       .click();
-    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).first()).toContainText(child.name);
   });
 });

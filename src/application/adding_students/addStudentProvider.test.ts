@@ -9,7 +9,7 @@ import { SharedData } from '../../infrastructure/core/sharedData';
 import { aChild } from '../../test/builders/records';
 import { MemoryPreferenceStore } from '../../test/fakes/memoryPreferenceStore';
 import { MemorySecureStore } from '../../test/fakes/memorySecureStore';
-import { AddStudentProvider } from './addStudentProvider';
+import { AddStudentProvider, undoRemovalMs } from './addStudentProvider';
 
 /** A search that answers with the students queued for it and notes the numbers asked for. */
 class SearchThatFinds implements IAddingStudentFacad {
@@ -54,14 +54,42 @@ describe('AddStudentProvider', () => {
       expect(names()).toEqual(['Basma', 'Ahmed']);
     });
 
-    it('removes only children with the first found number, so others of the search stay, even twice', async () => {
-      const { provider, names } = setUp([basma, carim]);
-      const carimAgain = aChild({ id: 'c', number: '2003', name: 'Carim again' });
+    it.each([
+      [
+        'the same number',
+        [basma, carim],
+        [aChild({ id: 'new-c', number: '2003', name: 'Carim found' })],
+        ['Basma', 'Carim found'],
+        true,
+      ],
+      [
+        'the same id',
+        [basma, carim],
+        [aChild({ id: 'c', number: '3003', name: 'Carim found' })],
+        ['Basma', 'Carim found'],
+        true,
+      ],
+      [
+        'several found, one already stored',
+        [basma, carim],
+        [ahmed, aChild({ id: 'c', number: '2003', name: 'Carim found' })],
+        ['Basma', 'Ahmed', 'Carim found'],
+        false,
+      ],
+      ['several found, all stored', [ahmed, carim], [carim, ahmed], ['Carim', 'Ahmed'], true],
+      ['nobody stored yet', [], [ahmed], ['Ahmed'], false],
+    ])(
+      'never lists a child twice when linking %s, and tells whether all were linked already',
+      async (_case, stored, found, after, alreadyLinked) => {
+        const { provider, names } = setUp(stored);
 
-      await provider.saveStudent([ahmed, carimAgain]);
+        expect(provider.isAlreadyLinked(found)).toBe(alreadyLinked);
+        expect(await provider.saveStudent(found)).toBe(AddingStudentEnum.success);
+        expect(provider.linksSaved).toBe(1);
 
-      expect(names()).toEqual(['Basma', 'Carim', 'Ahmed', 'Carim again']);
-    });
+        expect(names()).toEqual(after);
+      },
+    );
 
     it.each([
       ['nothing was found', [] as StudentModel[], false],
@@ -71,6 +99,7 @@ describe('AddStudentProvider', () => {
       preferences.failWrites = refuse;
 
       expect(await provider.saveStudent(found)).toBe(AddingStudentEnum.notAdded);
+      expect(provider.linksSaved).toBe(0);
 
       expect(names()).toEqual(['Basma']);
     });
@@ -100,6 +129,90 @@ describe('AddStudentProvider', () => {
       expect(preferences.getStringList('studentsList')).toEqual(before);
       expect(provider.students.map((child) => child.name)).toEqual(['Ahmed', 'Basma']);
       expect(notifications()).toBe(1);
+    });
+  });
+
+  describe('removing a child with a time to undo it', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    const storedNames = (preferences: MemoryPreferenceStore) =>
+      (preferences.getStringList('studentsList') ?? []).map(
+        (text) => (JSON.parse(text) as { name: string }).name,
+      );
+
+    async function takeBasmaOff() {
+      const set = setUp([ahmed, basma, carim]);
+      set.provider.getStudentList();
+      const failures: number[] = [];
+      await set.provider.removeWithUndo(1, () => failures.push(1));
+      return { ...set, failures };
+    }
+
+    it('takes the child off the list at once but stores nothing until the time is up', async () => {
+      const { provider, preferences, failures } = await takeBasmaOff();
+
+      expect(provider.students.map((child) => child.name)).toEqual(['Ahmed', 'Carim']);
+      expect(provider.removalAwaitingUndo?.name).toBe('Basma');
+      await vi.advanceTimersByTimeAsync(undoRemovalMs - 1);
+      expect(storedNames(preferences)).toEqual(['Ahmed', 'Basma', 'Carim']);
+
+      await vi.advanceTimersByTimeAsync(1);
+      expect(storedNames(preferences)).toEqual(['Ahmed', 'Carim']);
+      expect(provider.students.map((child) => child.name)).toEqual(['Ahmed', 'Carim']);
+      expect(provider.removalAwaitingUndo).toBeUndefined();
+      expect(failures).toEqual([]);
+    });
+
+    it('puts the child back in its place on undo, and never stores the removal', async () => {
+      const { provider, preferences, notifications } = await takeBasmaOff();
+      const before = notifications();
+
+      provider.undoRemoval();
+      await vi.advanceTimersByTimeAsync(2 * undoRemovalMs);
+
+      expect(provider.students.map((child) => child.name)).toEqual(['Ahmed', 'Basma', 'Carim']);
+      expect(storedNames(preferences)).toEqual(['Ahmed', 'Basma', 'Carim']);
+      expect(notifications()).toBe(before + 1);
+    });
+
+    it('stores the removal at once when the screen is left, and not again when the time is up', async () => {
+      const { provider, preferences } = await takeBasmaOff();
+
+      await provider.storePendingRemoval();
+      expect(storedNames(preferences)).toEqual(['Ahmed', 'Carim']);
+
+      await vi.advanceTimersByTimeAsync(undoRemovalMs);
+      expect(storedNames(preferences)).toEqual(['Ahmed', 'Carim']);
+    });
+
+    it('stores a waiting removal before the next one starts', async () => {
+      const { provider, preferences } = await takeBasmaOff();
+
+      await provider.removeWithUndo(1, () => {});
+
+      expect(storedNames(preferences)).toEqual(['Ahmed', 'Carim']);
+      expect(provider.students.map((child) => child.name)).toEqual(['Ahmed']);
+      expect(provider.removalAwaitingUndo?.name).toBe('Carim');
+    });
+
+    it('removes the right child when the list changed meanwhile', async () => {
+      const { provider, preferences } = await takeBasmaOff();
+      await provider.saveOrginalList([carim, ahmed, basma]);
+
+      await vi.advanceTimersByTimeAsync(undoRemovalMs);
+
+      expect(storedNames(preferences)).toEqual(['Carim', 'Ahmed']);
+    });
+
+    it('tells of a timed store that failed, and shows the child again', async () => {
+      const { provider, preferences, failures } = await takeBasmaOff();
+      preferences.failWrites = true;
+
+      await vi.advanceTimersByTimeAsync(undoRemovalMs);
+
+      expect(failures).toEqual([1]);
+      expect(provider.students.map((child) => child.name)).toEqual(['Ahmed', 'Basma', 'Carim']);
     });
   });
 

@@ -439,19 +439,23 @@ describe('SharedData', () => {
 
   describe("a parent's children", () => {
     it('appends a newly linked child at the end', async () => {
-      expect(await shared.saveStudent([aChild({ number: '1' })])).toBe(AddingStudentEnum.success);
-      expect(await shared.saveStudent([aChild({ number: '2' })])).toBe(AddingStudentEnum.success);
+      expect(await shared.saveStudent([aChild({ id: 'id-1', number: '1' })])).toBe(
+        AddingStudentEnum.success,
+      );
+      expect(await shared.saveStudent([aChild({ id: 'id-2', number: '2' })])).toBe(
+        AddingStudentEnum.success,
+      );
       expect(numbersOf(shared)).toEqual(['1', '2']);
     });
 
     it('replaces a re-linked child and moves it to the end', async () => {
       await shared.saveOrginalList([
-        aChild({ number: '1' }),
-        aChild({ number: '2' }),
-        aChild({ number: '3' }),
+        aChild({ id: 'id-1', number: '1' }),
+        aChild({ id: 'id-2', number: '2' }),
+        aChild({ id: 'id-3', number: '3' }),
       ]);
 
-      await shared.saveStudent([aChild({ number: '1', name: 'Renamed' })]);
+      await shared.saveStudent([aChild({ id: 'id-1', number: '1', name: 'Renamed' })]);
 
       expect(numbersOf(shared)).toEqual(['2', '3', '1']);
       expect(shared.getStudentsList()[2]?.name).toBe('Renamed');
@@ -459,9 +463,9 @@ describe('SharedData', () => {
 
     it('applies merges started together one after the other', async () => {
       const results = await Promise.all([
-        shared.saveStudent([aChild({ number: '1' })]),
-        shared.saveStudent([aChild({ number: '2' })]),
-        shared.saveStudent([aChild({ number: '1' })]),
+        shared.saveStudent([aChild({ id: 'id-1', number: '1' })]),
+        shared.saveStudent([aChild({ id: 'id-2', number: '2' })]),
+        shared.saveStudent([aChild({ id: 'id-1', number: '1' })]),
       ]);
       expect(results).toEqual([
         AddingStudentEnum.success,

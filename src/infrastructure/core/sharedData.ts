@@ -4,6 +4,7 @@ import type { PreferenceStore, SecureStore } from '../../domain/core/platform';
 import { decodeJsonObject, readText, type JsonMap } from '../../domain/core/recordReaders';
 import { TimedOut, withinLimit } from '../../domain/core/withinLimit';
 import { StudentModel } from '../../domain/adding_students/studentModel';
+import { mergeFoundStudents } from '../../domain/adding_students/linkedStudents';
 import { AccountModel } from '../../domain/school_login/accountModel';
 import { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 import { TeacherModel } from '../../domain/teacher_login/teacherModel';
@@ -226,10 +227,8 @@ export class SharedData implements ISharedFacad {
 
   async saveStudent(students: readonly StudentModel[]): Promise<AddingStudentEnum> {
     try {
-      const [first] = students;
-      if (first === undefined) throw new RangeError('no child to save');
-      const kept = this.getStudentsList().filter((child) => child.number !== first.number);
-      await this.writeStudents([...kept, ...students]);
+      if (students.length === 0) throw new RangeError('no child to save');
+      await this.writeStudents(mergeFoundStudents(this.getStudentsList(), students));
       return AddingStudentEnum.success;
     } catch {
       return AddingStudentEnum.notAdded;

@@ -86,6 +86,23 @@ describe('AddStudent', () => {
   });
 
   it.each([
+    ['a child not yet linked', [], 'success', 'studentAdded'],
+    ['a child already linked', [aChild({ name: 'Omar' })], 'info', 'childAlreadyLinked'],
+  ])(
+    'after finding %s, says so and keeps one entry for it',
+    async (_case, stored, kind, message) => {
+      const app = openAddStudent(Outcome.success([aChild({ name: 'Omar' })]));
+      await app.store.saveOrginalList(stored);
+
+      await add('2001');
+
+      expect(toastOf(kind)).toHaveTextContent(message);
+      expect(app.store.getStudentsList().map((child) => child.name)).toEqual(['Omar']);
+      expect(app.stack()).toEqual(['Home']);
+    },
+  );
+
+  it.each([
     [
       'an empty search result',
       Outcome.success<StudentModel[], AddingStudentsFailure>([]),

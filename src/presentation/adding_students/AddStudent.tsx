@@ -68,7 +68,9 @@ export function AddStudent() {
             easyLoadingShowInfo(translate('studentNotFound'));
             return;
           }
-          easyLoadingShowSuccess(translate('studentAdded'));
+          const alreadyLinked = addStudentProvider.isAlreadyLinked(found);
+          if (alreadyLinked) easyLoadingShowInfo(translate('childAlreadyLinked'));
+          else easyLoadingShowSuccess(translate('studentAdded'));
           const saved = await addStudentProvider.saveStudent(found);
           if (saved === AddingStudentEnum.success) {
             addStudentProvider.getStudentList();

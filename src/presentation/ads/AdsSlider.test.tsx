@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
 import { AdsProvider } from '../../application/ads/adsProvider';
 import { AddsFailure } from '../../domain/ads/addsFailure';
 import { AdsModel } from '../../domain/ads/adsModel';
@@ -34,7 +35,24 @@ const anAd = (overrides: Record<string, unknown> = {}) =>
     ...overrides,
   });
 
-function renderSlider() {
+/** A neighbour that is not ready on the first try, so React throws its first render away. */
+function createLateNeighbour() {
+  let ready = false;
+  let release = () => {};
+  const waiting = new Promise<void>((resolve) => {
+    release = () => {
+      ready = true;
+      resolve();
+    };
+  });
+  function LateNeighbour() {
+    if (!ready) throw waiting;
+    return null;
+  }
+  return { LateNeighbour, release };
+}
+
+function renderSlider(Neighbour: () => null = () => null) {
   const ads = new PendingAds();
   const opener = new FakeUrlOpener();
   const provider = new AdsProvider(ads);
@@ -50,7 +68,10 @@ function renderSlider() {
       }}
     >
       <AppProvidersScope resolver={resolver}>
-        <AdsSlider />
+        <Suspense fallback={null}>
+          <AdsSlider />
+          <Neighbour />
+        </Suspense>
       </AppProvidersScope>
     </PlatformServicesProvider>
   );
@@ -62,6 +83,16 @@ describe('AdsSlider', () => {
   it('shimmers while the announcements load, and fetches them once', () => {
     const { ads, rerender } = renderSlider();
     rerender();
+    expect(screen.getByTestId('slider-shimmer')).toBeInTheDocument();
+    expect(ads.fetches).toBe(1);
+  });
+
+  it('fetches once when its first render is thrown away and done again', async () => {
+    const { LateNeighbour, release } = createLateNeighbour();
+    const { ads } = renderSlider(LateNeighbour);
+
+    await act(async () => release());
+
     expect(screen.getByTestId('slider-shimmer')).toBeInTheDocument();
     expect(ads.fetches).toBe(1);
   });

@@ -22,15 +22,17 @@ type Shown = { readonly kind: 'loading' } | { readonly kind: 'ads'; readonly ads
 
 /**
  * The service's announcements as a slide show. The fetch starts once, when the slider is
- * created; a failure or an empty list leaves no trace on the page.
+ * created (its first showing); a failure or an empty list leaves no trace on the page.
  */
 export function AdsSlider() {
   const { adsProvider } = useAppProviders();
-  const [adsFuture] = useState(() => adsProvider.getAds());
   const [shown, setShown] = useState<Shown>({ kind: 'loading' });
 
+  // Started once the slider is on the page: React may render a component and throw that render
+  // away, so a fetch started while rendering could go out twice for one slider.
   useEffect(() => {
     let live = true;
+    const adsFuture = adsProvider.getAds();
     adsFuture
       .then((outcome) => outcome.valueOr(() => []))
       .catch(() => [])
@@ -41,7 +43,7 @@ export function AdsSlider() {
     return () => {
       live = false;
     };
-  }, [adsFuture]);
+  }, [adsProvider]);
 
   if (shown.kind === 'loading') return <SliderShimmer />;
   if (shown.ads.length === 0) return null;
@@ -61,6 +63,8 @@ function Slides({ ads }: { readonly ads: readonly AdsModel[] }) {
       loop={loop}
       rewind={!loop && ads.length > 1}
       pagination={{ clickable: true }}
+      // Swiper hides the dots of a slider with nothing to turn to; one announcement keeps its dot.
+      watchOverflow={false}
       style={cssVariables({
         width: '100%',
         height: 25 * size.heightMultiplier,

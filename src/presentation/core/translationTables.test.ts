@@ -195,6 +195,8 @@ const argumentCounts: Readonly<Record<string, number>> = {
   otherAccountReports: 1,
   workingOffline: 1,
   studentAttendSuccesfullyNamed: 1,
+  confirmCallingOut: 1,
+  childRemoved: 1,
 };
 
 const tableFiles = { arabic: 'ar-EG.json', english: 'en-US.json' } as const;

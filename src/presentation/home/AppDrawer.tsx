@@ -10,19 +10,33 @@ import { useSignOut } from '../core/useSignOut';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, Utils, cssVariables, withOpacity } from '../core/styles';
 import { HeaderText } from '../core/widgets';
+import { useWhenShown } from '../core/routes/useWhenShown';
 
 export const drawerMenuId = 'parent-home-drawer';
 
 /** The parent's side drawer: home, add a student, sign out. */
 export function AppDrawer({ contentId }: { readonly contentId: string }) {
-  const { loginProvider } = useAppProviders();
+  const { loginProvider, addStudentProvider } = useAppProviders();
   const navigation = useNavigation();
   const menu = useRef<HTMLIonMenuElement | null>(null);
   const size = useSizeConfig();
 
+  // The links saved when the drawer opened the add-student screen; undefined when it did not.
+  const linksBeforeAdding = useRef<number | undefined>(undefined);
+
   const close = () => {
     menu.current?.close().catch(() => undefined);
   };
+  const addStudent = () => {
+    linksBeforeAdding.current = addStudentProvider.linksSaved;
+    navigation.push('AddStudent');
+  };
+  // Back on the home: a child added from the drawer closes it, a screen left without one does not.
+  useWhenShown(() => {
+    const before = linksBeforeAdding.current;
+    linksBeforeAdding.current = undefined;
+    if (before !== undefined && addStudentProvider.linksSaved !== before) close();
+  });
   // The stored children and their calling requests stay for the next parent session.
   const signOut = useSignOut(() => loginProvider.removeUserType(), {
     confirm: false,
@@ -49,11 +63,7 @@ export function AppDrawer({ contentId }: { readonly contentId: string }) {
             center
           />
           <ItemDrawer title={translate('home')} action={close} icon={home} />
-          <ItemDrawer
-            title={translate('addStudent')}
-            action={() => navigation.push('AddStudent')}
-            icon={add}
-          />
+          <ItemDrawer title={translate('addStudent')} action={addStudent} icon={add} />
           <ItemDrawer title={translate('logout')} action={logout} icon={exitOutline} />
         </nav>
       </IonContent>

@@ -21,11 +21,13 @@ import { easyLoadingShowError } from '../core/dialogs';
 import { useNavigation } from '../core/routes/navigationContext';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, Utils, cssVariables } from '../core/styles';
+import { serverText, serverTextLimits } from '../core/serverText';
 import { HeaderText } from '../core/widgets';
 import { SliderShimmer } from '../ads/SliderShimmer';
 import { AppDrawer, drawerMenuId } from './AppDrawer';
 import { StudentWidget } from './StudentWidget';
 import { useWhenShown } from '../core/routes/useWhenShown';
+import { useWhenLeft } from './useWhenLeft';
 import './home.css';
 
 // Swiper comes with the slider's own chunk, so the cards do not wait for it.
@@ -63,6 +65,12 @@ export function Home() {
     checkAllStudents(addStudentProvider, studentCallingProvider).catch(() => undefined);
   }, [addStudentProvider, studentCallingProvider]);
   useWhenShown(refresh);
+  // A removal waiting for its undo is stored once the parent leaves the home.
+  useWhenLeft(
+    useCallback(() => {
+      addStudentProvider.storePendingRemoval().catch(removalNotStored);
+    }, [addStudentProvider]),
+  );
 
   return (
     <>
@@ -99,12 +107,20 @@ export function Home() {
             ))}
           </div>
         </IonContent>
+        <UndoRemovalBar />
       </div>
     </>
   );
 }
 
-/** A card that a completed swipe removes from the stored list, with no confirmation or undo. */
+function removalNotStored(): void {
+  easyLoadingShowError(translate('tryAgain'));
+}
+
+/**
+ * A card that a completed swipe takes off the list; the removal is stored a few seconds later,
+ * unless the parent undoes it from the bar below.
+ */
 function ChildCard({ child, index }: { readonly child: StudentModel; readonly index: number }) {
   const { addStudentProvider } = useAppProviders();
   const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
@@ -114,15 +130,15 @@ function ChildCard({ child, index }: { readonly child: StudentModel; readonly in
     if (removing.current) return;
     removing.current = true;
     addStudentProvider
-      .removeStudent(index)
+      .removeWithUndo(index, removalNotStored)
       .catch(() => {
         // The card shows again, closed, since the stored list still has the child.
         sliding.current?.close().catch(() => undefined);
-        easyLoadingShowError(translate('tryAgain'));
+        removalNotStored();
+        addStudentProvider.getStudentList();
       })
       .finally(() => {
         removing.current = false;
-        addStudentProvider.getStudentList();
       });
   };
 
@@ -137,5 +153,32 @@ function ChildCard({ child, index }: { readonly child: StudentModel; readonly in
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>
+  );
+}
+
+/** Says which child was taken off, with the button that puts it back, while that is possible. */
+function UndoRemovalBar() {
+  const addStudentProvider = useWatch(useAppProviders().addStudentProvider);
+  const removed = addStudentProvider.removalAwaitingUndo;
+  if (removed === undefined) return null;
+  return (
+    <div
+      className="home-undo-bar"
+      role="status"
+      data-testid="undo-removal"
+      style={{ backgroundColor: AppColors.darkBlue, color: AppColors.white }}
+    >
+      <span style={{ flex: 1 }}>
+        {translate('childRemoved', [serverText(removed.name, serverTextLimits.name)])}
+      </span>
+      <button
+        type="button"
+        className="home-undo-button"
+        style={{ ...Utils.fontBold, color: AppColors.accentOnMain }}
+        onClick={() => addStudentProvider.undoRemoval()}
+      >
+        {translate('undo')}
+      </button>
+    </div>
   );
 }

@@ -11,6 +11,7 @@ import {
   easyLoadingShowError,
   easyLoadingShowInfo,
   easyLoadingShowSuccess,
+  showConfirmDialog,
   showSending,
 } from '../core/dialogs';
 import { failureMessage } from '../core/failureMessages';
@@ -143,9 +144,11 @@ function CallOutRow({ student }: { readonly student: StudentModel }) {
     try {
       const id = student.callingStudentModel.id;
       // A request's status says nothing of its call-outs: after a lost answer, only a yes resends.
-      if (studentCallingProvider.isOutcomeUnknown({ kind: 'callOut', id })) {
-        if (!(await confirmSendAgain())) return;
-      }
+      // Otherwise the parent confirms which child is called, since a call-out cannot be taken back.
+      const confirmed = studentCallingProvider.isOutcomeUnknown({ kind: 'callOut', id })
+        ? await confirmSendAgain()
+        : await confirmCallingOut(student);
+      if (!confirmed) return;
       showSending();
       let outcome: Outcome<StudentCallingFailure, string>;
       try {
@@ -166,6 +169,15 @@ function CallOutRow({ student }: { readonly student: StudentModel }) {
       }}
     />
   );
+}
+
+function confirmCallingOut(student: StudentModel): Promise<boolean> {
+  return showConfirmDialog({
+    header: translate('confirm'),
+    message: translate('confirmCallingOut', [serverText(student.name, serverTextLimits.name)]),
+    confirmText: translate('calling'),
+    cancelText: translate('no'),
+  });
 }
 
 /** The toast of a call-out; the card itself stays as it is. */

@@ -298,21 +298,47 @@ describe('an activation whose answer was lost', () => {
   });
 });
 
+/** Presses the card's call-out button (the confirmation's button carries the same word). */
+async function pressCallOut() {
+  await act(async () => {
+    fireEvent.click(document.querySelector('.calling-row ion-button') as Element);
+    await vi.advanceTimersByTimeAsync(50);
+  });
+}
+
+describe('a call-out', () => {
+  it('is sent only once the parent confirms it, once per yes', async () => {
+    const app = setUp(activeChild);
+    app.showCard();
+
+    await pressCallOut();
+    expect(dialogText()).toBe('confirmCallingOut');
+    await answer('no');
+    expect(app.server.callOuts).toEqual([]);
+
+    await pressCallOut();
+    await answer('calling');
+    expect(app.server.callOuts).toEqual(['call-9']);
+    expect(toastOf('success')).toHaveTextContent('called');
+  });
+});
+
 describe('a call-out whose answer was lost', () => {
   it('goes again only on a yes: its request status tells nothing of call-outs', async () => {
     const app = setUp(activeChild);
     app.server.callOutAnswers.push(lost);
     app.showCard();
 
-    await press('calling');
+    await pressCallOut();
+    await answer('calling');
     expect(toastOf('info')).toHaveTextContent('outcomeNotKnown');
 
-    await press('calling');
+    await pressCallOut();
     expect(dialogText()).toBe('confirmSendAgain');
     await answer('no');
     expect(app.server.callOuts).toHaveLength(1);
 
-    await press('calling');
+    await pressCallOut();
     await answer('sendAgain');
     expect(app.server.callOuts).toEqual(['call-9', 'call-9']);
     expect(app.server.statusReads).toEqual([]);

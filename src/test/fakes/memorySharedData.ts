@@ -1,5 +1,6 @@
 import { AddingStudentEnum, type ISharedFacad } from '../../domain/core/ISharedFacad';
 import { StudentModel } from '../../domain/adding_students/studentModel';
+import { mergeFoundStudents } from '../../domain/adding_students/linkedStudents';
 import { AccountModel } from '../../domain/school_login/accountModel';
 import { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 import { TeacherModel } from '../../domain/teacher_login/teacherModel';
@@ -93,10 +94,8 @@ export class MemorySharedData implements ISharedFacad {
   }
 
   async saveStudent(students: readonly StudentModel[]): Promise<AddingStudentEnum> {
-    const [first] = students;
-    if (first === undefined) return AddingStudentEnum.notAdded;
-    const kept = this.getStudentsList().filter((child) => child.number !== first.number);
-    return this.saveOrginalList([...kept, ...students]);
+    if (students.length === 0) return AddingStudentEnum.notAdded;
+    return this.saveOrginalList(mergeFoundStudents(this.getStudentsList(), students));
   }
   async saveOrginalList(students: readonly StudentModel[]): Promise<AddingStudentEnum> {
     try {
