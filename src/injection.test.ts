@@ -5,7 +5,8 @@ import {
   ServiceToken,
   Services,
 } from './injection';
-import { appProviderNames } from './presentation/core/appProviders';
+import { createAppProviders } from './presentation/core/appProviders';
+import { FakeStoragePersistence } from './test/fakes/fakeStoragePersistence';
 import { MemoryPreferenceStore } from './test/fakes/memoryPreferenceStore';
 import { MemorySecureStore } from './test/fakes/memorySecureStore';
 
@@ -26,32 +27,38 @@ const expectedRegistrations = [
   ['IUploadFilesFacad', 'lazySingleton'],
   ['IViolationsFacad', 'lazySingleton'],
   ['PreferenceStore', 'awaitedInstance'],
-  ['StudentCallingProvider', 'factory'],
-  ['StudentCertificateProvider', 'factory'],
-  ['StudentMessagesProvider', 'factory'],
-  ['UploadFilesProvider', 'factory'],
-  ['AdsProvider', 'factory'],
-  ['AttendanceProvider', 'factory'],
   ['IReportDbFacad', 'lazySingleton'],
   ['ISharedFacad', 'lazySingleton'],
-  ['LiveReportProvider', 'factory'],
-  ['LoginProvider', 'factory'],
-  ['MessagesArchivesProvider', 'factory'],
-  ['SchoolReportProvider', 'factory'],
-  ['SchoolStudentsProvider', 'factory'],
-  ['SendMessagesProvider', 'factory'],
-  ['TeacherLoginProvider', 'factory'],
-  ['TeacherStudentsReportProvider', 'factory'],
-  ['ViolationsProvider', 'factory'],
-  ['AddStudentProvider', 'factory'],
-  ['AddViolationsProvider', 'factory'],
-  ['ForwardStudentsProvider', 'factory'],
-  ['OfflineSessionProvider', 'factory'],
+  ['StoragePersistence', 'lazySingleton'],
+] as const;
+
+/** The state objects of the root view, in the order it provides them. */
+const rootViewProviders = [
+  'adsProvider',
+  'addStudentProvider',
+  'attendanceProvider',
+  'studentCertificateProvider',
+  'studentMessagesProvider',
+  'studentCallingProvider',
+  'uploadFilesProvider',
+  'loginProvider',
+  'schoolStudentsProvider',
+  'schoolReportProvider',
+  'liveReportProvider',
+  'sendMessagesProvider',
+  'messagesArchivesProvider',
+  'violationsProvider',
+  'addViolationsProvider',
+  'teacherLoginProvider',
+  'teacherStudentsReportProvider',
+  'forwardStudentsProvider',
+  'offlineSessionProvider',
 ] as const;
 
 function platformFake() {
   const preferences = new MemoryPreferenceStore();
   const secure = new MemorySecureStore();
+  const storagePersistence = new FakeStoragePersistence();
   let opened = 0;
   return {
     preferences,
@@ -64,6 +71,7 @@ function platformFake() {
         return Promise.resolve(preferences);
       },
       secureStore: () => secure,
+      storagePersistence,
     },
   };
 }
@@ -117,15 +125,9 @@ describe('configureInjection', () => {
   it('resolves every registered service', async () => {
     const { registry } = await configured();
     for (const token of Object.values(Services)) {
-      const instance =
-        token === Services.SchoolStudentsProvider
-          ? registry.get(Services.SchoolStudentsProvider, () =>
-              registry.get(Services.SchoolReportProvider),
-            )
-          : registry.get(token as ServiceToken<unknown>);
-      expect(instance, token.name).toBeDefined();
+      expect(registry.get(token as ServiceToken<unknown>), token.name).toBeDefined();
     }
-    expect(Object.keys(Services)).toHaveLength(36);
+    expect(Object.keys(Services)).toHaveLength(18);
   });
 
   it('does not complete before the preference store is open, and registers nothing that needs it until then', async () => {
@@ -143,7 +145,7 @@ describe('configureInjection', () => {
 
     open(new MemoryPreferenceStore());
     await done;
-    expect(registry.entries()).toHaveLength(36);
+    expect(registry.entries()).toHaveLength(18);
   });
 
   it('opens the preference store once and gives both storage facades that one store', async () => {
@@ -157,30 +159,49 @@ describe('configureInjection', () => {
     expect(fake.preferences.getString('userType')).toBe('school');
   });
 
-  it('hands out one instance of each facade and a new state object per request', async () => {
+  it('hands out one instance of each facade', async () => {
     const { registry } = await configured();
     expect(registry.get(Services.ISharedFacad)).toBe(registry.get(Services.ISharedFacad));
     expect(registry.get(Services.ISchoolLoginFacad)).toBe(registry.get(Services.ISchoolLoginFacad));
-    const first = registry.get(Services.LoginProvider);
-    const second = registry.get(Services.LoginProvider);
-    expect(first).not.toBe(second);
+  });
+});
+
+describe('the root view state objects', () => {
+  async function rootView() {
+    const { registry } = await configured();
+    return createAppProviders(appProviderResolver(registry));
+  }
+
+  it('are the nineteen of the table, in order', async () => {
+    expect(Object.keys(await rootView())).toEqual([...rootViewProviders]);
   });
 
-  it.each(appProviderNames)('gives the root view a %s from the registry', async (name) => {
+  it.each(rootViewProviders)('include a %s made from the registry', async (name) => {
+    const provider = (await rootView())[name];
+    expect(provider.constructor.name).toBe(name.charAt(0).toUpperCase() + name.slice(1));
+  });
+
+  it('hand the roster and offline-session states the root view own sign-in and report states', async () => {
+    const providers = await rootView();
+    // The wiring sits in constructor fields that nothing else reads.
+    const roster = providers.schoolStudentsProvider as unknown as {
+      reportProvider: () => unknown;
+    };
+    const session = providers.offlineSessionProvider as unknown as {
+      parts: Record<'login' | 'teacherLogin' | 'reports', () => unknown>;
+    };
+    expect(roster.reportProvider()).toBe(providers.schoolReportProvider);
+    expect(session.parts.login()).toBe(providers.loginProvider);
+    expect(session.parts.teacherLogin()).toBe(providers.teacherLoginProvider);
+    expect(session.parts.reports()).toBe(providers.schoolReportProvider);
+  });
+
+  it('make a new state object for each root view, over the same facades', async () => {
     const { registry } = await configured();
     const resolver = appProviderResolver(registry);
-    const report = resolver.schoolReportProvider();
-    const parts = {
-      login: () => resolver.loginProvider(),
-      teacherLogin: () => resolver.teacherLoginProvider(),
-      reports: () => report,
-    };
-    const provider =
-      name === 'schoolStudentsProvider'
-        ? resolver.schoolStudentsProvider(() => report)
-        : name === 'offlineSessionProvider'
-          ? resolver.offlineSessionProvider(parts)
-          : resolver[name]();
-    expect(provider.constructor.name).toBe(name.charAt(0).toUpperCase() + name.slice(1));
+    const first = createAppProviders(resolver);
+    const second = createAppProviders(resolver);
+    expect(first.loginProvider).not.toBe(second.loginProvider);
+    expect(first.loginProvider).toBe(first.loginProvider);
   });
 });

@@ -15,10 +15,7 @@ import { ForwardStudentsProvider } from './application/teacher_students_report/f
 import { TeacherStudentsReportProvider } from './application/teacher_students_report/teacherStudentsReportProvider';
 import { UploadFilesProvider } from './application/upload_files/uploadFilesProvider';
 import { SessionRenewer } from './application/core/sessionRenewer';
-import {
-  OfflineSessionProvider,
-  type OfflineSessionParts,
-} from './application/core/offlineSessionProvider';
+import { OfflineSessionProvider } from './application/core/offlineSessionProvider';
 import { AddViolationsProvider } from './application/violations/addViolationsProvider';
 import { ViolationsProvider } from './application/violations/violationsProvider';
 import type { IAddingStudentFacad } from './domain/adding_students/IAddingStudentFacad';
@@ -56,7 +53,12 @@ import { TeacherStudentsReports } from './infrastructure/teacher_students_report
 import { ImagePickerClass } from './infrastructure/upload_files/imagePickerClass';
 import { UploadFiles } from './infrastructure/upload_files/uploadFiles';
 import { Violations } from './infrastructure/violations/violations';
-import type { AppProviderResolver } from './presentation/core/appProviders';
+import type { StateHolder } from './application/core/stateHolder';
+import type {
+  AppProviderName,
+  AppProviderResolver,
+  AppProviders,
+} from './presentation/core/appProviders';
 
 /** Names one service of the registry and the type of its instances (and, for factories, of the value they take). */
 export class ServiceToken<T, P = undefined> {
@@ -153,37 +155,10 @@ export const Services = {
   IUploadFilesFacad: new ServiceToken<IUploadFilesFacad>('IUploadFilesFacad'),
   IViolationsFacad: new ServiceToken<IViolationsFacad>('IViolationsFacad'),
   PreferenceStore: new ServiceToken<PreferenceStore>('PreferenceStore'),
-  StudentCallingProvider: new ServiceToken<StudentCallingProvider>('StudentCallingProvider'),
-  StudentCertificateProvider: new ServiceToken<StudentCertificateProvider>(
-    'StudentCertificateProvider',
-  ),
-  StudentMessagesProvider: new ServiceToken<StudentMessagesProvider>('StudentMessagesProvider'),
-  UploadFilesProvider: new ServiceToken<UploadFilesProvider>('UploadFilesProvider'),
-  AdsProvider: new ServiceToken<AdsProvider>('AdsProvider'),
-  AttendanceProvider: new ServiceToken<AttendanceProvider>('AttendanceProvider'),
   IReportDbFacad: new ServiceToken<IReportDbFacad>('IReportDbFacad'),
   ISharedFacad: new ServiceToken<ISharedFacad>('ISharedFacad'),
-  LiveReportProvider: new ServiceToken<LiveReportProvider>('LiveReportProvider'),
-  LoginProvider: new ServiceToken<LoginProvider>('LoginProvider'),
-  MessagesArchivesProvider: new ServiceToken<MessagesArchivesProvider>('MessagesArchivesProvider'),
-  SchoolReportProvider: new ServiceToken<SchoolReportProvider>('SchoolReportProvider'),
-  /** Made with the getter of the one day-report state that the root view provides. */
-  SchoolStudentsProvider: new ServiceToken<SchoolStudentsProvider, () => SchoolReportProvider>(
-    'SchoolStudentsProvider',
-  ),
-  SendMessagesProvider: new ServiceToken<SendMessagesProvider>('SendMessagesProvider'),
-  TeacherLoginProvider: new ServiceToken<TeacherLoginProvider>('TeacherLoginProvider'),
-  TeacherStudentsReportProvider: new ServiceToken<TeacherStudentsReportProvider>(
-    'TeacherStudentsReportProvider',
-  ),
-  ViolationsProvider: new ServiceToken<ViolationsProvider>('ViolationsProvider'),
-  AddStudentProvider: new ServiceToken<AddStudentProvider>('AddStudentProvider'),
-  AddViolationsProvider: new ServiceToken<AddViolationsProvider>('AddViolationsProvider'),
-  ForwardStudentsProvider: new ServiceToken<ForwardStudentsProvider>('ForwardStudentsProvider'),
-  /** Made with the getters of the root view's sign-in and day-report state objects. */
-  OfflineSessionProvider: new ServiceToken<OfflineSessionProvider, OfflineSessionParts>(
-    'OfflineSessionProvider',
-  ),
+  /** Absent where the platform cannot be asked to keep the app's data. */
+  StoragePersistence: new ServiceToken<StoragePersistence | undefined>('StoragePersistence'),
 } as const;
 
 /** What the registry needs from the platform: the preference store's opening and secure storage. */
@@ -221,27 +196,6 @@ export async function configureInjection(
   await registry.registerAwaitedInstance(Services.PreferenceStore, () =>
     platform.openPreferenceStore(),
   );
-  registry.registerFactory(
-    Services.StudentCallingProvider,
-    () => new StudentCallingProvider(get(Services.IStudentCallingFacad)),
-  );
-  registry.registerFactory(
-    Services.StudentCertificateProvider,
-    () => new StudentCertificateProvider(get(Services.ICertificatesFacad)),
-  );
-  registry.registerFactory(
-    Services.StudentMessagesProvider,
-    () => new StudentMessagesProvider(get(Services.IMessageFacad)),
-  );
-  registry.registerFactory(
-    Services.UploadFilesProvider,
-    () => new UploadFilesProvider(get(Services.IUploadFilesFacad)),
-  );
-  registry.registerFactory(Services.AdsProvider, () => new AdsProvider(get(Services.IAdsFacad)));
-  registry.registerFactory(
-    Services.AttendanceProvider,
-    () => new AttendanceProvider(get(Services.IStudentAttendance)),
-  );
   registry.registerLazySingleton(
     Services.IReportDbFacad,
     () => new ReportDB(get(Services.PreferenceStore)),
@@ -250,74 +204,7 @@ export async function configureInjection(
     Services.ISharedFacad,
     () => new SharedData(get(Services.PreferenceStore), platform.secureStore()),
   );
-  registry.registerFactory(
-    Services.LiveReportProvider,
-    () => new LiveReportProvider(get(Services.ISharedFacad), get(Services.ISchoolStudentFacad)),
-  );
-  registry.registerFactory(
-    Services.LoginProvider,
-    () =>
-      new LoginProvider(
-        get(Services.ISharedFacad),
-        get(Services.ISchoolLoginFacad),
-        platform.storagePersistence,
-      ),
-  );
-  registry.registerFactory(
-    Services.MessagesArchivesProvider,
-    () =>
-      new MessagesArchivesProvider(get(Services.ISharedFacad), get(Services.ISendMessagesFacad)),
-  );
-  registry.registerFactory(
-    Services.SchoolReportProvider,
-    () => new SchoolReportProvider(get(Services.IReportDbFacad), get(Services.ISharedFacad)),
-  );
-  registry.registerFactory(
-    Services.SchoolStudentsProvider,
-    (reportProvider) =>
-      new SchoolStudentsProvider(
-        get(Services.ISchoolStudentFacad),
-        get(Services.ISharedFacad),
-        reportProvider,
-      ),
-  );
-  registry.registerFactory(
-    Services.SendMessagesProvider,
-    () => new SendMessagesProvider(get(Services.ISharedFacad), get(Services.ISendMessagesFacad)),
-  );
-  registry.registerFactory(
-    Services.TeacherLoginProvider,
-    () => new TeacherLoginProvider(get(Services.ISharedFacad), get(Services.ITeacherLoginFacad)),
-  );
-  registry.registerFactory(
-    Services.TeacherStudentsReportProvider,
-    () =>
-      new TeacherStudentsReportProvider(
-        get(Services.ISharedFacad),
-        get(Services.ITeacherStudentsReport),
-      ),
-  );
-  registry.registerFactory(
-    Services.ViolationsProvider,
-    () => new ViolationsProvider(get(Services.ISharedFacad), get(Services.IViolationsFacad)),
-  );
-  registry.registerFactory(
-    Services.AddStudentProvider,
-    () => new AddStudentProvider(get(Services.IAddingStudentFacad), get(Services.ISharedFacad)),
-  );
-  registry.registerFactory(
-    Services.AddViolationsProvider,
-    () => new AddViolationsProvider(get(Services.ISharedFacad), get(Services.IViolationsFacad)),
-  );
-  registry.registerFactory(
-    Services.ForwardStudentsProvider,
-    () =>
-      new ForwardStudentsProvider(get(Services.ISharedFacad), get(Services.ITeacherStudentsReport)),
-  );
-  registry.registerFactory(
-    Services.OfflineSessionProvider,
-    (parts) => new OfflineSessionProvider(parts, get(Services.ISharedFacad)),
-  );
+  registry.registerLazySingleton(Services.StoragePersistence, () => platform.storagePersistence);
   // Every request of a signed-in account renews a token the server no longer accepts.
   setSessionRenewal(
     new SessionRenewer(
@@ -329,28 +216,94 @@ export async function configureInjection(
   );
 }
 
-/** The root view's way to each state object: every one comes from the registry. */
+/** How a state object obtains a service of the registry. */
+export type ServiceGetter = <T>(token: ServiceToken<T>) => T;
+
+/**
+ * Makes one state object from the services it needs. The few that work through other state
+ * objects of the root view name those, with their types, as the second parameter.
+ */
+type ProviderFactory = (get: ServiceGetter, providers: never) => StateHolder;
+
+/** The app-wide state objects, in the order the root view provides them, each with its making. */
+export const appProviderFactories = {
+  adsProvider: (get) => new AdsProvider(get(Services.IAdsFacad)),
+  addStudentProvider: (get) =>
+    new AddStudentProvider(get(Services.IAddingStudentFacad), get(Services.ISharedFacad)),
+  attendanceProvider: (get) => new AttendanceProvider(get(Services.IStudentAttendance)),
+  studentCertificateProvider: (get) =>
+    new StudentCertificateProvider(get(Services.ICertificatesFacad)),
+  studentMessagesProvider: (get) => new StudentMessagesProvider(get(Services.IMessageFacad)),
+  studentCallingProvider: (get) => new StudentCallingProvider(get(Services.IStudentCallingFacad)),
+  uploadFilesProvider: (get) => new UploadFilesProvider(get(Services.IUploadFilesFacad)),
+  loginProvider: (get) =>
+    new LoginProvider(
+      get(Services.ISharedFacad),
+      get(Services.ISchoolLoginFacad),
+      get(Services.StoragePersistence),
+    ),
+  // Refreshes the one day-report state after each download.
+  schoolStudentsProvider: (
+    get,
+    providers: { readonly schoolReportProvider: SchoolReportProvider },
+  ) =>
+    new SchoolStudentsProvider(
+      get(Services.ISchoolStudentFacad),
+      get(Services.ISharedFacad),
+      () => providers.schoolReportProvider,
+    ),
+  schoolReportProvider: (get) =>
+    new SchoolReportProvider(get(Services.IReportDbFacad), get(Services.ISharedFacad)),
+  liveReportProvider: (get) =>
+    new LiveReportProvider(get(Services.ISharedFacad), get(Services.ISchoolStudentFacad)),
+  sendMessagesProvider: (get) =>
+    new SendMessagesProvider(get(Services.ISharedFacad), get(Services.ISendMessagesFacad)),
+  messagesArchivesProvider: (get) =>
+    new MessagesArchivesProvider(get(Services.ISharedFacad), get(Services.ISendMessagesFacad)),
+  violationsProvider: (get) =>
+    new ViolationsProvider(get(Services.ISharedFacad), get(Services.IViolationsFacad)),
+  addViolationsProvider: (get) =>
+    new AddViolationsProvider(get(Services.ISharedFacad), get(Services.IViolationsFacad)),
+  teacherLoginProvider: (get) =>
+    new TeacherLoginProvider(get(Services.ISharedFacad), get(Services.ITeacherLoginFacad)),
+  teacherStudentsReportProvider: (get) =>
+    new TeacherStudentsReportProvider(
+      get(Services.ISharedFacad),
+      get(Services.ITeacherStudentsReport),
+    ),
+  forwardStudentsProvider: (get) =>
+    new ForwardStudentsProvider(get(Services.ISharedFacad), get(Services.ITeacherStudentsReport)),
+  // Signs in again and uploads through the root view's own sign-in and day-report states.
+  offlineSessionProvider: (
+    get,
+    providers: {
+      readonly loginProvider: LoginProvider;
+      readonly teacherLoginProvider: TeacherLoginProvider;
+      readonly schoolReportProvider: SchoolReportProvider;
+    },
+  ) =>
+    new OfflineSessionProvider(
+      {
+        login: () => providers.loginProvider,
+        teacherLogin: () => providers.teacherLoginProvider,
+        reports: () => providers.schoolReportProvider,
+      },
+      get(Services.ISharedFacad),
+    ),
+} satisfies Record<string, ProviderFactory>;
+
+declare module './presentation/core/appProviders' {
+  interface RegisteredProviderTable {
+    readonly factories: typeof appProviderFactories;
+  }
+}
+
+/** The root view's way to each state object: every one is made from the registry's services. */
 export function appProviderResolver(registry: ServiceRegistry): AppProviderResolver {
-  return {
-    adsProvider: () => registry.get(Services.AdsProvider),
-    addStudentProvider: () => registry.get(Services.AddStudentProvider),
-    attendanceProvider: () => registry.get(Services.AttendanceProvider),
-    studentCertificateProvider: () => registry.get(Services.StudentCertificateProvider),
-    studentMessagesProvider: () => registry.get(Services.StudentMessagesProvider),
-    studentCallingProvider: () => registry.get(Services.StudentCallingProvider),
-    uploadFilesProvider: () => registry.get(Services.UploadFilesProvider),
-    loginProvider: () => registry.get(Services.LoginProvider),
-    schoolStudentsProvider: (reportProvider) =>
-      registry.get(Services.SchoolStudentsProvider, reportProvider),
-    schoolReportProvider: () => registry.get(Services.SchoolReportProvider),
-    liveReportProvider: () => registry.get(Services.LiveReportProvider),
-    sendMessagesProvider: () => registry.get(Services.SendMessagesProvider),
-    messagesArchivesProvider: () => registry.get(Services.MessagesArchivesProvider),
-    violationsProvider: () => registry.get(Services.ViolationsProvider),
-    addViolationsProvider: () => registry.get(Services.AddViolationsProvider),
-    teacherLoginProvider: () => registry.get(Services.TeacherLoginProvider),
-    teacherStudentsReportProvider: () => registry.get(Services.TeacherStudentsReportProvider),
-    forwardStudentsProvider: () => registry.get(Services.ForwardStudentsProvider),
-    offlineSessionProvider: (parts) => registry.get(Services.OfflineSessionProvider, parts),
-  };
+  const get: ServiceGetter = (token) => registry.get(token);
+  const made = (Object.keys(appProviderFactories) as AppProviderName[]).map((name) => [
+    name,
+    (providers: AppProviders) => appProviderFactories[name](get, providers),
+  ]);
+  return Object.fromEntries(made) as AppProviderResolver;
 }

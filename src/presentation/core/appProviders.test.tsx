@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react';
 import { StateHolder } from '../../application/core/stateHolder';
 import {
   AppProvidersScope,
-  appProviderNames,
   useAppProviders,
   useWatch,
   type AppProviderResolver,
@@ -24,14 +23,25 @@ class ProbeProvider extends StateHolder {
   }
 }
 
+/** A few of the state objects, in a fixed order; the roster state works through the report state. */
+const probedNames = [
+  'adsProvider',
+  'loginProvider',
+  'schoolStudentsProvider',
+  'schoolReportProvider',
+] as const;
+
 function countingResolver() {
   const requests: string[] = [];
   const resolver = Object.fromEntries(
-    appProviderNames.map((name) => [
+    probedNames.map((name) => [
       name,
-      (reportProvider?: () => unknown) => {
+      (providers: AppProviders) => {
         requests.push(name);
-        return new ProbeProvider(name, reportProvider);
+        return new ProbeProvider(
+          name,
+          name === 'schoolStudentsProvider' ? () => providers.schoolReportProvider : undefined,
+        );
       },
     ]),
   ) as unknown as AppProviderResolver;
@@ -62,15 +72,16 @@ function Watcher({
 }
 
 describe('app providers', () => {
-  it('provides the nineteen state objects in the root view order', () => {
+  it('provides the state objects in the order of its table, before any is made', () => {
+    const { resolver, requests } = countingResolver();
     let names: string[] = [];
     render(
-      <AppProvidersScope resolver={countingResolver().resolver}>
+      <AppProvidersScope resolver={resolver}>
         <Inspect onRead={(providers) => (names = Object.keys(providers))} />
       </AppProvidersScope>,
     );
-    expect(names).toEqual([...appProviderNames]);
-    expect(names).toHaveLength(19);
+    expect(names).toEqual([...probedNames]);
+    expect(requests).toEqual([]);
   });
 
   it('obtains a state object on its first read only, and gives every screen that same instance', () => {
@@ -92,7 +103,7 @@ describe('app providers', () => {
     expect(requests).toEqual(['loginProvider']);
   });
 
-  it('hands the roster state the one day-report state of the root view', () => {
+  it("hands a state object the root view's own instances of the others it works through", () => {
     let providers: AppProviders | undefined;
     render(
       <AppProvidersScope resolver={countingResolver().resolver}>
