@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import type { RouteName } from '../src/presentation/core/routes/routeDefinitions';
+import type { RouteName } from '../src/presentation/core/routes/installedRoutes';
 
 type Move = 'push' | 'replace' | 'replaceAll';
 

@@ -20,11 +20,13 @@ import {
 } from './infrastructure/core/preferenceStore';
 import { createSecureStore } from './infrastructure/core/secureStore';
 import { createStoreLock, noLease } from './infrastructure/core/storeLock';
+import { appRoutes } from './presentation/app/appRoutes';
 import { MyApp, StartupErrorPage } from './presentation/core/app';
 import { OneTabAtATime } from './presentation/core/OneTabAtATime';
 import { loadFirstScreenFaces } from './presentation/core/firstScreenFaces';
 import { installNoticeSink } from './presentation/core/dialogs';
 import { initTranslations } from './presentation/core/i18n';
+import { installRoutes } from './presentation/core/routes/installedRoutes';
 
 /** The first call does the work; later calls share its result. */
 function once<T>(make: () => T): () => T {
@@ -103,6 +105,7 @@ async function start(root: Root): Promise<void> {
 }
 
 setupIonicReact({ mode: 'md' });
+installRoutes(appRoutes);
 const root = createRoot(rootElement());
 start(root).catch((error: unknown) => {
   root.render(

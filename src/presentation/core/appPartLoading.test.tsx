@@ -1,7 +1,7 @@
 import { act, render, screen as onScreen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { AppPartNotLoaded, loadWithOneRetry } from './appPartLoading';
-import { screen } from './routes/routeTable';
+import { screen } from './routes/lazyScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 const downloadFailure = () => new TypeError('Failed to fetch dynamically imported module: X.js');

@@ -15,7 +15,7 @@ import { bootSplashShown } from '../core/bootSplash';
 import { ParentLoginButton } from './ParentLoginButton';
 import { SchoolLoginButton } from './SchoolLoginButton';
 import { splashLoadingStyle } from './splashLoadingStyle';
-import { preloadScreen } from '../core/routes/routeTable';
+import { preloadScreen } from '../core/routes/installedRoutes';
 import { OnBoardingArgs } from '../core/routes/routeArgs';
 import { schoolTab, teacherTab } from '../../application/school_login/loginProvider';
 import {

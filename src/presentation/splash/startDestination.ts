@@ -6,8 +6,7 @@ import {
 import type { SignedInRole } from '../../domain/core/sessionRenewal';
 import type { SignInOutcome } from '../../domain/school_login/ISchoolLoginFacad';
 import { signInResultOf } from '../../domain/school_login/signInResult';
-import type { RouteArgsByName } from '../core/routes/routeArgs';
-import type { RouteName } from '../core/routes/routeDefinitions';
+import type { RouteArgsByName, RouteName } from '../core/routes/installedRoutes';
 
 /** The routes the splash screen can lead to: none of them needs arguments. */
 type StartRoute = {

@@ -8,7 +8,7 @@ import { FakeUrlOpener } from '../../test/fakes/fakeUrlOpener';
 import { PlatformServicesProvider } from '../core/platformServicesContext';
 import { RouteEntryContext } from '../core/routes/navigationContext';
 import { AppColors } from '../core/styles';
-import type { RouteName } from '../core/routes/routeDefinitions';
+import type { RouteName } from '../core/routes/installedRoutes';
 import {
   AttendanceArgs,
   StudentCertificatesArgs,

@@ -7,8 +7,13 @@ import { openLoginFormOnRefusal } from '../signInAgain';
 import { AppNavigator } from './appNavigator';
 import { installBackButtons } from './backButtons';
 import { NavigatorContext, RouteEntryContext, useAppNavigator } from './navigationContext';
-import { routeDefinitions, type RouteDefinition, type RouteName } from './routeDefinitions';
-import { screens } from './routeTable';
+import {
+  initialRouteName,
+  routeDefinition,
+  routeDefinitions,
+  type RouteDefinition,
+  type RouteName,
+} from './installedRoutes';
 import { exposeNavigationToTests } from './testNavigationHook';
 
 /**
@@ -39,7 +44,7 @@ function RouteContent({ definition }: { readonly definition: RouteDefinition<Rou
   }, [stack, entry.id]);
 
   if (released) return null;
-  const Screen = screens[definition.name];
+  const Screen = definition.screen;
   return (
     <RouteEntryContext.Provider value={entry}>
       <ScreenErrorBoundary key={entry.id}>
@@ -72,20 +77,25 @@ function RouterBridge({ navigator, children }: { navigator: AppNavigator; childr
   return <>{children}</>;
 }
 
-const routes = routeDefinitions.map((definition) => (
-  <Route
-    key={definition.name}
-    path={definition.path}
-    element={<RoutePage definition={definition} />}
-  />
-));
+const routeElements = () =>
+  routeDefinitions().map((definition) => (
+    <Route
+      key={definition.name}
+      path={definition.path}
+      element={<RoutePage definition={definition} />}
+    />
+  ));
 
 /**
  * The app's navigation: always opens on the first route, whatever address the page was
  * loaded at, and keeps the routes out of the browser's address and history.
  */
 export function AppRouter() {
-  const [root, setRoot] = useState({ generation: 0, path: routeDefinitions[0].path });
+  const [root, setRoot] = useState(() => ({
+    generation: 0,
+    path: routeDefinition(initialRouteName()).path,
+  }));
+  const [routes] = useState(routeElements);
   const [navigator] = useState(
     () =>
       new AppNavigator((path) =>

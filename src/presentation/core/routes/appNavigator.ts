@@ -1,7 +1,11 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import { NavigationStack } from './navigationStack';
-import type { RouteArgsByName } from './routeArgs';
-import { initialRouteName, routeDefinition, type RouteName } from './routeDefinitions';
+import {
+  initialRouteName,
+  routeDefinition,
+  type RouteArgsByName,
+  type RouteName,
+} from './installedRoutes';
 import { transitionFor } from './pageTransitions';
 
 /**
@@ -35,7 +39,7 @@ type IonicRouter = Pick<UseIonRouterResult, 'push' | 'goBack'>;
  * below can come back through any back action.
  */
 export class AppNavigator implements Navigation {
-  readonly stack = new NavigationStack(initialRouteName);
+  readonly stack = new NavigationStack(initialRouteName());
   private router: IonicRouter | undefined;
 
   constructor(private readonly restartAt: (path: string) => void) {}

@@ -1,5 +1,10 @@
 export { AppRouter } from './AppRouter';
 export type { ArgsParameter, Navigation } from './appNavigator';
 export { useNavigation, useRouteArgs } from './navigationContext';
-export { routeDefinitions, type PageKind, type RouteName } from './routeDefinitions';
+export {
+  routeDefinitions,
+  type PageKind,
+  type RouteArgsByName,
+  type RouteName,
+} from './installedRoutes';
 export * from './routeArgs';

@@ -1,4 +1,4 @@
-import { routeAtPath, type RouteName } from './routeDefinitions';
+import { routeAtPath, type RouteName } from './installedRoutes';
 
 export interface StackEntry {
   readonly id: number;

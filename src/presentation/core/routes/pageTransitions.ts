@@ -1,5 +1,5 @@
 import { createAnimation, type AnimationBuilder, type TransitionOptions } from '@ionic/react';
-import type { PageKind } from './routeDefinitions';
+import type { PageKind } from './installedRoutes';
 
 export const fadeDurationMs = 300;
 const dialogDurationMs = 300;

@@ -6,17 +6,8 @@ import type { SchoolStudentModel } from '../../../domain/school_students/schoolS
 import type { ReportModel } from '../../../domain/school_student_report/reportModel';
 import type { RulesModel } from '../../../domain/teacher_login/teacherModel';
 import type { SignedInRole } from '../../../domain/core/sessionRenewal';
+import type { ViolationsModel } from '../../../domain/violations/violationsModel';
 import { valueEquals } from '../../../domain/core/valueEquality';
-
-/**
- * What an argument needs of a record whose module arrives with its feature: its value equality
- * and its text form. Narrow these to the record classes as they land.
- */
-export interface ArgumentRecord {
-  equals(other: unknown): boolean;
-  toString(): string;
-}
-export type ViolationsModel = ArgumentRecord;
 
 type ArgsFields = readonly (readonly [name: string, value: unknown])[];
 
@@ -163,7 +154,6 @@ export const ReportStudentsArgs = argsRecord<{ reportModel: ReportModel }>()('Re
 ]);
 export type ReportStudentsArgs = InstanceType<typeof ReportStudentsArgs>;
 
-/** `tab`: the onboarding tab to open on (school or teacher), when it is not the school's. */
 /**
  * `tab`: the tab it opens on; `offlineFor`: the remembered role whose re-sign-in found no
  * connection, which may go on offline (none otherwise).
@@ -180,38 +170,3 @@ export const PreviewMessagesArgs = argsRecord<{ value: string; message: string }
   ['value', 'message'],
 );
 export type PreviewMessagesArgs = InstanceType<typeof PreviewMessagesArgs>;
-
-/** The argument record each route takes; `undefined` for routes that take none. */
-export interface RouteArgsByName {
-  Splash: undefined;
-  Home: undefined;
-  Attendance: AttendanceArgs;
-  StudentCertificates: StudentCertificatesArgs;
-  StudentMessages: StudentMessagesArgs;
-  AddStudent: undefined;
-  StudentCalling: StudentCallingArgs;
-  ActivateCalling: ActivateCallingArgs;
-  UploadFiles: undefined;
-  /** Opens on the school tab without arguments. */
-  OnBoarding: OnBoardingArgs | undefined;
-  SchoolHome: undefined;
-  ScanbarCodeWidget: undefined;
-  SavedReports: undefined;
-  ReportMarkAbsence: undefined;
-  ScanCode: undefined;
-  ScannerReport: undefined;
-  SelectGroupStudentsList: SelectGroupStudentsListArgs;
-  LiveReports: undefined;
-  SendMessagesWidget: undefined;
-  MessagesArchives: undefined;
-  Violations: undefined;
-  AddViolations: AddViolationsArgs;
-  TeacherHome: undefined;
-  TeacherStudentList: TeacherStudentListArgs;
-  StudentViolations: StudentViolationsArgs;
-  TransferStudent: TransferStudentArgs;
-  TransferStudentMain: TransferStudentMainArgs;
-  ReportStudents: ReportStudentsArgs;
-  ViolationTypes: undefined;
-  PreviewMessages: PreviewMessagesArgs;
-}

@@ -1,5 +1,5 @@
 import type { AppNavigator } from './appNavigator';
-import type { RouteName } from './routeDefinitions';
+import type { RouteName } from './installedRoutes';
 
 /** What end-to-end tests may drive when they ask for it before the app loads. */
 export interface TestNavigationHook {
@@ -19,8 +19,8 @@ declare global {
 }
 
 /**
- * Lets end-to-end tests move between screens without going through screens that are not built
- * yet. Nothing is exposed unless the harness set its flag before the app started.
+ * Lets end-to-end tests open a screen directly, without walking through the screens before it.
+ * Nothing is exposed unless the harness set its flag before the app started.
  */
 export function exposeNavigationToTests(navigator: AppNavigator): () => void {
   if (typeof window === 'undefined' || window.appEndToEndTest !== true) return () => {};

@@ -1,9 +1,14 @@
-import { routeAtPath, routeDefinition, routeDefinitions } from './routeDefinitions';
-import { screens } from './routeTable';
+import {
+  defineRoutes,
+  routeAtPath,
+  routeDefinition,
+  type RouteDefinition,
+} from '../core/routes/installedRoutes';
+import { appRoutes } from './appRoutes';
 
 describe('route table', () => {
   it('lists the thirty routes in order with their paths and page kinds', () => {
-    expect(routeDefinitions.map(({ name, path, kind }) => `${name} ${path} ${kind}`)).toEqual([
+    expect(appRoutes.map(({ name, path, kind }) => `${name} ${path} ${kind}`)).toEqual([
       'Splash / standard',
       'Home /Home standard',
       'Attendance /Attendance standard',
@@ -38,7 +43,32 @@ describe('route table', () => {
   });
 
   it('gives every route a screen', () => {
-    expect(Object.keys(screens)).toEqual(routeDefinitions.map(({ name }) => name));
+    for (const { name, screen } of appRoutes) expect(screen, name).toBeTruthy();
+  });
+
+  it('pairs each route that takes arguments with its own argument record', () => {
+    const taking = appRoutes.flatMap((row) => {
+      if (!('args' in row)) return [];
+      const [record, optional] =
+        'optional' in row.args ? [row.args.optional, true] : [row.args, false];
+      return [`${row.name} ${new record({} as never).argsName}${optional ? ' or none' : ''}`];
+    });
+    expect(taking).toEqual([
+      'Attendance AttendanceArgs',
+      'StudentCertificates StudentCertificatesArgs',
+      'StudentMessages StudentMessagesArgs',
+      'StudentCalling StudentCallingArgs',
+      'ActivateCalling ActivateCallingArgs',
+      'OnBoarding OnBoardingArgs or none',
+      'SelectGroupStudentsList SelectGroupStudentsListArgs',
+      'AddViolations AddViolationsArgs',
+      'TeacherStudentList TeacherStudentListArgs',
+      'StudentViolations StudentViolationsArgs',
+      'TransferStudent TransferStudentArgs',
+      'TransferStudentMain TransferStudentMainArgs',
+      'ReportStudents ReportStudentsArgs',
+      'PreviewMessages PreviewMessagesArgs',
+    ]);
   });
 
   it.each([
@@ -54,4 +84,15 @@ describe('route table', () => {
   it('refuses a name outside the table', () => {
     expect(() => routeDefinition('Nowhere' as never)).toThrow('Unknown route "Nowhere"');
   });
+
+  it.each([
+    ['name', [row('Home', '/Home'), row('Home', '/home')], 'The route name "Home" is used twice'],
+    ['path', [row('Home', '/Home'), row('Start', '/Home')], 'The route path "/Home" is used twice'],
+  ])('refuses a table that uses a %s twice', (_, rows, message) => {
+    expect(() => defineRoutes(rows)).toThrow(message);
+  });
 });
+
+function row(name: string, path: string): RouteDefinition {
+  return { name, path, kind: 'standard', screen: () => null };
+}
