@@ -117,6 +117,7 @@ export const appRoutes = defineRoutes([
       () => import('../on_boarding/OnBoarding'),
       (m) => m.OnBoarding,
     ),
+    // Without arguments it opens on the school tab.
     args: optional(OnBoardingArgs),
   },
   {
