@@ -95,14 +95,14 @@ async function requestBodies(service: ServiceHandle, path: string) {
 }
 
 test.describe('lesson attendance', () => {
-  test('a lesson with two students unticked uploads those marks, counts only present and absent, and closes', async ({
+  test('a lesson with two students unticked uploads those marks, counts the late student among the absent, and closes', async ({
     page,
     service,
   }) => {
     const today = localDay();
     await service.reset({ today });
     const { title, students } = await demoClass(service);
-    // The third student is late on the server: listed as absent, counted in neither number.
+    // The third student is late on the server: listed, counted and sent as it reads, absent.
     const late = students[2];
     await service.state({
       dayRecords: {
@@ -124,7 +124,7 @@ test.describe('lesson attendance', () => {
 
     const present = String(students.length - 3);
     await expect(confirmation(page)).toContainText(
-      filled('studentsStatusCountTeacher', present, '2'),
+      filled('studentsStatusCountTeacher', present, '3'),
     );
     await confirmation(page).getByRole('button', { name: ar.yes, exact: true }).click();
 
@@ -172,21 +172,86 @@ test.describe('lesson attendance', () => {
     await expect(rows.nth(2)).not.toBeChecked();
     await expect(rows.nth(0)).not.toBeChecked();
     await expect(lesson.locator('.teacher-student-row').nth(2)).toContainText(ar.absence ?? '');
+    // Every row now reads absent, the late student's too, so the absent view lists them all.
     await chooseFromMenu(page, ar.absence ?? '');
-    await expect(rows.first()).toContainText(students[0]?.name ?? '');
+    await expect(rows.nth(2)).toContainText(late?.name ?? '');
     await lesson.getByRole('button', { name: ar.uploadReport, exact: true }).click();
 
     await expect(confirmation(page)).toContainText(
-      filled('studentsStatusCountTeacher', '0', String(students.length - 1)),
+      filled('studentsStatusCountTeacher', '0', String(students.length)),
     );
     await confirmation(page).getByRole('button', { name: ar.yes, exact: true }).click();
     await expect(toast(page, 'success')).toHaveText(ar.upladedSuccessfully ?? '');
     const [upload] = await requestBodies(service, '/teacher/add-attend-lessons');
     expect(upload?.students).toEqual(
-      students
-        .filter((student) => student !== late)
-        .map((student) => ({ number: student.number, status: '0' })),
+      students.map((student) => ({
+        number: student.number,
+        status: student === late ? '2' : '0',
+      })),
     );
+  });
+
+  test('students with codes outside present and absent read, count and are found as absent', async ({
+    page,
+    service,
+  }) => {
+    const today = localDay();
+    await service.reset({ today });
+    const { title, students } = await demoClass(service);
+    // Departed, an unknown code and one scanned before the start: none of them is "1".
+    const unusual = new Map([
+      [students[1]?.number ?? '', '4'],
+      [students[3]?.number ?? '', '9'],
+      [students[4]?.number ?? '', ''],
+    ]);
+    await service.state({
+      dayRecords: {
+        [today]: Object.fromEntries(
+          [...unusual].map(([number, status]) => [
+            number,
+            [{ status, time: `${today} 07:10:00`, excuse: '' }],
+          ]),
+        ),
+      },
+    });
+    await signInTeacher(page, service);
+    await openClass(page, title, 'attendWord');
+    const lesson = screenOf(page, 'TeacherStudentList');
+    const rowWords = lesson.locator('.teacher-student-row');
+    const absentNames = students
+      .filter((student) => unusual.has(student.number))
+      .map((student) => student.name);
+
+    // The list draws only the rows on screen; the first six hold all three unusual students.
+    await expect(rowWords.nth(5)).toBeVisible();
+    const words = await rowWords.evaluateAll((rows) =>
+      rows.slice(0, 6).map((row) => row.firstElementChild?.textContent ?? ''),
+    );
+    expect(words).toEqual(
+      students
+        .slice(0, 6)
+        .map((student) => (unusual.has(student.number) ? ar.absence : ar.isAttend)),
+    );
+
+    await choose(page, ar.selectLesson ?? '', '2');
+    await lesson.getByRole('button', { name: ar.uploadReport, exact: true }).click();
+    await expect(confirmation(page)).toContainText(
+      filled('studentsStatusCountTeacher', String(students.length - 3), '3'),
+    );
+    await confirmation(page).getByRole('button', { name: ar.no, exact: true }).click();
+    await expect(confirmation(page)).toBeHidden();
+
+    await chooseFromMenu(page, ar.absence ?? '');
+    const rows = lesson.locator('.teacher-page-list').getByRole('checkbox');
+    await expect(rows).toHaveCount(3);
+    expect(await rows.allTextContents()).toEqual(absentNames);
+    await chooseFromMenu(page, ar.isAttend ?? '');
+    const presentNames = students
+      .filter((student) => !unusual.has(student.number))
+      .map((student) => student.name);
+    await expect(rows.first()).toHaveText(presentNames[0] ?? '');
+    await expect(rows.nth(3)).toHaveText(presentNames[3] ?? '');
+    expect(await requestBodies(service, '/teacher/add-attend-lessons')).toEqual([]);
   });
 
   test('with no lesson chosen the upload asks for the lesson and sends nothing', async ({
