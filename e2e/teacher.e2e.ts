@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, type ServiceHandle } from './support/fixtures';
-import { ar, demoTeacher, openOnBoarding, screenOf, signIn, stack, toast } from './signInSteps';
+import { activeTab, ar, demoTeacher, openOnBoarding, screenOf, stack, toast } from './signInSteps';
 
 interface DemoStudent {
   readonly _id: string;
@@ -48,10 +49,15 @@ async function addEmptyClass(service: ServiceHandle): Promise<void> {
   });
 }
 
-async function signInTeacher(page: Page, service: ServiceHandle): Promise<void> {
+type Texts = Record<string, string>;
+
+async function signInTeacher(page: Page, service: ServiceHandle, texts: Texts = ar): Promise<void> {
   await openOnBoarding(page, service);
-  await page.getByRole('tab', { name: ar.teacherTab, exact: true }).click();
-  await signIn(page, demoTeacher.username, demoTeacher.password);
+  await page.getByRole('tab', { name: texts.teacherTab, exact: true }).click();
+  const form = activeTab(page);
+  await form.getByLabel(texts.username ?? '', { exact: true }).fill(demoTeacher.username);
+  await form.getByLabel(texts.password ?? '', { exact: true }).fill(demoTeacher.password);
+  await form.getByRole('button', { name: texts.login, exact: true }).click();
   await expect(screenOf(page, 'TeacherHome')).toBeVisible();
 }
 
@@ -60,10 +66,15 @@ function confirmation(page: Page) {
 }
 
 /** Taps a class on the teacher home and takes one of the two ways the dialog offers. */
-async function openClass(page: Page, title: string, way: 'attendWord' | 'transfertToBoss') {
+async function openClass(
+  page: Page,
+  title: string,
+  way: 'attendWord' | 'transfertToBoss',
+  texts: Texts = ar,
+) {
   await screenOf(page, 'TeacherHome').getByRole('button', { name: title, exact: true }).click();
-  await expect(confirmation(page)).toContainText(ar.studentsList ?? '');
-  await confirmation(page).getByRole('button', { name: ar[way], exact: true }).click();
+  await expect(confirmation(page)).toContainText(texts.studentsList ?? '');
+  await confirmation(page).getByRole('button', { name: texts[way], exact: true }).click();
   await expect(confirmation(page)).toBeHidden();
 }
 
@@ -95,14 +106,14 @@ async function requestBodies(service: ServiceHandle, path: string) {
 }
 
 test.describe('lesson attendance', () => {
-  test('a lesson with two students unticked uploads those marks, counts only present and absent, and closes', async ({
+  test('a lesson with two students unticked uploads those marks, counts the late student among the absent, and closes', async ({
     page,
     service,
   }) => {
     const today = localDay();
     await service.reset({ today });
     const { title, students } = await demoClass(service);
-    // The third student is late on the server: listed as absent, counted in neither number.
+    // The third student is late on the server: listed, counted and sent as it reads, absent.
     const late = students[2];
     await service.state({
       dayRecords: {
@@ -124,7 +135,7 @@ test.describe('lesson attendance', () => {
 
     const present = String(students.length - 3);
     await expect(confirmation(page)).toContainText(
-      filled('studentsStatusCountTeacher', present, '2'),
+      filled('studentsStatusCountTeacher', present, '3'),
     );
     await confirmation(page).getByRole('button', { name: ar.yes, exact: true }).click();
 
@@ -172,21 +183,86 @@ test.describe('lesson attendance', () => {
     await expect(rows.nth(2)).not.toBeChecked();
     await expect(rows.nth(0)).not.toBeChecked();
     await expect(lesson.locator('.teacher-student-row').nth(2)).toContainText(ar.absence ?? '');
+    // Every row now reads absent, the late student's too, so the absent view lists them all.
     await chooseFromMenu(page, ar.absence ?? '');
-    await expect(rows.first()).toContainText(students[0]?.name ?? '');
+    await expect(rows.nth(2)).toContainText(late?.name ?? '');
     await lesson.getByRole('button', { name: ar.uploadReport, exact: true }).click();
 
     await expect(confirmation(page)).toContainText(
-      filled('studentsStatusCountTeacher', '0', String(students.length - 1)),
+      filled('studentsStatusCountTeacher', '0', String(students.length)),
     );
     await confirmation(page).getByRole('button', { name: ar.yes, exact: true }).click();
     await expect(toast(page, 'success')).toHaveText(ar.upladedSuccessfully ?? '');
     const [upload] = await requestBodies(service, '/teacher/add-attend-lessons');
     expect(upload?.students).toEqual(
-      students
-        .filter((student) => student !== late)
-        .map((student) => ({ number: student.number, status: '0' })),
+      students.map((student) => ({
+        number: student.number,
+        status: student === late ? '2' : '0',
+      })),
     );
+  });
+
+  test('students with codes outside present and absent read, count and are found as absent', async ({
+    page,
+    service,
+  }) => {
+    const today = localDay();
+    await service.reset({ today });
+    const { title, students } = await demoClass(service);
+    // Departed, an unknown code and one scanned before the start: none of them is "1".
+    const unusual = new Map([
+      [students[1]?.number ?? '', '4'],
+      [students[3]?.number ?? '', '9'],
+      [students[4]?.number ?? '', ''],
+    ]);
+    await service.state({
+      dayRecords: {
+        [today]: Object.fromEntries(
+          [...unusual].map(([number, status]) => [
+            number,
+            [{ status, time: `${today} 07:10:00`, excuse: '' }],
+          ]),
+        ),
+      },
+    });
+    await signInTeacher(page, service);
+    await openClass(page, title, 'attendWord');
+    const lesson = screenOf(page, 'TeacherStudentList');
+    const rowWords = lesson.locator('.teacher-student-row');
+    const absentNames = students
+      .filter((student) => unusual.has(student.number))
+      .map((student) => student.name);
+
+    // The list draws only the rows on screen; the first six hold all three unusual students.
+    await expect(rowWords.nth(5)).toBeVisible();
+    const words = await rowWords.evaluateAll((rows) =>
+      rows.slice(0, 6).map((row) => row.firstElementChild?.textContent ?? ''),
+    );
+    expect(words).toEqual(
+      students
+        .slice(0, 6)
+        .map((student) => (unusual.has(student.number) ? ar.absence : ar.isAttend)),
+    );
+
+    await choose(page, ar.selectLesson ?? '', '2');
+    await lesson.getByRole('button', { name: ar.uploadReport, exact: true }).click();
+    await expect(confirmation(page)).toContainText(
+      filled('studentsStatusCountTeacher', String(students.length - 3), '3'),
+    );
+    await confirmation(page).getByRole('button', { name: ar.no, exact: true }).click();
+    await expect(confirmation(page)).toBeHidden();
+
+    await chooseFromMenu(page, ar.absence ?? '');
+    const rows = lesson.locator('.teacher-page-list').getByRole('checkbox');
+    await expect(rows).toHaveCount(3);
+    expect(await rows.allTextContents()).toEqual(absentNames);
+    await chooseFromMenu(page, ar.isAttend ?? '');
+    const presentNames = students
+      .filter((student) => !unusual.has(student.number))
+      .map((student) => student.name);
+    await expect(rows.first()).toHaveText(presentNames[0] ?? '');
+    await expect(rows.nth(3)).toHaveText(presentNames[3] ?? '');
+    expect(await requestBodies(service, '/teacher/add-attend-lessons')).toEqual([]);
   });
 
   test('with no lesson chosen the upload asks for the lesson and sends nothing', async ({
@@ -343,3 +419,112 @@ test('logout leaves the onboarding screen as the only screen', async ({ page, se
   await expect(screenOf(page, 'OnBoarding')).toBeVisible();
   expect(await stack(page)).toEqual(['OnBoarding']);
 });
+
+/** The controls of a screen a finger can tap that are smaller than 44 by 44 px. */
+function smallTapTargets(screen: Locator): Promise<string[]> {
+  return screen.evaluate((root) =>
+    Array.from(
+      root.querySelectorAll('button, ion-button, ion-back-button, ion-checkbox, [role="button"]'),
+    )
+      .map((control) => ({ control, box: control.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+      .map(
+        ({ control, box }) =>
+          `${control.tagName} "${control.getAttribute('aria-label') ?? control.textContent ?? ''}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+      ),
+  );
+}
+
+/** Where a chooser puts its value and its arrow, its corner radius and the value's colour. */
+function chooserLayout(chooser: Locator) {
+  return chooser.evaluate((button) => {
+    const value = button.firstElementChild;
+    const caret = button.querySelector('ion-icon');
+    const box = button.getBoundingClientRect();
+    const valueBox = value?.getBoundingClientRect();
+    const caretBox = caret?.getBoundingClientRect();
+    return {
+      text: button.textContent,
+      valueColour: value ? getComputedStyle(value).color : '',
+      radius: getComputedStyle(button).borderTopLeftRadius,
+      // Distances from the field's right edge: the smaller one sits on the right.
+      valueFromRight: valueBox ? box.right - valueBox.right : -1,
+      caretFromRight: caretBox ? box.right - caretBox.right : -1,
+    };
+  });
+}
+
+/**
+ * Names in the lesson rows drawn in a box that clips them without room for the dots and tails
+ * that Arabic letters carry below the line (their ink runs past the font's line box).
+ */
+function clippedNames(screen: Locator): Promise<string[]> {
+  return screen.locator('.teacher-page-list ion-checkbox').evaluateAll((checkboxes) =>
+    checkboxes.flatMap((checkbox) => {
+      const label = checkbox.shadowRoot?.querySelector('[part="label"]');
+      if (!label) return [checkbox.textContent ?? ''];
+      const style = getComputedStyle(label);
+      if (style.overflow === 'visible') return [];
+      const roomy = label.getBoundingClientRect().height >= 1.6 * parseFloat(style.fontSize);
+      return roomy ? [] : [checkbox.textContent ?? ''];
+    }),
+  );
+}
+
+const teal = 'rgb(42, 120, 110)';
+
+for (const { locale, dir } of [
+  { locale: 'ar-EG', dir: 'rtl' },
+  { locale: 'en-US', dir: 'ltr' },
+] as const) {
+  test.describe(`the teacher's screens in ${locale}`, () => {
+    test.use({ locale, viewport: { width: 390, height: 844 } });
+    const texts = JSON.parse(readFileSync(`public/assets/langs/${locale}.json`, 'utf8')) as Texts;
+
+    test('choosers show only the chosen value in teal, from the reading start; names are whole; every control is at least 44 px', async ({
+      page,
+      service,
+    }) => {
+      await page.addInitScript((chosen) => {
+        localStorage.setItem('CapacitorStorage.locale', chosen);
+      }, locale);
+      const { title, students } = await demoClass(service);
+      await signInTeacher(page, service, texts);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      expect.soft(await smallTapTargets(screenOf(page, 'TeacherHome'))).toEqual([]);
+      const valueSide = (layout: { valueFromRight: number; caretFromRight: number }) =>
+        layout.valueFromRight < layout.caretFromRight ? 'right' : 'left';
+      const startSide = dir === 'rtl' ? 'right' : 'left';
+
+      await openClass(page, title, 'attendWord', texts);
+      const lesson = screenOf(page, 'TeacherStudentList');
+      await expect(lesson.locator('.teacher-page-list ion-checkbox').first()).toBeVisible();
+      expect.soft(await smallTapTargets(lesson)).toEqual([]);
+      expect.soft(await clippedNames(lesson)).toEqual([]);
+      await choose(page, texts.selectLesson ?? '', '4');
+      const lessonChooser = lesson.getByRole('button', {
+        name: new RegExp(`^${texts.selectLesson}`),
+      });
+      const lessonLayout = await chooserLayout(lessonChooser);
+      expect.soft(lessonLayout).toMatchObject({ text: '4', valueColour: teal, radius: '0px' });
+      expect.soft(valueSide(lessonLayout)).toBe(startSide);
+
+      await page.goBack();
+      await openClass(page, title, 'transfertToBoss', texts);
+      await screenOf(page, 'TransferStudent')
+        .getByRole('button', { name: students[0]?.name, exact: true })
+        .click();
+      const form = screenOf(page, 'TransferStudentMain');
+      await expect(form).toBeVisible();
+      expect.soft(await smallTapTargets(form)).toEqual([]);
+      const typeChooser = form.getByRole('button', { name: new RegExp(`^${texts.problemType}`) });
+      expect.soft(await typeChooser.textContent()).toBe('');
+      await choose(page, texts.problemType ?? '', 'اجتماعية');
+      const typeLayout = await chooserLayout(typeChooser);
+      expect
+        .soft(typeLayout)
+        .toMatchObject({ text: 'اجتماعية', valueColour: teal, radius: '20px' });
+      expect.soft(valueSide(typeLayout)).toBe(startSide);
+    });
+  });
+}

@@ -11,11 +11,11 @@ import { ReportsFailure } from '../../domain/school_student_report/reportsFailur
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 import { replaceArabicNumber } from '../../domain/core/validations';
 import { groupTimeOn, isSchoolDay, statusAt } from './attendanceRules';
-import { returnStatusColor, returnStatusText } from './statusVocabulary';
+import { returnStatusColor, returnStatusText } from '../../domain/core/statusVocabulary';
 import type { StudentStatusModel } from './studentStatusModel';
 
 export { StudentStatusModel } from './studentStatusModel';
-export { returnStatusColor, returnStatusText } from './statusVocabulary';
+export { returnStatusColor, returnStatusText } from '../../domain/core/statusVocabulary';
 
 /** What became of a recording. */
 export const RecordingResult = {

@@ -148,7 +148,7 @@ describe('TeacherStudentsReportProvider', () => {
       const { provider, marks } = setUp();
       provider.viewStudentsAsStatus('0');
 
-      provider.changeStudentStatus(1, '1');
+      provider.changeStudentStatus(2, '1');
 
       expect(marks(provider.allStudents)).toEqual(['s1:1', 's2:1', 's3:2', 's4:0', 's5:1']);
     });
@@ -173,13 +173,19 @@ describe('TeacherStudentsReportProvider', () => {
       expect(provider.listStudents).toBe(provider.allStudents);
     });
 
-    it('a view by status takes the students whose code is exactly that status', () => {
-      const { provider, marks } = setUp();
+    it.each([
+      ['1', ['s1:1', 's2:1', 's5:1']],
+      ['0', ['s3:2', 's4:0']],
+    ])(
+      'a view by status "%s" takes the students whose rows read that way, a late one among the absent',
+      (status, shown) => {
+        const { provider, marks } = setUp();
 
-      provider.viewStudentsAsStatus('0');
+        provider.viewStudentsAsStatus(status);
 
-      expect(marks(provider.listStudents)).toEqual(['s4:0']);
-    });
+        expect(marks(provider.listStudents)).toEqual(shown);
+      },
+    );
 
     it('hands out lists that a screen cannot change', () => {
       const { provider } = setUp();
@@ -206,6 +212,7 @@ describe('TeacherStudentsReportProvider', () => {
           lesson: '3',
           marks: [
             { number: '1001', status: '0' },
+            { number: '1003', status: '2' },
             { number: '1004', status: '0' },
           ],
         },

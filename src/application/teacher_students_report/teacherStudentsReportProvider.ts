@@ -1,6 +1,7 @@
 import type { ISharedFacad } from '../../domain/core/ISharedFacad';
 import { NoValue } from '../../domain/core/noValue';
 import { Outcome } from '../../domain/core/outcome';
+import { lessonStanding } from '../../domain/core/statusVocabulary';
 import { translate } from '../../domain/core/translate';
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 import { SchoolStudentsFailure } from '../../domain/school_students/schoolStudentsFailure';
@@ -98,10 +99,15 @@ export class TeacherStudentsReportProvider extends StateHolder {
     this.notifyListeners();
   }
 
+  /**
+   * Shows the students the lesson counts as `status` counts: "1" finds the present, "0" every
+   * student whose row reads absent, whatever code the day gave them.
+   */
   viewStudentsAsStatus(status: string): void {
+    const standing = lessonStanding(status);
     const positions: number[] = [];
     this.all.forEach((student, position) => {
-      if (student.status === status) positions.push(position);
+      if (lessonStanding(student.status) === standing) positions.push(position);
     });
     this.shownPositions = Object.freeze(positions);
     this.shown = this.pick(positions);

@@ -6,6 +6,13 @@ import { ReportsFailure } from '../../domain/school_student_report/reportsFailur
 import { aSchoolStudent, aSettingsGroup, aStatus, anAccount } from '../../test/builders/records';
 import { clearOverlay, markingHarness, toastTexts } from './markingHarness';
 import { SharedMethods } from './sharedMethods';
+import {
+  absentMark,
+  presentMark,
+  TeacherStudentsReportProvider,
+} from '../../application/teacher_students_report/teacherStudentsReportProvider';
+import type { ITeacherStudentsReport } from '../../domain/teacher_students_report/ITeacherStudentsReport';
+import { MemorySharedData } from '../../test/fakes/memorySharedData';
 
 /** A student whose server statuses of the day end with `last` ("none": no server status). */
 const studentWith = (last: string, current = '1') =>
@@ -64,9 +71,12 @@ describe('SharedMethods confirmation texts', () => {
     expect(SharedMethods.getStringConfrimReport([])).toBe('studentsStatusCount: 0 0 0 0 0');
   });
 
-  it('counts present and absent students of a lesson', () => {
+  it('counts present and absent students of a lesson, a code the day gave counting absent', () => {
     expect(SharedMethods.getStringConfrimReportTeacher(withStatuses('1', '0', '0', '3'))).toBe(
-      'studentsStatusCountTeacher: 1 2 {2} {3} {4}',
+      'studentsStatusCountTeacher: 1 3 {2} {3} {4}',
+    );
+    expect(SharedMethods.getStringConfrimReportTeacher([])).toBe(
+      'studentsStatusCountTeacher: 0 0 {2} {3} {4}',
     );
   });
 
@@ -233,4 +243,55 @@ describe('SharedMethods.handleResonse', () => {
       expect(toastTexts('error')).toEqual([]);
     },
   );
+});
+
+describe("a lesson's row words, confirmation counts and status filter", () => {
+  beforeEach(() => setTranslationLookup((key) => `${key}: {0} {1}`));
+  afterEach(() => setTranslationLookup((key) => key));
+
+  /** The filter lives in the state object; it never reaches the server here. */
+  const offline: ITeacherStudentsReport = {
+    getStudents: () => Promise.reject(new Error('not used')),
+    uploadReport: () => Promise.reject(new Error('not used')),
+    sendTransferRequest: () => Promise.reject(new Error('not used')),
+  };
+
+  /** A class as the download gives it: a student with no record of the day, and `student`. */
+  const classWith = (attendStatus: unknown[]) => [
+    aSchoolStudent({ _id: 'plain', attend_status: [] }),
+    aSchoolStudent({ _id: 'probe', attend_status: attendStatus }),
+  ];
+
+  it.each([
+    ['present ("1")', [{ status: '1' }], 'present'],
+    ['absent from a lesson ("0")', [{ status: '0' }], 'absent'],
+    ['late ("2")', [{ status: '1' }, { status: '2' }], 'absent'],
+    ['absent on the day ("3")', [{ status: '3' }], 'absent'],
+    ['departed ("4")', [{ status: '1' }, { status: '4' }], 'absent'],
+    ['excused ("8")', [{ status: '8' }], 'absent'],
+    ['scanned before the start ("")', [{ status: '' }], 'absent'],
+    ['a latest entry without a status', [{ status: '1' }, { time: '08:00' }], 'absent'],
+    ['a code outside the usual set ("9")', [{ status: '9' }], 'absent'],
+    ['a code naming an object property ("__proto__")', [{ status: '__proto__' }], 'absent'],
+    ['present again after an absence', [{ status: '3' }, { status: '1' }], 'present'],
+  ] as const)('agree for a student %s: %s', (_case, attendStatus, standing) => {
+    const students = classWith([...attendStatus]);
+    const probe = students[1]!;
+    const provider = new TeacherStudentsReportProvider(new MemorySharedData(), offline);
+    provider.setListStudents(students);
+    const ids = () => provider.listStudents.map((student) => student.id);
+
+    const { container } = render(SharedMethods.returnStatusTextTeacher(probe.status));
+    const confirmation = SharedMethods.getStringConfrimReportTeacher(students);
+    provider.viewStudentsAsStatus(absentMark);
+    const foundAbsent = ids();
+    provider.viewStudentsAsStatus(presentMark);
+    const foundPresent = ids();
+
+    const present = standing === 'present';
+    expect(container.textContent).toBe(present ? 'isAttend: {0} {1}' : 'absence: {0} {1}');
+    expect(confirmation).toBe(`studentsStatusCountTeacher: ${present ? '2 0' : '1 1'}`);
+    expect(foundAbsent).toEqual(present ? [] : ['probe']);
+    expect(foundPresent).toEqual(present ? ['plain', 'probe'] : ['plain']);
+  });
 });

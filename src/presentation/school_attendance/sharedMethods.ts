@@ -3,11 +3,12 @@ import { format } from 'date-fns';
 import { groupTimeOn } from '../../application/school_report_provider/attendanceRules';
 import type { SchoolReportProvider } from '../../application/school_report_provider/schoolReportProvider';
 import {
+  countLessonStandings,
   lessonStatusWord,
   returnStatusText,
   schoolStatusWord,
   type StatusWord,
-} from '../../application/school_report_provider/statusVocabulary';
+} from '../../domain/core/statusVocabulary';
 import type { SchoolStudentsProvider } from '../../application/school_students_provider/schoolStudentsProvider';
 import type { Outcome } from '../../domain/core/outcome';
 import { translate, type TranslationKey } from '../../domain/core/translate';
@@ -107,10 +108,10 @@ export class SharedMethods {
     return translate('studentsStatusCount', counts);
   }
 
-  /** The lesson upload confirmation: how many students are present and absent. */
+  /** The lesson upload confirmation: how many students are present and absent, as the rows read. */
   static getStringConfrimReportTeacher(students: readonly WithStatus[]): string {
-    const counts = ['1', '0'].map((status) => countWithStatus(students, status));
-    return translate('studentsStatusCountTeacher', counts);
+    const { present, absent } = countLessonStandings(students);
+    return translate('studentsStatusCountTeacher', [String(present), String(absent)]);
   }
 
   /**

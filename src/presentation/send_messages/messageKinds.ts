@@ -1,4 +1,4 @@
-import { schoolStatusWord } from '../../application/school_report_provider/statusVocabulary';
+import { schoolStatusWord } from '../../domain/core/statusVocabulary';
 import type { TranslationKey } from '../../domain/core/translate';
 import { messageStatus } from '../../domain/send_messages/messageKinds';
 import { AppColors } from '../core/styles';

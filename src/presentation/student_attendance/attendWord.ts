@@ -1,4 +1,4 @@
-import { recordStatusWord } from '../../application/school_report_provider/statusVocabulary';
+import { recordStatusWord } from '../../domain/core/statusVocabulary';
 import type { TranslationKey } from '../../domain/core/translate';
 import { AppColors } from '../core/styles';
 

@@ -17,13 +17,13 @@ import { AppColors } from '../core/styles';
 import {
   ButtonWidget,
   darkBlueButton,
-  DropdownContainer,
   HeaderText,
   TextFieldWidget,
   VerticalSpace,
   type FieldElement,
 } from '../core/widgets';
 import { fieldToFocus, transferFieldErrors, type TransferFields } from './transferForm';
+import { ChoiceField } from './ChoiceField';
 import { useChoiceSheet } from './useChoiceSheet';
 import { useSingleFlight } from '../core/useSingleFlight';
 
@@ -117,14 +117,12 @@ export function AddNewTransferForm({ student }: { readonly student: SchoolStuden
       <VerticalSpace size={2} />
       <HeaderText text={translate('problemType')} color={AppColors.error} size={1.6} />
       <VerticalSpace size={1} />
-      <div className="teacher-problem-type">
-        <DropdownContainer
-          caption={translate('problemType')}
-          value={type}
-          roundedCorners
-          onClick={() => chooseFrom(translate('problemType'), problemTypes, setType)}
-        />
-      </div>
+      <ChoiceField
+        caption={translate('problemType')}
+        value={type}
+        radius={20}
+        onClick={() => chooseFrom(translate('problemType'), problemTypes, setType)}
+      />
       <VerticalSpace size={2} />
       <TextFieldWidget
         name="repeat"

@@ -13,7 +13,7 @@ export function TeacherAppBar({
   readonly actions?: ReactNode;
 }) {
   return (
-    <IonHeader className="ion-no-border">
+    <IonHeader className="ion-no-border teacher-app-bar">
       <IonToolbar
         style={cssVariables({ '--background': AppColors.main, '--color': AppColors.white })}
       >

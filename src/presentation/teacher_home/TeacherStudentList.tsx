@@ -7,6 +7,7 @@ import {
   presentMark,
 } from '../../application/teacher_students_report/teacherStudentsReportProvider';
 import { Config } from '../../domain/core/config';
+import { lessonStanding } from '../../domain/core/statusVocabulary';
 import type { Outcome } from '../../domain/core/outcome';
 import { translate } from '../../domain/core/translate';
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
@@ -28,7 +29,6 @@ import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, Utils, cssVariables } from '../core/styles';
 import {
   ButtonWidget,
-  DropdownContainer,
   EmptyListMessage,
   HeaderText,
   PopUpMen,
@@ -36,6 +36,7 @@ import {
 } from '../core/widgets';
 import { SharedMethods } from '../school_attendance/sharedMethods';
 import { TeacherAppBar } from './TeacherAppBar';
+import { ChoiceField } from './ChoiceField';
 import { useChoiceSheet } from './useChoiceSheet';
 import { useSingleFlight } from '../core/useSingleFlight';
 import './teacherHome.css';
@@ -169,7 +170,7 @@ export function TeacherStudentList() {
           <VerticalSpace size={2} />
           <HeaderText text={translate('selectLesson')} color={AppColors.error} size={1.8} />
           <VerticalSpace size={1} />
-          <DropdownContainer
+          <ChoiceField
             caption={translate('selectLesson')}
             value={lesson}
             onClick={() => chooseFrom(translate('selectLesson'), lessonNumbers, setLesson)}
@@ -222,7 +223,8 @@ function LessonRow({
     <div className="teacher-student-row">
       {SharedMethods.returnStatusTextTeacher(student.status)}
       <IonCheckbox
-        checked={student.status === presentMark}
+        className="teacher-lesson-check"
+        checked={lessonStanding(student.status) === 'present'}
         justify="start"
         labelPlacement="end"
         style={cssVariables({

@@ -113,6 +113,8 @@ async function click(element: Element) {
 }
 
 const press = (label: string) => click(screen.getAllByText(label).at(-1) as Element);
+/** The choosers show only the chosen value; they are named by what they choose. */
+const openChoice = (caption: string) => click(screen.getByRole('button', { name: caption }));
 
 const openDialog = () => document.querySelector('ion-alert:not(.overlay-hidden)');
 const dialogText = () => openDialog()?.querySelector('.alert-message')?.textContent;
@@ -152,7 +154,7 @@ describe('the lesson upload', () => {
     const app = setUp();
     app.server.answers.push(first);
     app.openLesson();
-    await press('selectLesson');
+    await openChoice('selectLesson');
     await pick('2');
     await press('uploadReport');
     await answer('yes');
@@ -219,7 +221,7 @@ describe('the transfer request', () => {
     const app = setUp();
     app.server.answers.push(Outcome.failure(SchoolStudentsFailure.outcomeUnknown));
     app.openTransfer();
-    await press('problemType');
+    await openChoice('problemType');
     await pick('سلوكية');
     type('details', 'talks in class');
     type('opinion', 'a word with the parents');

@@ -1,4 +1,4 @@
-import { translate, type TranslationKey } from '../../domain/core/translate';
+import { translate, type TranslationKey } from './translate';
 
 /**
  * The colour a status word is drawn in, named as the app's colours are, so that a screen draws
@@ -20,9 +20,16 @@ interface StatusEntry {
   readonly reportTone?: StatusTone;
   /** On a parent's attendance record of a child. */
   readonly record?: StatusWord;
-  /** In a teacher's lesson. */
-  readonly lesson?: StatusWord;
+  /** How a teacher's lesson counts the code; a code without one counts as absent. */
+  readonly lesson?: LessonStanding;
 }
+
+/**
+ * A lesson knows two standings: the teacher marks "1" present and "0" absent. A student who is
+ * not present (late, absent or departed on the day, or any code the class download brings)
+ * reads, counts and is found as absent, so the rows, the confirmation and the filter agree.
+ */
+export type LessonStanding = 'present' | 'absent';
 
 /**
  * The one table of status codes. Codes come from the server and the device's store, so they are
@@ -34,7 +41,7 @@ const statusTable: ReadonlyMap<string, StatusEntry> = new Map<string, StatusEntr
     '0',
     {
       record: { key: 'outsideWork', tone: 'main' },
-      lesson: { key: 'absence', tone: 'error' },
+      lesson: 'absent',
     },
   ],
   [
@@ -43,7 +50,7 @@ const statusTable: ReadonlyMap<string, StatusEntry> = new Map<string, StatusEntr
       school: { key: 'isAttend', tone: 'darkBlue' },
       reportTone: 'main',
       record: { key: 'isAttend', tone: 'darkBlue' },
-      lesson: { key: 'isAttend', tone: 'darkBlue' },
+      lesson: 'present',
     },
   ],
   [
@@ -84,8 +91,6 @@ const entryOf = (status: string): StatusEntry | undefined => statusTable.get(sta
 
 // Unknown codes, "" (recorded before the start time) included, read as present in school lists.
 const presentInLists: StatusWord = { key: 'isAttend', tone: 'darkBlue' };
-// A lesson has only present and absent: anything but present is absent.
-const absentFromLesson: StatusWord = { key: 'absence', tone: 'error' };
 
 /** The word of a status in the school's lists; any unknown code reads as present. */
 export function schoolStatusWord(status: string): StatusWord {
@@ -122,7 +127,26 @@ export function recordStatusWord(status: string): RecordStatusWord {
   return entryOf(status)?.record ?? { key: undefined, tone: 'darkBlue' };
 }
 
+/** How a lesson counts a status: present for "1", absent for every other code. */
+export function lessonStanding(status: string): LessonStanding {
+  return entryOf(status)?.lesson ?? 'absent';
+}
+
+const lessonWords: Readonly<Record<LessonStanding, StatusWord>> = {
+  present: { key: 'isAttend', tone: 'darkBlue' },
+  absent: { key: 'absence', tone: 'error' },
+};
+
 /** The word of a lesson status: present for "1", absent for every other code. */
 export function lessonStatusWord(status: string): StatusWord {
-  return entryOf(status)?.lesson ?? absentFromLesson;
+  return lessonWords[lessonStanding(status)];
+}
+
+/** How many of the students a lesson counts present and how many absent. */
+export function countLessonStandings(
+  students: readonly { readonly status: string }[],
+): Readonly<Record<LessonStanding, number>> {
+  const counts = { present: 0, absent: 0 };
+  for (const { status } of students) counts[lessonStanding(status)] += 1;
+  return counts;
 }
