@@ -1,3 +1,5 @@
+import { shownMessageMaxLength } from '../../domain/core/failedResponse';
+
 /** How much of one server text a screen shows: a name, a caption, a message. */
 export const serverTextLimits = {
   name: 80,
@@ -13,4 +15,12 @@ export function serverText(text: string, limit: number): string {
   const characters = Array.from(text);
   if (characters.length <= limit) return text;
   return `${characters.slice(0, Math.max(limit - 1, 0)).join('')}…`;
+}
+
+/**
+ * The service's own words as a toast shows them: a toast goes by in seconds, so a long text is
+ * cut there, and only there, at the length a refusal's toast is cut to; the data keeps it whole.
+ */
+export function serverToastText(text: string): string {
+  return serverText(text.trim(), shownMessageMaxLength);
 }
