@@ -25,7 +25,7 @@ export function MessageText({ text, style, lines = 4, testId }: MessageTextProps
         if (part.kind === 'text') return part.text;
         if (part.kind === 'date') {
           return (
-            <bdi key={index} dir="ltr">
+            <bdi key={index} dir="ltr" style={{ whiteSpace: 'nowrap' }}>
               {part.text}
             </bdi>
           );
