@@ -1,10 +1,12 @@
 import { shownMessageMaxLength } from '../../domain/core/failedResponse';
 
-/** How much of one server text a screen shows: a name, a caption, a message. */
+/**
+ * How much of a one-line server text (a name, a title) a screen shows; messages, captions and
+ * details are shown whole and folded on screen instead.
+ */
 export const serverTextLimits = {
   name: 80,
   line: 120,
-  message: 1000,
 } as const;
 
 /**
