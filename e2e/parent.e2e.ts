@@ -163,6 +163,60 @@ test.describe('parent workspace', () => {
     expect(page.url()).not.toContain('/vendor');
   });
 
+  test('folds a long message to a few lines and unfolds the rest of it on request', async ({
+    page,
+    service,
+  }) => {
+    const data = await demoData(service);
+    const number = data.families[1]?.childNumbers[0] ?? '';
+    const child = studentOf(data, number);
+    const longMessage = `${'نحيطكم علماً بأن الطالب تأخر عن طابور الصباح، ونرجو متابعة مواعيد الحضور. '.repeat(8)}آخر سطر 2026-01-05 07:45`;
+    await service.state({
+      sentMessages: [
+        {
+          _id: 'm-long',
+          user_id: child.user_id,
+          date: '2026-01-05 09:40:00',
+          message: longMessage,
+          type: 'late',
+          phone: child.phone,
+          portal: 'sms',
+          status: '1',
+          response: '',
+          data: '',
+          whatsapp: false,
+          app: true,
+        },
+      ],
+    });
+
+    await continueAsParent(page, service);
+    await linkChild(page, number);
+    const messages = await openRecord(page, 0, ar.alerts ?? '', 'StudentMessages');
+    const message = messages.getByTestId('message-text');
+    const text = message.locator('[data-expanded]');
+    const fits = () => text.evaluate((box) => box.scrollHeight <= box.clientHeight + 1);
+
+    // The whole text is in the page, folded: its box is shorter than what it holds.
+    await expect(text).toHaveText(longMessage);
+    await expect(text).toHaveAttribute('data-expanded', 'false');
+    expect(await fits()).toBe(false);
+    await expect(text.locator('bdi', { hasText: '2026-01-05 07:45' })).toHaveAttribute(
+      'dir',
+      'ltr',
+    );
+
+    await message.getByRole('button', { name: ar.showMore, exact: true }).click();
+    await expect(text).toHaveAttribute('data-expanded', 'true');
+    expect(await fits()).toBe(true);
+    await expect(text.getByText('2026-01-05 07:45')).toBeInViewport();
+
+    await message.getByRole('button', { name: ar.showLess, exact: true }).click();
+    await expect(text).toHaveAttribute('data-expanded', 'false');
+    expect(await fits()).toBe(false);
+    await expect(message.getByRole('button', { name: ar.showMore, exact: true })).toBeVisible();
+  });
+
   test('swipes the second of three children away; after a reload the other two stay, in order', async ({
     page,
     service,

@@ -1,4 +1,5 @@
 import {
+  type StatusTone,
   lessonStatusWord,
   recordStatusWord,
   returnStatusColor,
@@ -23,14 +24,48 @@ describe('status words and colours', () => {
   });
 });
 
+describe('the colour of every status code, wherever it is drawn', () => {
+  // The design colours the tones stand for; screens draw each darkened to read on its background.
+  const design: Readonly<Record<StatusTone, string>> = {
+    main: '#339386',
+    darkBlue: '#223355',
+    lateOrangeRed: '#EB5B41',
+    error: '#EB6353',
+    accent: '#FBA301',
+    orange: '#FF9800',
+  };
+
+  it.each([
+    // code, report lists, school student lists, parent's record, lesson
+    ['1', '#339386', '#223355', '#223355', '#223355'],
+    ['2', '#EB5B41', '#EB6353', '#FF9800', '#EB6353'],
+    ['3', '#EB6353', '#EB6353', '#EB6353', '#EB6353'],
+    ['4', '#EB5B41', '#EB6353', '#EB6353', '#EB6353'],
+    ['8', '#EB5B41', '#EB6353', '#223355', '#EB6353'],
+    ['0', '#EB5B41', '#223355', '#339386', '#EB6353'],
+    ['', '#EB5B41', '#223355', '#223355', '#EB6353'],
+    ['5', '#EB5B41', '#223355', '#223355', '#EB6353'],
+    ['9', '#EB5B41', '#223355', '#223355', '#EB6353'],
+    ['-1', '#EB5B41', '#223355', '#223355', '#EB6353'],
+    [' 2', '#EB5B41', '#223355', '#223355', '#EB6353'],
+  ])('code %j: report %s, school list %s, record %s, lesson %s', (status, ...colours) => {
+    expect([
+      returnStatusColor(status),
+      design[schoolStatusWord(status).tone],
+      design[recordStatusWord(status).tone],
+      design[lessonStatusWord(status).tone],
+    ]).toEqual(colours);
+  });
+});
+
 describe('each place a status is named', () => {
   // school list word and tone | parent's record word and tone | lesson word and tone
   it.each([
     ['1', ['isAttend', 'darkBlue'], ['isAttend', 'darkBlue'], ['isAttend', 'darkBlue']],
-    ['2', ['delayed', 'error'], ['delayed', 'lateOrangeRed'], ['absence', 'error']],
+    ['2', ['delayed', 'error'], ['delayed', 'orange'], ['absence', 'error']],
     ['3', ['absence', 'error'], ['absence', 'error'], ['absence', 'error']],
     ['4', ['departure', 'error'], ['departure', 'error'], ['absence', 'error']],
-    ['8', ['excuse', 'error'], ['excuse', 'accent'], ['absence', 'error']],
+    ['8', ['excuse', 'error'], ['excuse', 'darkBlue'], ['absence', 'error']],
     ['0', ['isAttend', 'darkBlue'], ['outsideWork', 'main'], ['absence', 'error']],
     ['', ['isAttend', 'darkBlue'], [undefined, 'darkBlue'], ['absence', 'error']],
     ['7', ['isAttend', 'darkBlue'], [undefined, 'darkBlue'], ['absence', 'error']],

@@ -4,7 +4,7 @@ import { translate, type TranslationKey } from './translate';
  * The colour a status word is drawn in, named as the app's colours are, so that a screen draws
  * `AppColors[tone]` and this module needs nothing of the screens.
  */
-export type StatusTone = 'main' | 'darkBlue' | 'lateOrangeRed' | 'error' | 'accent';
+export type StatusTone = 'main' | 'darkBlue' | 'lateOrangeRed' | 'error' | 'accent' | 'orange';
 
 /** A status's word and the colour it is drawn in. */
 export interface StatusWord {
@@ -58,7 +58,7 @@ const statusTable: ReadonlyMap<string, StatusEntry> = new Map<string, StatusEntr
     {
       school: { key: 'delayed', tone: 'error' },
       reportTone: 'lateOrangeRed',
-      record: { key: 'delayed', tone: 'lateOrangeRed' },
+      record: { key: 'delayed', tone: 'orange' },
     },
   ],
   [
@@ -82,7 +82,8 @@ const statusTable: ReadonlyMap<string, StatusEntry> = new Map<string, StatusEntr
     {
       school: { key: 'excuse', tone: 'error' },
       reportTone: 'lateOrangeRed',
-      record: { key: 'excuse', tone: 'accent' },
+      // The record colours only "0" to "4"; an excused day keeps its word in the plain colour.
+      record: { key: 'excuse', tone: 'darkBlue' },
     },
   ],
 ]);
@@ -109,6 +110,7 @@ const reportColours: Readonly<Record<StatusTone, string>> = {
   lateOrangeRed: '#EB5B41',
   error: '#EB6353',
   accent: '#FBA301',
+  orange: '#FF9800',
 };
 
 /** The colour of a status word in report lists. */

@@ -11,22 +11,25 @@ describe('the URL opener', () => {
   beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => {})));
   afterEach(() => warn.mockRestore());
 
-  it.each(['https://portal.example.org/r/abc', 'http://localhost:4000/user/login'])(
-    'opens the web address %s',
-    async (url) => {
-      const opened: string[] = [];
-      const opener = createUrlOpener(async (address) => void opened.push(address));
-      expect(await opener.canOpen(url)).toBe(true);
-      expect(await opener.open(url)).toBe(true);
-      expect(opened).toEqual([url]);
-      expect(warn).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'https://portal.example.org/r/abc',
+    'http://localhost:4000/user/login',
+    'mailto:office@school.example.org',
+  ])('opens the address %s', async (url) => {
+    const opened: string[] = [];
+    const opener = createUrlOpener(async (address) => void opened.push(address));
+    expect(await opener.canOpen(url)).toBe(true);
+    expect(await opener.open(url)).toBe(true);
+    expect(opened).toEqual([url]);
+    expect(warn).not.toHaveBeenCalled();
+  });
 
   it.each([
     'javascript:alert(1)',
     'file:///etc/passwd',
     'intent://scan#Intent;end',
+    'ftp://files.example.org/report.pdf',
+    'data:text/html,<script>alert(1)</script>',
     'not a url',
     '',
   ])('refuses %j and logs it', async (url) => {
@@ -42,6 +45,23 @@ describe('the URL opener', () => {
     const opener = createUrlOpener(() => Promise.reject(new Error('no browser')));
     expect(await opener.open('https://vendor.example.org')).toBe(false);
     expect(warn).toHaveBeenCalledWith('Could not launch https://vendor.example.org');
+  });
+
+  it('hands a mail address to the mail app through the page, never a new tab', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const assign = vi.fn();
+    const location = vi.spyOn(window, 'location', 'get').mockReturnValue({
+      ...window.location,
+      assign,
+    });
+    try {
+      expect(await createUrlOpener().open('mailto:office@school.example.org')).toBe(true);
+      expect(assign).toHaveBeenCalledWith('mailto:office@school.example.org');
+      expect(open).not.toHaveBeenCalled();
+    } finally {
+      location.mockRestore();
+      open.mockRestore();
+    }
   });
 
   it('opens a new tab without a way back to the app on the web', async () => {

@@ -48,25 +48,40 @@ function onNativeReconnect(listener: () => void): () => void {
   };
 }
 
-function isWebAddress(url: string): boolean {
+/** The schemes an address from server data may have: web pages and the mail app. */
+const openableProtocols: ReadonlySet<string> = new Set(['https:', 'http:', 'mailto:']);
+
+function protocolOf(url: string): string | undefined {
   try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
+    return new URL(url).protocol;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
-/** Hands an address to the phone's browser, or to a new tab that cannot reach back to the app. */
+function isOpenableAddress(url: string): boolean {
+  const protocol = protocolOf(url);
+  return protocol !== undefined && openableProtocols.has(protocol);
+}
+
+/**
+ * Hands a web address to the phone's browser, or to a new tab that cannot reach back to the app;
+ * a mail address goes to the page's own navigation, which the browser and the phone's web view
+ * both pass to the mail app without leaving the app.
+ */
 function openWithPlatform(url: string): Promise<void> {
+  if (protocolOf(url) === 'mailto:') {
+    window.location.assign(url);
+    return Promise.resolve();
+  }
   if (Capacitor.isNativePlatform()) return Browser.open({ url });
   window.open(url, '_blank', 'noopener');
   return Promise.resolve();
 }
 
 /**
- * Opens web addresses only: any other scheme (javascript:, file:, intent:) from a server
- * payload is refused rather than handed to the platform.
+ * Opens web and mail addresses only: any other scheme (javascript:, file:, intent:) from a
+ * server payload is refused rather than handed to the platform.
  */
 export function createUrlOpener(
   openUrl: (url: string) => Promise<void> = openWithPlatform,
@@ -76,9 +91,9 @@ export function createUrlOpener(
     return false;
   };
   return {
-    canOpen: (url) => Promise.resolve(isWebAddress(url)),
+    canOpen: (url) => Promise.resolve(isOpenableAddress(url)),
     async open(url) {
-      if (!isWebAddress(url)) return refuse(url);
+      if (!isOpenableAddress(url)) return refuse(url);
       try {
         await openUrl(url);
         return true;

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { AdsProvider } from '../../application/ads/adsProvider';
 import { AddsFailure } from '../../domain/ads/addsFailure';
@@ -127,5 +127,23 @@ describe('AdsSlider', () => {
     await act(async () => slides[0]?.click());
     await act(async () => slides[1]?.click());
     expect(opener.opened).toEqual(['https://school.test/news']);
+  });
+
+  it('shows a long caption whole, folded, and unfolds it without opening the address', async () => {
+    // jsdom lays nothing out: the caption is given the heights of a text longer than its box.
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(300);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(60);
+    try {
+      const caption = 'عودة إلى المدرسة '.repeat(30).trim();
+      const { ads, opener } = renderSlider();
+      await ads.answer(Outcome.success([anAd({ text: caption, url: 'https://school.test/news' })]));
+
+      expect(screen.getByTestId('ad-caption-text')).toHaveTextContent(caption);
+      fireEvent.click(screen.getByRole('button', { name: 'showMore' }));
+      expect(screen.getByRole('button', { name: 'showLess' })).toBeInTheDocument();
+      expect(opener.opened).toEqual([]);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });

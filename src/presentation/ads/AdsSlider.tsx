@@ -5,10 +5,10 @@ import 'swiper/css';
 import 'swiper/css/pagination';
 import type { AdsModel } from '../../domain/ads/adsModel';
 import { useAppProviders } from '../core/appProviders';
-import { serverText, serverTextLimits } from '../core/serverText';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, Utils, cssVariables, withOpacity } from '../core/styles';
 import { useOpenAddress } from '../core/useOpenAddress';
+import { ClampedText } from '../core/widgets';
 import { AdImage } from './AdImage';
 import { SliderShimmer } from './SliderShimmer';
 import './ads.css';
@@ -102,7 +102,9 @@ function Slides({ ads }: { readonly ads: readonly AdsModel[] }) {
                   fontSize: 1.6 * size.textMultiplier,
                 }}
               >
-                {serverText(ad.text, serverTextLimits.line)}
+                <ClampedText lines={2} toggleColor={AppColors.white} testId="ad-caption-text">
+                  {ad.text}
+                </ClampedText>
               </div>
             )}
           </div>

@@ -61,6 +61,7 @@ describe.each([
   ['accent', '#FBA301', pale, 1.88, AppColors.accent],
   ['error', '#EB6353', AppColors.fieldGrey, 2.91, AppColors.error],
   ['lateOrangeRed', '#EB5B41', pale, 3.18, AppColors.lateOrangeRed],
+  ['orange', '#FF9800', pale, 1.99, AppColors.orange],
   ['grey', '#9E9E9E', pale, 2.48, AppColors.grey],
   ['creditBlue', '#367FC0', pale, 3.92, AppColors.creditBlue],
 ])('the %s colour %s on %s', (_name, design, background, designRatio, drawn) => {

@@ -15,3 +15,11 @@ export function directionOfText(text: string): TextDirection {
   }
   return 'rtl';
 }
+
+/**
+ * A date or time kept left to right inside a right-to-left sentence: after Arabic letters its
+ * digits count as Arabic numbers, and "2026-12-17" would otherwise read "17-12-2026".
+ */
+export function leftToRight(text: string): string {
+  return `\u2066${text}\u2069`;
+}

@@ -1,4 +1,4 @@
-import { serverText } from './serverText';
+import { serverText, serverToastText } from './serverText';
 
 describe('serverText', () => {
   it.each([
@@ -7,5 +7,17 @@ describe('serverText', () => {
     ['emoji, never split in half', '😀😀😀😀', 3, '😀😀…'],
   ])('keeps %s', (_case, text, limit, shown) => {
     expect(serverText(text, limit)).toBe(shown);
+  });
+});
+
+describe('serverToastText', () => {
+  it('shows a short text whole, without the spaces around it', () => {
+    expect(serverToastText('  تم إرسال الطلب  ')).toBe('تم إرسال الطلب');
+  });
+
+  it('cuts a 500-character text to 200 code points for the toast alone', () => {
+    const shown = serverToastText('😀'.repeat(500));
+    expect(Array.from(shown)).toHaveLength(200);
+    expect(shown.endsWith('😀…')).toBe(true);
   });
 });

@@ -19,6 +19,8 @@ export const AppColors = {
   darkBlue: '#223355',
   /** #EB5B41 darkened. */
   lateOrangeRed: '#D33316',
+  /** "Late" on a parent's record of a child: Material's orange #FF9800 darkened. */
+  orange: '#A36100',
   /** Pale page background of the dashboard-like screens. */
   pale: '#F8F6F0',
   paleTeal: '#C2F3EE',

@@ -18,7 +18,7 @@ import { failureMessage } from '../core/failureMessages';
 import { ActivateCallingArgs, StudentCallingArgs } from '../core/routes/routeArgs';
 import { useNavigation } from '../core/routes/navigationContext';
 import { confirmSendAgain } from '../core/sendAgainCheck';
-import { serverText, serverTextLimits } from '../core/serverText';
+import { serverText, serverTextLimits, serverToastText } from '../core/serverText';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, Utils, cssVariables, withOpacity } from '../core/styles';
 import { TextWidget } from '../core/widgets';
@@ -196,9 +196,7 @@ function handleResponse(outcome: Outcome<StudentCallingFailure, string>): void {
     },
     // The service's own words; a success without any still needs saying.
     (text) =>
-      easyLoadingShowSuccess(
-        text.trim() === '' ? translate('callingSent') : serverText(text, serverTextLimits.line),
-      ),
+      easyLoadingShowSuccess(text.trim() === '' ? translate('callingSent') : serverToastText(text)),
   );
 }
 

@@ -4,10 +4,10 @@ import { Virtuoso } from 'react-virtuoso';
 import type { MessagesArchivesModel } from '../../domain/messages/messagesArchivesModel';
 import { translate } from '../../domain/core/translate';
 import { useAppProviders, useWatch } from '../core/appProviders';
-import { serverText, serverTextLimits } from '../core/serverText';
+import { leftToRight } from '../core/directionOfText';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, Utils } from '../core/styles';
-import { TextWidget } from '../core/widgets';
+import { MessageText, TextWidget } from '../core/widgets';
 import { SendMessagesAppBar } from '../send_messages/SendMessagesAppBar';
 import '../send_messages/sendMessages.css';
 
@@ -65,13 +65,24 @@ function ArchiveCard({ entry }: { readonly entry: MessagesArchivesModel }) {
         padding: 3 * size.imageSizeMultiplier,
       }}
     >
-      <TextWidget
-        text={serverText(entry.message, serverTextLimits.message)}
-        color={AppColors.main}
-        size={1.6}
-        style={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
+      <MessageText
+        text={entry.message}
+        testId="archive-message"
+        style={{
+          ...Utils.fontBold,
+          color: AppColors.main,
+          fontSize: 1.8 * size.textMultiplier,
+          lineHeight: 1.7,
+          whiteSpace: 'pre-line',
+          overflowWrap: 'anywhere',
+        }}
       />
-      <TextWidget text={serverText(entry.date, 40)} color={AppColors.grey} size={1.3} />
+      <TextWidget
+        text={leftToRight(entry.date)}
+        color={AppColors.grey}
+        size={1.3}
+        style={{ overflowWrap: 'anywhere' }}
+      />
       {entry.wasSent ? (
         <TextWidget text={translate('sent')} color={AppColors.accent} size={1.4} />
       ) : (

@@ -16,6 +16,7 @@ import { useReportUpload } from './useReportUpload';
 import { AppColors } from '../core/styles';
 import { legibleText } from '../core/contrast';
 import { ButtonWidget, TextWidget } from '../core/widgets';
+import { leftToRight } from '../core/directionOfText';
 
 const arabicWeekdays: ReadonlyMap<number, string> = new Map([
   [1, 'الأثنين'],
@@ -36,13 +37,7 @@ export function arabicWeekdayName(day: number): string {
 const STATUS_MAX = 40;
 const TIME_MAX = 19;
 
-/**
- * A date or time kept left to right inside a right-to-left sentence: after Arabic letters its
- * digits count as Arabic numbers, and "2026-12-17" would otherwise read "17-12-2026".
- */
-export function leftToRight(text: string): string {
-  return `\u2066${text}\u2069`;
-}
+export { leftToRight };
 
 /**
  * Opens today's report once the screen is shown (a task after the current one), then shows it:

@@ -4,9 +4,9 @@ import { buildMessage } from '../../domain/send_messages/buildMessage';
 import { translate } from '../../domain/core/translate';
 import { useAppProviders } from '../core/appProviders';
 import { useRouteArgs, type PreviewMessagesArgs } from '../core/routes';
-import { serverText, serverTextLimits } from '../core/serverText';
-import { AppColors } from '../core/styles';
-import { TextWidget } from '../core/widgets';
+import { useSizeConfig } from '../core/sizeConfig';
+import { AppColors, Utils } from '../core/styles';
+import { MessageText } from '../core/widgets';
 import { SendMessagesAppBar } from './SendMessagesAppBar';
 import './sendMessages.css';
 
@@ -22,6 +22,7 @@ export function PreviewMessages() {
     value === '' ? [] : roster.getStatusList(value).slice(0, previewLimit),
   );
   const [now] = useState(() => new Date());
+  const size = useSizeConfig();
   return (
     <IonContent>
       <div className="send-messages-page">
@@ -36,13 +37,16 @@ export function PreviewMessages() {
           {students.map((student, index) => (
             // The roster may hold a student twice; the position is what is unique here.
             <div key={index} className="preview-message" data-testid="preview-message">
-              <TextWidget
-                text={serverText(
-                  buildMessage(message, value, student, now),
-                  serverTextLimits.message,
-                )}
-                color={AppColors.darkBlue}
-                size={1.6}
+              <MessageText
+                text={buildMessage(message, value, student, now)}
+                style={{
+                  ...Utils.fontBold,
+                  color: AppColors.darkBlue,
+                  fontSize: 1.8 * size.textMultiplier,
+                  lineHeight: 1.7,
+                  whiteSpace: 'pre-line',
+                  overflowWrap: 'anywhere',
+                }}
               />
             </div>
           ))}

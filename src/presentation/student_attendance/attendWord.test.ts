@@ -5,7 +5,8 @@ describe('attendWord', () => {
   it.each([
     ['0', '', 'outsideWork', AppColors.main],
     ['1', '', 'isAttend', AppColors.darkBlue],
-    ['2', '', 'delayed', AppColors.lateOrangeRed],
+    ['2', '', 'delayed', AppColors.orange],
+    ['8', '', 'excuse', AppColors.darkBlue],
     ['3', '', 'absence', AppColors.error],
     ['4', '', 'departure', AppColors.error],
     ['4', 'doctor', 'departureWithExcu', AppColors.error],

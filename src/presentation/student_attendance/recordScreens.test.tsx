@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { AttendanceReportModel } from '../../domain/student_attendance/attendanceReportModel';
+import { MessagesModel } from '../../domain/student_messages/messagesModel';
 import { aChild } from '../../test/builders/records';
 import { FakeNetworkStatus } from '../../test/fakes/fakeNetworkStatus';
 import { FakeUrlOpener } from '../../test/fakes/fakeUrlOpener';
@@ -20,12 +21,17 @@ import { Attendance } from './Attendance';
 
 const child = aChild({ name: 'Omar Said' });
 
-function openWith(Screen: ComponentType, name: RouteName, args: unknown) {
+function openWith(
+  Screen: ComponentType,
+  name: RouteName,
+  args: unknown,
+  urlOpener = new FakeUrlOpener(),
+) {
   render(
     <PlatformServicesProvider
       services={{
         networkStatus: new FakeNetworkStatus(),
-        urlOpener: new FakeUrlOpener(),
+        urlOpener,
         fileChooser: { chooseFile: () => Promise.resolve(undefined) },
       }}
     >
@@ -125,5 +131,57 @@ describe("the child's attendance record", () => {
     for (const row of rows.slice(1)) {
       expect(statusCell(row)).toHaveStyle({ color: AppColors.darkBlue });
     }
+  });
+});
+
+describe("the child's messages", () => {
+  const openMessages = (texts: readonly string[], urlOpener = new FakeUrlOpener()) =>
+    openWith(
+      StudentMessages,
+      'StudentMessages',
+      new StudentMessagesArgs({
+        studentModel: child,
+        list: texts.map((message) =>
+          MessagesModel.fromMap({ date: '2026-03-01 07:45:00', message, app: true }),
+        ),
+      }),
+      urlOpener,
+    );
+
+  it('shows a 500-character message whole in the page, folded to its first lines', () => {
+    const message = 'تنبيه '.repeat(83) + 'ok';
+    expect(Array.from(message)).toHaveLength(500);
+    openMessages([message]);
+    const text = screen.getByTestId('message-text');
+    expect(text).toHaveTextContent(message, { normalizeWhitespace: false });
+    expect(text.querySelector('[data-expanded="false"]')).not.toBeNull();
+  });
+
+  it('opens a web or mail address through the opener and leaves other schemes as text', () => {
+    const urlOpener = new FakeUrlOpener();
+    openMessages(
+      ['الجدول https://school.example.org/t و office@school.example.org أو file:///etc/passwd'],
+      urlOpener,
+    );
+    const text = screen.getByTestId('message-text');
+    const links = within(text).getAllByRole('link');
+    expect(links.map((link) => link.getAttribute('href'))).toEqual([
+      'https://school.example.org/t',
+      'mailto:office@school.example.org',
+    ]);
+    for (const link of links) fireEvent.click(link);
+    expect(urlOpener.opened).toEqual([
+      'https://school.example.org/t',
+      'mailto:office@school.example.org',
+    ]);
+    expect(text).toHaveTextContent('file:///etc/passwd');
+  });
+
+  it('keeps dates in the text and the sending date left to right', () => {
+    openMessages(['غاب يوم 2026-02-28 08:10']);
+    const card = screen.getByTestId('message-card');
+    expect(within(card).getByText('2026-02-28 08:10').tagName).toBe('BDI');
+    expect(within(card).getByText('2026-02-28 08:10')).toHaveAttribute('dir', 'ltr');
+    expect(within(card).getByText('\u20662026-03-01 07:45:00\u2069')).toBeInTheDocument();
   });
 });

@@ -14,7 +14,7 @@ import {
 import { failureMessage } from '../core/failureMessages';
 import { useNavigation } from '../core/routes/navigationContext';
 import { checkBeforeSendingAgain } from '../core/sendAgainCheck';
-import { serverText, serverTextLimits } from '../core/serverText';
+import { serverToastText } from '../core/serverText';
 import { useSingleFlight } from '../core/useSingleFlight';
 import { ButtonWidget, darkBlueButton, PincodeWidget, VerticalSpace } from '../core/widgets';
 
@@ -40,7 +40,7 @@ export function ActivateCodeForm({ student, onWrongCode }: ActivateCodeFormProps
     onWrongCode(false);
     const calling = student.callingStudentModel.copyWith({ status: 1 });
     await addStudentProvider.editStudentObject(student.copyWith({ callingStudentModel: calling }));
-    if (text !== undefined) easyLoadingShowSuccess(serverText(text, serverTextLimits.line));
+    if (text !== undefined) easyLoadingShowSuccess(serverToastText(text));
     navigation.pop();
   };
 

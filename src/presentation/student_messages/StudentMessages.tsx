@@ -1,17 +1,14 @@
 import { IonContent } from '@ionic/react';
-import Linkify from 'linkify-react';
-import type { IntermediateRepresentation, Opts } from 'linkifyjs';
-import { useMemo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { convertDate } from '../../domain/core/validations';
 import type { MessagesModel } from '../../domain/student_messages/messagesModel';
 import { useRouteArgs } from '../core/routes/navigationContext';
 import type { StudentMessagesArgs } from '../core/routes/routeArgs';
 import { serverText, serverTextLimits } from '../core/serverText';
+import { leftToRight } from '../core/directionOfText';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, Utils } from '../core/styles';
-import { useOpenAddress } from '../core/useOpenAddress';
-import { MyAappBar, TextWidget } from '../core/widgets';
+import { MessageText, MyAappBar, TextWidget } from '../core/widgets';
 import { EmptyResults } from '../core/widgets/EmptyResults';
 import { channelWord } from './channelWord';
 
@@ -27,29 +24,7 @@ function relativeAge(date: string): string {
 /** The messages the school sent to the child's family, in the server's order. */
 export function StudentMessages() {
   const { studentModel, list } = useRouteArgs<StudentMessagesArgs>();
-  const open = useOpenAddress();
   const name = serverText(studentModel.name, serverTextLimits.name);
-  // Detected links go through the URL opener, never the page's own navigation.
-  const linkOptions = useMemo<Opts>(
-    () => ({
-      render: ({ attributes, content }: IntermediateRepresentation) => {
-        const href = String(attributes.href);
-        return (
-          <a
-            href={href}
-            style={{ color: AppColors.creditBlue }}
-            onClick={(event) => {
-              event.preventDefault();
-              open(href);
-            }}
-          >
-            {content}
-          </a>
-        );
-      },
-    }),
-    [open],
-  );
 
   return (
     <>
@@ -62,9 +37,7 @@ export function StudentMessages() {
             style={{ height: '100%' }}
             data={list}
             computeItemKey={(index) => index}
-            itemContent={(_index, message) => (
-              <MessageCard message={message} linkOptions={linkOptions} />
-            )}
+            itemContent={(_index, message) => <MessageCard message={message} />}
           />
         )}
       </IonContent>
@@ -72,13 +45,7 @@ export function StudentMessages() {
   );
 }
 
-function MessageCard({
-  message,
-  linkOptions,
-}: {
-  readonly message: MessagesModel;
-  readonly linkOptions: Opts;
-}) {
+function MessageCard({ message }: { readonly message: MessagesModel }) {
   const size = useSizeConfig();
   return (
     <article
@@ -90,8 +57,9 @@ function MessageCard({
       }}
     >
       <TextWidget text={channelWord(message)} color={AppColors.accent} size={1.5} />
-      <div
-        dir="auto"
+      <MessageText
+        text={message.message}
+        testId="message-text"
         style={{
           ...Utils.fontBold,
           color: AppColors.main,
@@ -100,13 +68,14 @@ function MessageCard({
           overflowWrap: 'anywhere',
           whiteSpace: 'pre-line',
         }}
-      >
-        <Linkify options={linkOptions}>
-          {serverText(message.message, serverTextLimits.message)}
-        </Linkify>
-      </div>
+      />
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginTop: 8 }}>
-        <TextWidget text={serverText(message.date, 40)} color={AppColors.grey} size={1.3} />
+        <TextWidget
+          text={leftToRight(message.date)}
+          color={AppColors.grey}
+          size={1.3}
+          style={{ overflowWrap: 'anywhere' }}
+        />
         <TextWidget text={relativeAge(message.date)} color={AppColors.lateOrangeRed} size={1.3} />
       </div>
     </article>

@@ -8,8 +8,9 @@ import { ViolationsModel } from '../../domain/violations/violationsModel';
 import { useRouteArgs, type StudentViolationsArgs } from '../core/routes';
 import { serverText, serverTextLimits } from '../core/serverText';
 import { useSizeConfig } from '../core/sizeConfig';
-import { AppColors } from '../core/styles';
-import { MyAappBar, TextWidget } from '../core/widgets';
+import { leftToRight } from '../core/directionOfText';
+import { AppColors, Utils } from '../core/styles';
+import { ClampedText, MyAappBar, TextWidget } from '../core/widgets';
 import './violations.css';
 
 /** A student's past violations in the order received; each opens to its action and details. */
@@ -46,15 +47,10 @@ function ViolationEntry({ violation }: { readonly violation: ViolationsModel }) 
       <IonAccordion value="entry">
         <IonItem slot="header" lines="none">
           <span className="violations-box-text">
-            <TextWidget
-              text={serverText(violation.type, serverTextLimits.line)}
-              color={AppColors.main}
-              size={1.6}
-              maxLines={1}
-            />
+            <TextWidget text={violation.type} color={AppColors.main} size={1.6} maxLines={1} />
           </span>
           <TextWidget
-            text={serverText(violation.date, serverTextLimits.name)}
+            text={leftToRight(violation.date)}
             color={AppColors.darkBlue}
             size={1.3}
             maxLines={1}
@@ -71,14 +67,24 @@ function ViolationEntry({ violation }: { readonly violation: ViolationsModel }) 
 }
 
 function Labelled({ label, text }: { readonly label: string; readonly text: string }) {
+  const size = useSizeConfig();
   return (
     <>
       <TextWidget text={label} color={AppColors.accent} size={1.3} />
-      <TextWidget
-        text={serverText(text, serverTextLimits.message)}
-        color={AppColors.darkBlue}
-        size={1.4}
-      />
+      <ClampedText
+        lines={5}
+        dir="auto"
+        style={{
+          ...Utils.fontBold,
+          color: AppColors.darkBlue,
+          fontSize: 1.6 * size.textMultiplier,
+          lineHeight: 1.7,
+          whiteSpace: 'pre-line',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {text}
+      </ClampedText>
     </>
   );
 }

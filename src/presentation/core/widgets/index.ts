@@ -15,3 +15,5 @@ export { TintedImage, type TintedImageProps } from './TintedImage';
 export { EmptyListMessage } from './EmptyListMessage';
 export { BandBackButton } from './BandBackButton';
 export { HeaderSearchField } from './HeaderSearchField';
+export { ClampedText, type ClampedTextProps } from './ClampedText';
+export { MessageText, type MessageTextProps } from './MessageText';
