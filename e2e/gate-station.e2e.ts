@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/axe';
 import { expect, test, type ServiceHandle } from './support/fixtures';
 import { demoStudents, momentOn, open, signInOn, thursday, wedgeScan } from './scannerSteps';
-import { activeTab, ar, demoSchool, openOnBoarding, screenOf } from './signInSteps';
+import { activeTab, ar, demoSchool, openOnBoarding, screenOf, stack } from './signInSteps';
 
 const text = (key: string) => ar[key] ?? key;
 
@@ -156,10 +156,14 @@ test.describe('the scanner as a gate station', () => {
     const screen = screenOf(page, 'ScannerReport');
     await screen.getByRole('button', { name: text('muteSounds') }).click();
     await page.evaluate(() => window.appNavigation?.pop());
-    await open(page, 'ScannerReport');
+    await expect.poll(async () => (await stack(page))?.at(-1)).toBe('SchoolHome');
+    await screenOf(page, 'SchoolHome')
+      .getByRole('button', { name: text('attendsByScanner'), exact: true })
+      .click();
+    await expect(screen.getByTestId('report-header')).toBeVisible();
     await expect(screen.getByRole('button', { name: text('unmuteSounds') })).toBeVisible();
 
-    await screen.getByLabel(text('scanStudentCode')).focus();
+    await expect(screen.getByLabel(text('scanStudentCode'))).toBeFocused();
     await page.clock.pauseAt(momentOn(thursday, '07:10:00'));
     await wedgeScan(page, first.number);
     await expect(screen.locator('.scan-result-card')).toContainText(first.name);
@@ -191,7 +195,7 @@ const tableOf = (locale: string) =>
   ) as Record<string, string>;
 
 /** Signs the demo school in on the test Thursday with the app started in `locale`. */
-async function schoolInLocale(page: Page, service: ServiceHandle, locale: string) {
+export async function schoolInLocale(page: Page, service: ServiceHandle, locale: string) {
   const t = tableOf(locale);
   await page.addInitScript((chosen) => {
     localStorage.setItem('CapacitorStorage.locale', chosen);
