@@ -235,3 +235,21 @@ for (const locale of ['ar-EG', 'en-US']) {
     await page.clock.resume();
   });
 }
+
+for (const locale of ['ar-EG', 'en-US']) {
+  test(`in ${locale}, the report header's upload-state line ends at the right edge`, async ({
+    page,
+    service,
+  }) => {
+    await schoolInLocale(page, service, locale);
+    await open(page, 'ScannerReport');
+    const header = screenOf(page, 'ScannerReport').getByTestId('report-header');
+    const line = header.locator('.report-upload-state');
+    await expect(line).toHaveText(tableOf(locale).nothingToUploadYet ?? '');
+    const [outer, inner] = await Promise.all([header.boundingBox(), line.boundingBox()]);
+    if (!outer || !inner) throw new Error('the header is not laid out');
+    // The header's own padding is 16 px on each side.
+    expect(outer.x + outer.width - (inner.x + inner.width)).toBeCloseTo(16, 0);
+    expect(inner.x - outer.x).toBeGreaterThan(16);
+  });
+}
