@@ -18,6 +18,12 @@ import {
   openPlatformPreferenceBackend,
   openPreferenceStore,
 } from './infrastructure/core/preferenceStore';
+import {
+  createSoundSetting,
+  createTonePlayer,
+  createVibrator,
+} from './infrastructure/core/scanSignals';
+import { createScreenWakeLock } from './infrastructure/core/screenWakeLock';
 import { createSecureStore } from './infrastructure/core/secureStore';
 import { createStoreLock, noLease } from './infrastructure/core/storeLock';
 import { appRoutes } from './presentation/app/appRoutes';
@@ -67,6 +73,11 @@ async function start(root: Root): Promise<void> {
     urlOpener: createUrlOpener(),
     codeScanner: createCodeScanner(),
   };
+  const signalDevices = {
+    wakeLock: createScreenWakeLock(),
+    tones: createTonePlayer(),
+    vibrator: createVibrator(),
+  };
   const openSession = async (lease: StoreLease, store = openPreferences(lease)) => {
     const registry = new ServiceRegistry();
     await configureInjection(registry, {
@@ -80,7 +91,14 @@ async function start(root: Root): Promise<void> {
     return {
       lease,
       providers: appProviderResolver(registry),
-      platformServices: { ...devices, fileChooser: registry.get(Services.IImagePickerFacad) },
+      platformServices: {
+        ...devices,
+        fileChooser: registry.get(Services.IImagePickerFacad),
+        scanSignals: {
+          ...signalDevices,
+          sound: createSoundSetting(registry.get(Services.PreferenceStore)),
+        },
+      },
     };
   };
   const first = firstLease && (await openSession(firstLease, Promise.resolve(preferences)));

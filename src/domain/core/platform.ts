@@ -108,3 +108,39 @@ export interface StoragePersistence {
   /** Asks at most once per run; never throws, and a refusal changes nothing. */
   requestPersistence(): void;
 }
+
+/** Keeps the screen on while held. Neither call rejects: a refusal leaves the screen as it was. */
+export interface ScreenWakeLock {
+  /** Takes the lock, or takes it again after the platform let it go (a hidden page loses it). */
+  acquire(): Promise<void>;
+  release(): Promise<void>;
+}
+
+/** One note of a tone: its pitch, its length, and the shape of its wave. */
+export interface ToneNote {
+  readonly frequency: number;
+  readonly durationMs: number;
+  readonly wave: 'sine' | 'square' | 'triangle';
+}
+
+/** A short signal made of notes played one after the other. */
+export type Tone = readonly ToneNote[];
+
+/** Plays short tones made on the device; nothing is downloaded. */
+export interface TonePlayer {
+  /** Plays the tone when the platform lets it; a refused or missing audio output plays nothing. */
+  play(tone: Tone): void;
+  /** Lets the tones sound after a user gesture (browsers hold audio back until the first one). */
+  unlock(): void;
+}
+
+/** Vibrates the phone: `pattern` alternates milliseconds on and off, starting with on. */
+export interface Vibrator {
+  vibrate(pattern: readonly number[]): void;
+}
+
+/** Whether the scanner screens' sounds are muted; remembered on the device. */
+export interface SoundSetting {
+  isMuted(): boolean;
+  setMuted(muted: boolean): Promise<void>;
+}

@@ -3,8 +3,20 @@ import type {
   CodeScanner,
   FileChooser,
   NetworkStatus,
+  ScreenWakeLock,
+  SoundSetting,
+  TonePlayer,
   UrlOpener,
+  Vibrator,
 } from '../../domain/core/platform';
+
+/** What the scanner screens keep the screen on with and tell each scan's outcome by. */
+export interface ScanSignals {
+  readonly wakeLock: ScreenWakeLock;
+  readonly tones: TonePlayer;
+  readonly vibrator: Vibrator;
+  readonly sound: SoundSetting;
+}
 
 /** The platform services screens use directly; start-up hands in the real ones, tests fakes. */
 export interface PlatformServices {
@@ -13,6 +25,8 @@ export interface PlatformServices {
   readonly fileChooser: FileChooser;
   /** The camera's code scanner; absent where the platform offers none. */
   readonly codeScanner?: CodeScanner;
+  /** Absent where a screen is tried without them: the scanner screens then stay silent. */
+  readonly scanSignals?: ScanSignals;
 }
 
 export const PlatformServicesContext = createContext<PlatformServices | undefined>(undefined);

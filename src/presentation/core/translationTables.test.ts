@@ -188,6 +188,8 @@ const argumentCounts: Readonly<Record<string, number>> = {
   warningChangeExist: 2,
   attendIn: 2,
   attendTime: 1,
+  recordedToday: 1,
+  scannedCode: 1,
   certificateBody: 1,
   countMessages: 1,
   willSend: 1,

@@ -5,6 +5,7 @@ import { FakeCodeScanner } from '../../test/fakes/fakeCodeScanner';
 import { dismissLoading } from '../core/dialogs';
 import { renderScannerScreen, toastOf } from './scannerScreenHarness';
 import { CAMERA_START_LIMIT_MS, ScanCode } from './ScanCode';
+import { scanSignalOf } from './scanFeedback';
 
 const student = (number: string) =>
   aSchoolStudent({ _id: `s${number}`, number, name: `Student ${number}` });
@@ -64,12 +65,28 @@ describe('ScanCode', () => {
     ]);
   });
 
-  it('releases the camera when the screen closes', async () => {
+  it('releases the camera and the screen’s wake lock when the screen closes', async () => {
     const app = await openCamera();
     expect(app.camera.running).toBe(true);
+    expect(app.signals.wakeLock.held).toBe(true);
     app.view.unmount();
     expect(app.camera.running).toBe(false);
     expect(app.camera.stops).toBe(1);
+    expect(app.signals.wakeLock.held).toBe(false);
+  });
+
+  it('shows each code’s outcome on a card over the picture, with its sound', async () => {
+    const app = await openCamera();
+    await show(app.camera, '1001', 10);
+    const card = () => document.querySelector('.scan-result-card');
+    expect(card()).toHaveAttribute('data-outcome', 'recorded');
+    expect(card()).toHaveTextContent('Student 1001');
+    await show(app.camera, '5555', 11);
+    expect(card()).toHaveAttribute('data-outcome', 'studentNotFound');
+    expect(app.signals.tones.played).toEqual([
+      scanSignalOf.recorded.tone,
+      scanSignalOf.studentNotFound.tone,
+    ]);
   });
 
   it('releases a camera that starts only after the screen has closed', async () => {

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { CodeScannerSession } from '../../domain/core/platform';
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 import { translate } from '../../domain/core/translate';
-import { useAppProviders } from '../core/appProviders';
+import { useAppProviders, useWatch } from '../core/appProviders';
 import { easyLoadingShowSuccess, showPlainToast } from '../core/dialogs';
 import { usePlatformServices } from '../core/platformServicesContext';
 import { useNavigation } from '../core/routes';
@@ -12,6 +12,8 @@ import { AppColors } from '../core/styles';
 import { ButtonWidget, TextWidget } from '../core/widgets';
 import { onlyChangedCodes, recordedText, recordScannedCode } from './scanLookup';
 import { ScannerAppBar } from './ScannerAppBar';
+import { ScanResultCard } from './ScanResultCard';
+import { useGateStation } from './useGateStation';
 import './scanner.css';
 
 /** A camera that has not shown its picture by then is taken as unavailable. */
@@ -32,6 +34,9 @@ export function ScanCode() {
   );
   const students = providers.schoolStudentsProvider;
   const reports = providers.schoolReportProvider;
+  const report = useWatch(reports).currentDayReport;
+  const gate = useGateStation();
+  const { onOutcome } = gate;
 
   useEffect(() => {
     const host = view.current;
@@ -44,11 +49,13 @@ export function ScanCode() {
         `${serverText(code, 40)} ${serverText(student.name, serverTextLimits.name)}`,
       );
     };
-    const report = onlyChangedCodes((code) => recordScannedCode(code, students, reports, announce));
+    const scanned = onlyChangedCodes((code) =>
+      recordScannedCode(code, students, reports, announce, onOutcome),
+    );
     const limit = setTimeout(() => setCamera('unavailable'), CAMERA_START_LIMIT_MS);
     codeScanner
       .start(host, (rawValue) => {
-        if (!closed) report(rawValue);
+        if (!closed) scanned(rawValue);
       })
       .then((result) => {
         clearTimeout(limit);
@@ -73,13 +80,18 @@ export function ScanCode() {
       clearTimeout(limit);
       session?.stop().catch(() => undefined);
     };
-  }, [codeScanner, students, reports]);
+  }, [codeScanner, students, reports, onOutcome]);
 
   return (
     <>
-      <ScannerAppBar title={translate('attendsByScanBarcode')} />
+      <ScannerAppBar
+        title={translate('attendsByScanBarcode')}
+        recordedToday={report.listStudents.length}
+        sound={gate.sound}
+      />
       <IonContent scrollY={false} className="scan-code-screen">
         <div ref={view} className="scan-code-view" data-camera={camera} />
+        <ScanResultCard shown={gate.shown} report={report} reports={reports} />
         {camera === 'unavailable' && <CameraUnavailable />}
       </IonContent>
     </>

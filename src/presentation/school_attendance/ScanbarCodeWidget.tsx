@@ -28,7 +28,10 @@ export function ScanbarCodeWidget() {
   );
   return (
     <>
-      <ScannerAppBar title={translate('attendsByScanBarcode')} />
+      <ScannerAppBar
+        title={translate('attendsByScanBarcode')}
+        recordedToday={report.listStudents.length}
+      />
       <IonContent scrollY={false}>
         <div className="scanner-screen-body">
           <ReportLines report={report} reports={reports} top={top} />

@@ -1,9 +1,24 @@
-import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { volumeHigh, volumeMute } from 'ionicons/icons';
+import { useState } from 'react';
+import type { SoundSetting } from '../../domain/core/platform';
+import { translate } from '../../domain/core/translate';
 import { AppColors, cssVariables } from '../core/styles';
 import { HeaderText } from '../core/widgets';
 
-/** The scanner screens' bar: a white title and the back arrow that closes the screen. */
-export function ScannerAppBar({ title }: { readonly title: string }) {
+/**
+ * The scanner screens' bar: a white title and the back arrow that closes the screen; on the
+ * screens that record, today's count of recorded students and the switch of the scan sounds.
+ */
+export function ScannerAppBar({
+  title,
+  recordedToday,
+  sound,
+}: {
+  readonly title: string;
+  readonly recordedToday?: number;
+  readonly sound?: SoundSetting;
+}) {
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar
@@ -13,7 +28,34 @@ export function ScannerAppBar({ title }: { readonly title: string }) {
           <IonBackButton text="" style={cssVariables({ '--color': AppColors.white })} />
         </IonButtons>
         <HeaderText text={title} color={AppColors.white} size={1.8} style={{ paddingInline: 8 }} />
+        <IonButtons slot="end">
+          {recordedToday !== undefined && (
+            <span className="scanner-bar-count" data-testid="recorded-today">
+              {translate('recordedToday', [String(recordedToday)])}
+            </span>
+          )}
+          {sound && <MuteSwitch sound={sound} />}
+        </IonButtons>
       </IonToolbar>
     </IonHeader>
+  );
+}
+
+function MuteSwitch({ sound }: { readonly sound: SoundSetting }) {
+  const [muted, setMuted] = useState(() => sound.isMuted());
+  const toggle = () => {
+    const next = !muted;
+    setMuted(next);
+    // Not remembered: the switch still holds for this visit, and the next one starts as before.
+    sound.setMuted(next).catch(() => {});
+  };
+  return (
+    <IonButton
+      onClick={toggle}
+      aria-label={translate(muted ? 'unmuteSounds' : 'muteSounds')}
+      style={cssVariables({ '--color': AppColors.white })}
+    >
+      <IonIcon slot="icon-only" icon={muted ? volumeMute : volumeHigh} aria-hidden="true" />
+    </IonButton>
   );
 }

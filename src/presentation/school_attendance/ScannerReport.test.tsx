@@ -2,11 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { ReportModel, StudentReportModel } from '../../domain/school_student_report/reportModel';
 import { aSchoolStudent, aSettingsGroup, anAccount } from '../../test/builders/records';
 import { useFakeFetch } from '../../test/fakes/fakeFetch';
+import { fakeScanSignals } from '../../test/fakes/fakeScanSignals';
 import { setTranslationLookup } from '../../domain/core/translate';
 import { dismissLoading, showLoading, showPlainToast } from '../core/dialogs';
 import { renderScannerScreen, toastOf } from './scannerScreenHarness';
 import { ScannerReport } from './ScannerReport';
 import { SETTLE_MS } from './settledText';
+import { scanSignalOf } from './scanFeedback';
+import { RESULT_CARD_MS } from './useGateStation';
 
 // Thursday 18 January 2024; the builders' group: Sunday–Thursday, 07:00 present, 07:30 late.
 const thursday = new Date(2024, 0, 18, 7, 10);
@@ -244,5 +247,121 @@ describe('ScannerReport uploading', () => {
         anAccount().id,
       ),
     ]);
+  });
+});
+
+describe('ScannerReport as a gate station', () => {
+  const card = () => document.querySelector('.scan-result-card');
+  const count = () => screen.getByTestId('recorded-today');
+
+  it('keeps the screen awake while it is open, and lets it sleep once it closes', async () => {
+    const app = await openScanner();
+    expect(app.signals.wakeLock.held).toBe(true);
+    app.view.unmount();
+    expect(app.signals.wakeLock.held).toBe(false);
+  });
+
+  it('shows a recorded student on a card for a while, sounds it, and counts the day’s lines', async () => {
+    const app = await openScanner([
+      student('1001', { name: 'Salma Adel', classname: 'Grade 3', classroom: 'B' }),
+      student('1002'),
+    ]);
+    expect(count()).toHaveTextContent('recordedToday');
+    setTranslationLookup((key) => (key === 'recordedToday' ? 'today {0}' : key));
+    try {
+      await scan('1001');
+      expect(card()).toHaveAttribute('data-outcome', 'recorded');
+      expect(card()).toHaveTextContent('Salma Adel');
+      expect(card()).toHaveTextContent('Grade 3 - B');
+      // The word the recording stored on the student's line.
+      expect(card()).toHaveTextContent('حاضر');
+      expect(card()?.closest('[aria-live="polite"]')).not.toBeNull();
+      expect(count()).toHaveTextContent('today 1');
+      expect(app.signals.tones.played).toEqual([scanSignalOf.recorded.tone]);
+      expect(app.signals.vibrator.patterns).toEqual([scanSignalOf.recorded.vibration]);
+
+      await wait(RESULT_CARD_MS);
+      expect(card()).toBeNull();
+
+      await scan('1002');
+      await scan('1001');
+      expect(count()).toHaveTextContent('today 2');
+    } finally {
+      setTranslationLookup((key) => key);
+    }
+  });
+
+  it.each([
+    ['a code of no student', '9999', 'studentNotFound', 'scannedCode', 'studentNotFound'],
+    [
+      'a student with no school today',
+      '2002',
+      'cantAttendStudentToday',
+      'Student 2002',
+      'noSchoolToday',
+    ],
+    [
+      'a student whose group times cannot be read',
+      '3003',
+      'recordingNotSaved',
+      'Student 3003',
+      'notRecorded',
+    ],
+  ] as const)(
+    'shows %s on its card with its own sound, and records nothing',
+    async (_case, code, kind, who, word) => {
+      const app = await openScanner([
+        student('2002', { settings_group: aSettingsGroup({ days: 'Friday,Saturday' }).toMap() }),
+        student('3003', { settings_group: aSettingsGroup({ late_date: '7.30' }).toMap() }),
+      ]);
+      await scan(code);
+      expect(card()).toHaveAttribute('data-outcome', kind);
+      expect(card()).toHaveTextContent(who);
+      expect(card()).toHaveTextContent(word);
+      expect(app.signals.tones.played).toEqual([scanSignalOf[kind].tone]);
+      expect(app.storedLines()).toEqual([]);
+      expect(count()).toHaveTextContent('recordedToday');
+    },
+  );
+
+  it('shows the scanned code on the card of an unknown one', async () => {
+    await openScanner();
+    setTranslationLookup((key) => (key === 'scannedCode' ? 'code {0}' : key));
+    try {
+      await scan('4321');
+      expect(card()).toHaveTextContent('code 4321');
+    } finally {
+      setTranslationLookup((key) => key);
+    }
+  });
+
+  it('mutes the sounds with the bar’s switch, remembered in the settings, and turns them on again', async () => {
+    const app = await openScanner();
+    fireEvent.click(screen.getByLabelText('muteSounds'));
+    expect(app.signals.sound.muted).toBe(true);
+    await scan('1001');
+    expect(app.signals.tones.played).toEqual([]);
+    expect(card()).toHaveAttribute('data-outcome', 'recorded');
+
+    fireEvent.click(screen.getByLabelText('unmuteSounds'));
+    expect(app.signals.sound.muted).toBe(false);
+    await scan('9999');
+    expect(app.signals.tones.played).toEqual([scanSignalOf.studentNotFound.tone]);
+  });
+
+  it('opens muted when the switch was left off', async () => {
+    const signals = fakeScanSignals();
+    signals.sound.muted = true;
+    renderScannerScreen(<ScannerReport />, { roster: [student('1001')], signals });
+    await wait(0);
+    expect(screen.getByLabelText('unmuteSounds')).toBeInTheDocument();
+  });
+
+  it('lets the sounds play from the first tap on the screen, once', async () => {
+    const app = await openScanner();
+    expect(app.signals.tones.unlocks).toBe(0);
+    fireEvent.pointerDown(document.body);
+    fireEvent.pointerDown(document.body);
+    expect(app.signals.tones.unlocks).toBe(1);
   });
 });

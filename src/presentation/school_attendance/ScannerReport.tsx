@@ -14,7 +14,9 @@ import {
 } from './dayReportParts';
 import { recordedText, recordScannedCode } from './scanLookup';
 import { ScannerAppBar } from './ScannerAppBar';
+import { ScanResultCard } from './ScanResultCard';
 import { SettledText } from './settledText';
+import { useGateStation } from './useGateStation';
 import { useScannerFieldFocus } from './useScannerFieldFocus';
 import './scanner.css';
 
@@ -28,6 +30,7 @@ export function ScannerReport() {
   const students = providers.schoolStudentsProvider;
   useOpenTodayReport(reports);
   const report = reports.currentDayReport;
+  const gate = useGateStation();
 
   const [text, setText] = useState('');
   const [settled] = useState(
@@ -36,8 +39,12 @@ export function ScannerReport() {
         // Emptied at once, not on the next render: a key typed right after the lookup must
         // start the next number, not extend this one.
         flushSync(() => setText(''));
-        recordScannedCode(code, students, reports, (_code, student) =>
-          easyLoadingShowSuccess(recordedText(student)),
+        recordScannedCode(
+          code,
+          students,
+          reports,
+          (_code, student) => easyLoadingShowSuccess(recordedText(student)),
+          gate.onOutcome,
         );
       }),
   );
@@ -74,11 +81,16 @@ export function ScannerReport() {
 
   return (
     <>
-      <ScannerAppBar title={translate('attendsByScanner')} />
+      <ScannerAppBar
+        title={translate('attendsByScanner')}
+        recordedToday={report.listStudents.length}
+        sound={gate.sound}
+      />
       <IonContent scrollY={false}>
         {/* The header and the field stay above the list, in view however long it grows. */}
         <div className="scanner-screen-body">
           {top}
+          <ScanResultCard shown={gate.shown} report={report} reports={reports} />
           <ReportLines report={report} reports={reports} />
           <UploadReportButton report={report} reports={reports} />
         </div>

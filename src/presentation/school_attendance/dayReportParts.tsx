@@ -93,7 +93,12 @@ export function ReportHeader({ report }: { readonly report: ReportModel }) {
         size={1.8}
         style={{ textAlign: 'right' }}
       />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 6 }}>
+      {/* An inline box follows the physical `text-align: right` above; a flex row's end would
+          be the left edge in Arabic. */}
+      <div
+        className="report-upload-state"
+        style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}
+      >
         {report.isUploaded && (
           <IonIcon
             icon={checkmarkDone}

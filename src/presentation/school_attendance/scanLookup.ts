@@ -8,11 +8,25 @@ import { replaceArabicNumber } from '../../domain/core/validations';
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 import { easyLoadingShowError, easyLoadingShowInfo } from '../core/dialogs';
 import { serverText, serverTextLimits } from '../core/serverText';
+import type { ScanOutcomeKind } from './scanFeedback';
 
 /** What a scanned code leads to. */
 export type ScanLookup =
   | { readonly kind: 'found'; readonly student: SchoolStudentModel }
-  | { readonly kind: 'studentNotFound' | 'cantAttendStudentToday' | 'recordingNotSaved' };
+  | { readonly kind: 'studentNotFound' }
+  | {
+      readonly kind: 'cantAttendStudentToday' | 'recordingNotSaved';
+      readonly student: SchoolStudentModel;
+    };
+
+/** What a screen is told of each scan, besides the toasts: to show it and to sound it. */
+export interface ScanOutcome {
+  readonly kind: ScanOutcomeKind;
+  /** The code as scanned. */
+  readonly code: string;
+  /** The student found, for every outcome but "not found". */
+  readonly student?: SchoolStudentModel;
+}
 
 /**
  * The first roster student with the code as number, in roster order, when today is one of the
@@ -25,10 +39,12 @@ export function lookUpCode(
 ): ScanLookup {
   const student = roster.find((candidate) => candidate.number === code);
   if (!student) return { kind: 'studentNotFound' };
-  if (!reports.checkCurrentDayInStudentDays(student)) return { kind: 'cantAttendStudentToday' };
+  if (!reports.checkCurrentDayInStudentDays(student)) {
+    return { kind: 'cantAttendStudentToday', student };
+  }
   // Checked before the success is announced: a student whose group times cannot be read
   // would otherwise be told "recorded" while nothing is stored.
-  if (!reports.canComputeStatus(student)) return { kind: 'recordingNotSaved' };
+  if (!reports.canComputeStatus(student)) return { kind: 'recordingNotSaved', student };
   return { kind: 'found', student };
 }
 
@@ -36,36 +52,51 @@ export function lookUpCode(
  * The scanner screens' lookup: reads the cached roster, tells the user what became of the code
  * and starts the recording of a found student; the recording redraws the report when it lands.
  * `announceSuccess` is the screen's own success message, given the code and the student found.
- * Empty codes are ignored.
+ * `onOutcome` hears every outcome of a code; a recording that fails after its success was
+ * announced is heard a second time, as not stored. Empty codes are ignored.
  */
 export function recordScannedCode(
   code: string,
   students: SchoolStudentsProvider,
   reports: SchoolReportProvider,
   announceSuccess: (code: string, student: SchoolStudentModel) => void,
+  onOutcome: (outcome: ScanOutcome) => void = () => {},
 ): void {
   if (code === '') return;
   // Numbers are stored with Western digits; a keyboard set to Arabic types Eastern ones.
   const found = lookUpCode(replaceArabicNumber(code), students.getStudentsList(), reports);
   switch (found.kind) {
     case 'studentNotFound':
+      easyLoadingShowInfo(translate(found.kind));
+      onOutcome({ kind: found.kind, code });
+      return;
     case 'cantAttendStudentToday':
       easyLoadingShowInfo(translate(found.kind));
+      onOutcome({ kind: found.kind, code, student: found.student });
       return;
     case 'recordingNotSaved':
       easyLoadingShowError(translate('recordingNotSaved'));
+      onOutcome({ kind: found.kind, code, student: found.student });
       return;
-    case 'found':
-      announceSuccess(code, found.student);
+    case 'found': {
+      const { student } = found;
+      announceSuccess(code, student);
+      onOutcome({ kind: 'recorded', code, student });
+      const notSaved = () => onOutcome({ kind: 'recordingNotSaved', code, student });
       reports
-        .saveStudentToReports(found.student)
+        .saveStudentToReports(student)
         .then((result) => {
           if (result !== RecordingResult.recorded) {
             easyLoadingShowError(translate('recordingNotSaved'));
+            notSaved();
           }
         })
         // The store refused the line: the user must know it is not in the report.
-        .catch(() => easyLoadingShowError(translate('tryAgain')));
+        .catch(() => {
+          easyLoadingShowError(translate('tryAgain'));
+          notSaved();
+        });
+    }
   }
 }
 

@@ -11,6 +11,7 @@ import { ReportDB } from '../../infrastructure/school_student_report/reportDB';
 import { anAccount } from '../../test/builders/records';
 import { FakeCodeScanner } from '../../test/fakes/fakeCodeScanner';
 import { FakeNetworkStatus } from '../../test/fakes/fakeNetworkStatus';
+import { fakeScanSignals } from '../../test/fakes/fakeScanSignals';
 import { FakeUrlOpener } from '../../test/fakes/fakeUrlOpener';
 import { MemoryPreferenceStore } from '../../test/fakes/memoryPreferenceStore';
 import { MemorySharedData } from '../../test/fakes/memorySharedData';
@@ -28,11 +29,15 @@ export const scannerTestSettings = {
 
 /**
  * One scanner screen on top of the school home, with the real day-report state over an
- * in-memory store, a cached roster, and a fake camera.
+ * in-memory store, a cached roster, a fake camera, and fake wake lock, tones and vibrations.
  */
 export function renderScannerScreen(
   ui: ReactNode,
-  { roster = [] as readonly SchoolStudentModel[], camera = new FakeCodeScanner() } = {},
+  {
+    roster = [] as readonly SchoolStudentModel[],
+    camera = new FakeCodeScanner(),
+    signals = fakeScanSignals(),
+  } = {},
 ) {
   setAppSettings(scannerTestSettings);
   const shared = new MemorySharedData({ school: anAccount() });
@@ -56,6 +61,7 @@ export function renderScannerScreen(
         urlOpener: new FakeUrlOpener(),
         fileChooser: { chooseFile: () => Promise.resolve(undefined) },
         codeScanner: camera,
+        scanSignals: signals,
       }}
     >
       <AppProvidersScope resolver={resolver}>
@@ -71,6 +77,7 @@ export function renderScannerScreen(
   return {
     view,
     camera,
+    signals,
     reports,
     preferences,
     navigator,
