@@ -57,6 +57,36 @@ describe('submitting hand marks', () => {
     expect(toastTexts('success')).toEqual(['upladedSuccessfully']);
   });
 
+  it('keeps the time of a line whose status was not changed, and times the changed ones anew', async () => {
+    const scannedLate = new StudentReportModel(
+      '1001',
+      'Student 1001',
+      `${today} 07:49:00`,
+      '2',
+      'تأخر',
+    );
+    const scannedPresent = new StudentReportModel(
+      '1002',
+      'Student 1002',
+      `${today} 07:10:00`,
+      '1',
+      'حاضر',
+    );
+    const app = markingHarness(
+      new ReportModel(1, today, [scannedLate, scannedPresent], false, anAccount().id),
+    );
+    fetch.respondBody('');
+
+    await submitMarks(app, [marked('1001', '2'), marked('1002', '3'), marked('1003', '1')]);
+    await vi.waitFor(() => expect(app.navigation.pop).toHaveBeenCalledTimes(1));
+
+    expect(app.stored()[0]?.listStudents).toEqual([
+      scannedLate,
+      new StudentReportModel('1002', 'Student 1002', `${today} 07:00:00`, '3', 'absence'),
+      new StudentReportModel('1003', 'Student 1003', `${today} 07:00:00`, '1', 'isAttend'),
+    ]);
+  });
+
   it('keeps the written marks waiting and the screen open when the upload fails', async () => {
     const app = markingHarness();
     fetch.respondBody('<html>Bad gateway</html>', { status: 502 });
