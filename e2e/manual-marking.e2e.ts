@@ -77,10 +77,49 @@ test.describe('manual marking', () => {
     await expect(studentRow(page, present.name)).toBeVisible();
     await expect(studentRow(page, unrecorded.name)).toBeVisible();
     await expect(studentRow(page, late.name)).toHaveCount(0);
+  });
+
+  test('a filter shows as a chip until it is cleared, and closing the search shows everyone again', async ({
+    page,
+  }) => {
+    await chooseClassroom(page, fullRoom);
+    const marking = screenOf(page, 'ReportMarkAbsence');
+    const groupMenu = marking.getByRole('button', { name: ar.selectGroup, exact: true });
+    const searchButton = marking.getByRole('button', { name: ar.search, exact: true });
+    const filterMenu = marking.getByRole('button', { name: ar.filterByStatus, exact: true });
+    const filterChip = marking.getByRole('group', { name: ar.filterByStatus, exact: true });
+    const searchChip = marking.getByRole('group', { name: ar.search, exact: true });
+    const everyone = [present, unrecorded, late];
+    await expect(filterChip).toHaveCount(0);
+
+    await chooseFromMenu(page, filterMenu, ar.absence ?? '');
+    await expect(filterChip).toHaveText(ar.absence ?? '');
+    // Nobody is absent: the chip stays, so the way back to the whole classroom stays too.
+    await expect(marking.getByText(ar.noStudentsFound ?? '', { exact: true })).toBeVisible();
+    await filterChip.getByRole('button', { name: ar.showAll, exact: true }).click();
+    await expect(filterChip).toHaveCount(0);
+    for (const student of everyone) await expect(studentRow(page, student.name)).toBeVisible();
+
+    await chooseFromMenu(page, filterMenu, ar.delayed ?? '');
+    await expect(filterChip).toHaveText(ar.delayed ?? '');
+    await expect(studentRow(page, present.name)).toHaveCount(0);
+
+    // Searching starts from the whole classroom and takes the filter's place.
+    await searchButton.click();
+    await marking.getByLabel(ar.searchInStudents ?? '').fill('سارة');
+    await expect(searchChip).toHaveText('سارة');
+    await expect(filterChip).toHaveCount(0);
     await marking.getByRole('button', { name: ar.closeSearch, exact: true }).click();
-    // Closing the search keeps its result until a filter entry is chosen.
-    await expect(studentRow(page, late.name)).toHaveCount(0);
-    await expect(groupMenu).toBeVisible();
+    await expect(searchChip).toHaveCount(0);
+    for (const student of everyone) await expect(studentRow(page, student.name)).toBeVisible();
+    for (const button of [groupMenu, searchButton, filterMenu]) await expect(button).toBeVisible();
+
+    // A search opened and closed without typing leaves the filter as it was.
+    await chooseFromMenu(page, filterMenu, ar.delayed ?? '');
+    await searchButton.click();
+    await marking.getByRole('button', { name: ar.closeSearch, exact: true }).click();
+    await expect(filterChip).toHaveText(ar.delayed ?? '');
+    await expect(studentRow(page, present.name)).toHaveCount(0);
   });
 
   test('late for a student present on the server is confirmed by name and uploaded as a replacement', async ({

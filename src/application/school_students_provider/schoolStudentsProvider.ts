@@ -16,6 +16,14 @@ import {
 type Students = readonly SchoolStudentModel[];
 
 const noStudents: Students = Object.freeze([]);
+
+/**
+ * What narrows the classroom to the students shown. The upload sends only the shown students,
+ * so the list must say when some are hidden, and offer to show them all again.
+ */
+export type ListNarrowing =
+  | { readonly kind: 'status'; readonly status: string }
+  | { readonly kind: 'search'; readonly text: string };
 const noCounts = AttendReportModel.empty();
 
 /**
@@ -38,6 +46,7 @@ export class SchoolStudentsProvider extends StateHolder {
   private rosterSchool: string | undefined;
   private shown: Students = noStudents;
   private classroom: Students = noStudents;
+  private narrowing: ListNarrowing | undefined;
   private className = '';
   private classRoom = '';
   private classList: readonly ClassRoomModel[] = Object.freeze([]);
@@ -68,6 +77,11 @@ export class SchoolStudentsProvider extends StateHolder {
   /** What the student list shows: the classroom's students, possibly filtered. */
   get selectedStudentList(): Students {
     return this.shown;
+  }
+
+  /** The filter or search the shown list is narrowed by; none while it shows the classroom. */
+  get listNarrowing(): ListNarrowing | undefined {
+    return this.narrowing;
   }
 
   /** The classroom's students unfiltered; the filters start from it. */
@@ -197,27 +211,38 @@ export class SchoolStudentsProvider extends StateHolder {
   clearSelectedStudentList(): void {
     this.shown = noStudents;
     this.classroom = noStudents;
+    this.narrowing = undefined;
   }
 
   setSelectList(list: Students): void {
     this.shown = frozen(list);
     this.classroom = this.shown;
+    this.narrowing = undefined;
     this.notifyListeners();
   }
 
   viewStudentsAsStatus(status: string): void {
     this.shown = Object.freeze(this.classroom.filter((student) => student.status === status));
+    this.narrowing = { kind: 'status', status };
     this.notifyListeners();
   }
 
   viewAllStudents(): void {
     this.shown = this.classroom;
+    this.narrowing = undefined;
     this.notifyListeners();
   }
 
   searchInSelectedList(text: string): void {
     this.shown = Object.freeze(this.classroom.filter((student) => student.name.includes(text)));
+    // The empty search shows every student: nothing is hidden.
+    this.narrowing = text === '' ? undefined : { kind: 'search', text };
     this.notifyListeners();
+  }
+
+  /** The search closes: its result goes with it, but a status filter chosen before stays. */
+  endSearch(): void {
+    if (this.narrowing?.kind === 'search') this.viewAllStudents();
   }
 
   setCurrentPage(page: number, notify = false): void {
