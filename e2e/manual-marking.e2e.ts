@@ -122,6 +122,45 @@ test.describe('manual marking', () => {
     await expect(studentRow(page, present.name)).toHaveCount(0);
   });
 
+  test('every header control and the chip’s clear button can be hit by a thumb; the status sheet is plain white', async ({
+    page,
+  }) => {
+    await chooseClassroom(page, fullRoom);
+    const marking = screenOf(page, 'ReportMarkAbsence');
+    await chooseFromMenu(
+      page,
+      marking.getByRole('button', { name: ar.filterByStatus, exact: true }),
+      ar.delayed ?? '',
+    );
+    const controls = [ar.back, ar.selectGroup, ar.search, ar.filterByStatus, ar.showAll];
+    for (const name of controls) {
+      const box = await marking.getByRole('button', { name, exact: true }).boundingBox();
+      expect(box, name).not.toBeNull();
+      expect(Math.min(box?.width ?? 0, box?.height ?? 0), name).toBeGreaterThanOrEqual(44);
+    }
+
+    await studentRow(page, late.name).click();
+    const sheet = page.locator('ion-modal.mark-sheet-modal');
+    await expect(sheet.locator('.mark-sheet')).toBeVisible();
+    const look = await sheet.evaluate((modal) => {
+      const content = modal.shadowRoot?.querySelector('[part="content"]');
+      const style = content ? getComputedStyle(content) : undefined;
+      const body = modal.querySelector('.mark-sheet');
+      return {
+        background: body ? getComputedStyle(body).backgroundColor : '',
+        top: style ? [style.borderTopLeftRadius, style.borderTopRightRadius] : [],
+        bottom: style ? [style.borderBottomLeftRadius, style.borderBottomRightRadius] : [],
+        border: body ? getComputedStyle(body).borderTopWidth : '',
+      };
+    });
+    expect(look).toEqual({
+      background: 'rgb(255, 255, 255)',
+      top: ['15px', '15px'],
+      bottom: ['0px', '0px'],
+      border: '0px',
+    });
+  });
+
   test('late for a student present on the server is confirmed by name and uploaded as a replacement', async ({
     page,
     service,
