@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { IonIcon, IonModal } from '@ionic/react';
 import { checkmarkDone } from 'ionicons/icons';
 import type { SchoolStudentsProvider } from '../../application/school_students_provider/schoolStudentsProvider';
@@ -50,9 +51,14 @@ interface StatusSheetProps {
 
 /** The bottom sheet of statuses for one student of the list: plain white, its top corners round. */
 export function StatusSheet({ roster, index, onClose }: StatusSheetProps) {
+  // The student stays on the sheet while it slides away after closing.
+  const [shownIndex, setShownIndex] = useState(index);
+  if (index !== undefined && index !== shownIndex) setShownIndex(index);
   return (
     <IonModal isOpen={index !== undefined} className="mark-sheet-modal" onDidDismiss={onClose}>
-      {index !== undefined && <StatusChoices roster={roster} index={index} onClose={onClose} />}
+      {shownIndex !== undefined && (
+        <StatusChoices roster={roster} index={shownIndex} onClose={onClose} />
+      )}
     </IonModal>
   );
 }
