@@ -351,6 +351,18 @@ describe('SchoolStudentsProvider classroom selection and filters', () => {
     expect(numbers(roster.selectedStudentList)).toEqual(shown);
   });
 
+  it('remembers the statuses chosen by hand, in a filtered view or on the records, until a classroom is chosen', () => {
+    const { roster } = selected();
+    const chosen = () => roster.classStudentList.filter((one) => roster.isStatusChosenHere(one));
+    expect(chosen()).toEqual([]);
+    roster.viewStudentsAsStatus('2');
+    roster.changeStudentStatus(1, '3');
+    roster.noteStatusesChosen([classroom[1]!]);
+    expect(numbers(chosen())).toEqual(['1002', '1003']);
+    roster.setSelectList([...classroom]);
+    expect(chosen()).toEqual([]);
+  });
+
   it('lists the roster’s students of one status', () => {
     const { roster } = selected();
     expect(numbers(roster.getStatusList('2'))).toEqual(['1001', '1003']);

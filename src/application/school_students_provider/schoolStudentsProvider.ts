@@ -47,6 +47,8 @@ export class SchoolStudentsProvider extends StateHolder {
   private shown: Students = noStudents;
   private classroom: Students = noStudents;
   private narrowing: ListNarrowing | undefined;
+  /** The students of the chosen classroom whose status was chosen by hand since it was chosen. */
+  private readonly chosenHere = new Set<string>();
   private className = '';
   private classRoom = '';
   private classList: readonly ClassRoomModel[] = Object.freeze([]);
@@ -212,12 +214,14 @@ export class SchoolStudentsProvider extends StateHolder {
     this.shown = noStudents;
     this.classroom = noStudents;
     this.narrowing = undefined;
+    this.chosenHere.clear();
   }
 
   setSelectList(list: Students): void {
     this.shown = frozen(list);
     this.classroom = this.shown;
     this.narrowing = undefined;
+    this.chosenHere.clear();
     this.notifyListeners();
   }
 
@@ -257,6 +261,7 @@ export class SchoolStudentsProvider extends StateHolder {
   changeStudentStatus(index: number, status: string): void {
     const chosen = this.shown[index];
     if (!chosen) return;
+    this.chosenHere.add(chosen.id);
     const oneList = this.shown === this.classroom;
     this.shown = replacedAt(this.shown, index, chosen.copyWith({ status }));
     this.classroom = withStatusOfFirst(oneList ? this.shown : this.classroom, chosen.id, status);
@@ -267,6 +272,19 @@ export class SchoolStudentsProvider extends StateHolder {
     if (ownRoster) this.roster = withStatusOfFirst(this.roster, chosen.id, status);
     this.notifyListeners();
     if (ownRoster) this.cacheRoster(this.roster, schoolId);
+  }
+
+  /** Notes statuses the group screen set by hand on the records themselves. */
+  noteStatusesChosen(students: Students): void {
+    for (const student of students) this.chosenHere.add(student.id);
+  }
+
+  /**
+   * Whether the student's status was chosen by hand since the classroom was chosen; one that was
+   * not may be the roster's stale view of a recording that today's report holds better.
+   */
+  isStatusChosenHere(student: SchoolStudentModel): boolean {
+    return this.chosenHere.has(student.id);
   }
 
   /**

@@ -94,6 +94,7 @@ export function SelectGroupStudentsList() {
         }
       }
       applyGroupMark(student, groupStatus, ticked, replace);
+      roster.noteStatusesChosen([student]);
       changed();
     });
 
@@ -102,6 +103,7 @@ export function SelectGroupStudentsList() {
       if (!ticked) {
         setSelectAll(false);
         restoreServerStatuses(students);
+        roster.noteStatusesChosen(students);
         changed();
         return;
       }
@@ -114,6 +116,7 @@ export function SelectGroupStudentsList() {
       }
       setSelectAll(true);
       markAllWith(students, groupStatus);
+      roster.noteStatusesChosen(students);
       changed();
     });
 

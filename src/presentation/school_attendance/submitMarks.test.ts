@@ -57,34 +57,45 @@ describe('submitting hand marks', () => {
     expect(toastTexts('success')).toEqual(['upladedSuccessfully']);
   });
 
-  it('keeps the time of a line whose status was not changed, and times the changed ones anew', async () => {
-    const scannedLate = new StudentReportModel(
-      '1001',
-      'Student 1001',
-      `${today} 07:49:00`,
-      '2',
-      'تأخر',
-    );
-    const scannedPresent = new StudentReportModel(
-      '1002',
-      'Student 1002',
-      `${today} 07:10:00`,
-      '1',
-      'حاضر',
-    );
+  it('rewrites only the lines whose status was chosen by hand and differs, at the computed time', async () => {
+    const scanned = (number: string, time: string, status: string) =>
+      new StudentReportModel(number, `Student ${number}`, `${today} ${time}`, status, 'تأخر');
+    const lateAsRostered = scanned('1001', '07:49:00', '2');
+    const presentThenAbsent = scanned('1002', '07:10:00', '1');
+    const lateRosterStale = scanned('1003', '07:40:00', '2');
+    const presentChosenAgain = scanned('1004', '07:20:00', '1');
     const app = markingHarness(
-      new ReportModel(1, today, [scannedLate, scannedPresent], false, anAccount().id),
+      new ReportModel(
+        1,
+        today,
+        [lateAsRostered, presentThenAbsent, lateRosterStale, presentChosenAgain],
+        false,
+        anAccount().id,
+      ),
     );
     fetch.respondBody('');
+    app.roster.setSelectList([
+      marked('1001', '2'),
+      marked('1002', '1'),
+      marked('1003', '1'),
+      marked('1004', '1'),
+      marked('1005', '1'),
+    ]);
+    app.roster.changeStudentStatus(1, '3');
+    app.roster.changeStudentStatus(3, '1');
 
-    await submitMarks(app, [marked('1001', '2'), marked('1002', '3'), marked('1003', '1')]);
-    await vi.waitFor(() => expect(app.navigation.pop).toHaveBeenCalledTimes(1));
+    await submitMarks(app, app.roster.selectedStudentList);
+    await vi.waitFor(() => expect(toastTexts('success')).toEqual(['upladedSuccessfully']));
 
     expect(app.stored()[0]?.listStudents).toEqual([
-      scannedLate,
+      lateAsRostered,
+      lateRosterStale,
+      presentChosenAgain,
       new StudentReportModel('1002', 'Student 1002', `${today} 07:00:00`, '3', 'absence'),
-      new StudentReportModel('1003', 'Student 1003', `${today} 07:00:00`, '1', 'isAttend'),
+      new StudentReportModel('1005', 'Student 1005', `${today} 07:00:00`, '1', 'isAttend'),
     ]);
+    // The late scan the roster did not know of went out as present: it still waits to go up.
+    expect(app.stored()[0]?.isUploaded).toBe(false);
   });
 
   it('keeps the written marks waiting and the screen open when the upload fails', async () => {
