@@ -1,4 +1,5 @@
-import { ar, screenOf, stack, toast } from './signInSteps';
+import { ar, screenOf, signInDemoSchool, stack, toast } from './signInSteps';
+import { openSavedReports, recordThroughScanner, savedReportCards } from './schoolHomeSteps';
 import { expect, test } from './support/fixtures';
 import {
   answer,
@@ -11,6 +12,7 @@ import {
   filled,
   fullRoom,
   late,
+  markingDay,
   marksUploads,
   openManualMarking,
   present,
@@ -33,6 +35,35 @@ test('a classroom of 2,000 students draws only the rows in view, and the search 
   await marking.getByLabel(ar.searchInStudents ?? '').pressSequentially('طالب 1999');
   await expect(marking.locator('.mark-row')).toHaveCount(1);
   await expect(studentRow(page, 'طالب 1999 ')).toBeInViewport();
+});
+
+test('a marks upload keeps the time a student was scanned at and times only the statuses chosen by hand', async ({
+  page,
+  service,
+}) => {
+  await arrangeSmallSchool(service);
+  await page.clock.install({ time: new Date(`${markingDay}T07:45:00`) });
+  const roster = page.waitForResponse((answer) => answer.url().endsWith('/school/students'));
+  await signInDemoSchool(page, service);
+  await roster;
+  await recordThroughScanner(page, unrecorded, markingDay, '07:49:00');
+
+  await page.evaluate(() => window.appNavigation?.push('ReportMarkAbsence'));
+  await chooseClassroom(page, fullRoom);
+  await studentRow(page, late.name).click();
+  await page.locator('.mark-sheet').getByRole('button', { name: ar.absence, exact: true }).click();
+  await answer(page, 'yes');
+  await screenOf(page, 'ReportMarkAbsence').getByRole('button', { name: ar.uploadReport }).click();
+  await answer(page, 'yes');
+  await expect(toast(page, 'success')).toHaveText(ar.upladedSuccessfully ?? '');
+  await expect.poll(() => stack(page)).toEqual(['SchoolHome']);
+
+  await openSavedReports(page);
+  await savedReportCards(page).locator('.saved-report-open').click();
+  const lines = screenOf(page, 'ReportStudents').locator('.report-student-line');
+  await expect(lines.filter({ hasText: unrecorded.name })).toContainText(`${markingDay} 07:49:00`);
+  await expect(lines.filter({ hasText: late.name })).toContainText(`${markingDay} 07:00:00`);
+  await expect(lines.filter({ hasText: late.name })).toContainText(ar.absence ?? '');
 });
 
 test.describe('manual marking', () => {
