@@ -120,4 +120,44 @@ test.describe('group marking', () => {
     await expect(box(page, unrecorded.name)).toHaveAttribute('aria-checked', 'true');
     await expect(confirmation(page)).toHaveCount(0);
   });
+
+  test('a list narrowed by the filter says so, and clearing the chip lists and uploads the whole classroom', async ({
+    page,
+    service,
+  }) => {
+    await chooseClassroom(page, fullRoom);
+    const marking = screenOf(page, 'ReportMarkAbsence');
+    await chooseFromMenu(
+      page,
+      marking.getByRole('button', { name: ar.filterByStatus, exact: true }),
+      ar.delayed ?? '',
+    );
+    await chooseFromMenu(
+      page,
+      marking.getByRole('button', { name: ar.selectGroup, exact: true }),
+      ar.absence ?? '',
+    );
+    const chip = groupScreen(page).getByRole('group', { name: ar.filterByStatus, exact: true });
+    await expect(chip).toHaveText(ar.delayed ?? '');
+    await expect(box(page, late.name)).toBeVisible();
+    await expect(box(page, present.name)).toHaveCount(0);
+
+    await chip.getByRole('button', { name: ar.showAll, exact: true }).click();
+    await expect(chip).toHaveCount(0);
+    for (const student of [present, unrecorded, late]) {
+      await expect(box(page, student.name)).toBeVisible();
+    }
+    await box(page, unrecorded.name).click();
+    await uploadConfirmed(page);
+    await expect.poll(() => stack(page)).toEqual(['SchoolHome']);
+    expect(await marksUploads(service)).toEqual([
+      expect.objectContaining({
+        data: [
+          { student_number: present.number, status: '1' },
+          { student_number: unrecorded.number, status: '3' },
+          { student_number: late.number, status: '2' },
+        ],
+      }),
+    ]);
+  });
 });

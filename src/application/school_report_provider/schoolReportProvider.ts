@@ -136,12 +136,21 @@ export class SchoolReportProvider extends StateHolder {
 
   /**
    * Records a hand-marked student at the group's start time (absence time when the student is
-   * not counted as attending), with the student's current status and its translated word.
+   * not counted as attending), with the student's current status and its translated word. A line
+   * of today is left as it is unless the status was chosen by hand (`chosenHere`) and differs
+   * from the line's: its time is when the student was really seen (a scan at 07:49), which the
+   * computed time must not overwrite, and a status nobody chose must not replace a recording.
    */
-  async saveStudentToManaulReports(student: SchoolStudentModel): Promise<RecordingResult> {
+  async saveStudentToManaulReports(
+    student: SchoolStudentModel,
+    chosenHere = true,
+  ): Promise<RecordingResult> {
     const accountId = this.accountId();
     if (accountId === undefined) throw new NoSchoolAccountError();
     const { day, dayDate } = momentOf(new Date());
+    const stored = this.db().getCurrentDayReport(accountId, day, dayDate);
+    const line = stored.listStudents.find((one) => one.student_number === student.number);
+    if (line && (!chosenHere || line.status === student.status)) return RecordingResult.recorded;
     const group = student.settings_group;
     let time: string;
     try {

@@ -12,7 +12,7 @@ import { aClassRoom, aSchoolStudent, aStatus, anAccount } from '../../test/build
 import { MemoryPreferenceStore } from '../../test/fakes/memoryPreferenceStore';
 import { SchoolReportProvider } from '../school_report_provider/schoolReportProvider';
 import { MemorySharedData } from '../../test/fakes/memorySharedData';
-import { SchoolStudentsProvider } from './schoolStudentsProvider';
+import { SchoolStudentsProvider, type ListNarrowing } from './schoolStudentsProvider';
 
 /** Answers the roster and counts requests with what the test queued, and records the calls. */
 class FakeRosterService implements ISchoolStudentFacad {
@@ -304,6 +304,63 @@ describe('SchoolStudentsProvider classroom selection and filters', () => {
     expect(numbers(roster.selectedStudentList)).toEqual(expected);
     expect(numbers(roster.classStudentList)).toEqual(['1001', '1002', '1003']);
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  type Step = (p: SchoolStudentsProvider) => void;
+  const lateFilter: Step = (p) => p.viewStudentsAsStatus('2');
+  const searchAhmed: Step = (p) => p.searchInSelectedList('Ahmed');
+  const closeSearch: Step = (p) => p.endSearch();
+  it.each<[string, Step[], ListNarrowing | undefined, string[]]>([
+    ['a status filter', [lateFilter], { kind: 'status', status: '2' }, ['1001', '1003']],
+    ['a search', [searchAhmed], { kind: 'search', text: 'Ahmed' }, ['1001', '1002']],
+    [
+      'a search emptied again',
+      [searchAhmed, (p) => p.searchInSelectedList('')],
+      undefined,
+      ['1001', '1002', '1003'],
+    ],
+    [
+      'showing all after a filter',
+      [lateFilter, (p) => p.viewAllStudents()],
+      undefined,
+      ['1001', '1002', '1003'],
+    ],
+    [
+      'closing the search after searching',
+      [searchAhmed, closeSearch],
+      undefined,
+      ['1001', '1002', '1003'],
+    ],
+    [
+      'closing a search begun after a filter, before typing',
+      [lateFilter, closeSearch],
+      { kind: 'status', status: '2' },
+      ['1001', '1003'],
+    ],
+    [
+      'choosing a classroom again',
+      [lateFilter, (p) => p.setSelectList([...classroom])],
+      undefined,
+      ['1001', '1002', '1003'],
+    ],
+  ])('tells what narrows the list after %s', (_case, steps, narrowing, shown) => {
+    const { roster } = selected();
+    expect(roster.listNarrowing).toBeUndefined();
+    for (const step of steps) step(roster);
+    expect(roster.listNarrowing).toEqual(narrowing);
+    expect(numbers(roster.selectedStudentList)).toEqual(shown);
+  });
+
+  it('remembers the statuses chosen by hand, in a filtered view or on the records, until a classroom is chosen', () => {
+    const { roster } = selected();
+    const chosen = () => roster.classStudentList.filter((one) => roster.isStatusChosenHere(one));
+    expect(chosen()).toEqual([]);
+    roster.viewStudentsAsStatus('2');
+    roster.changeStudentStatus(1, '3');
+    roster.noteStatusesChosen([classroom[1]!]);
+    expect(numbers(chosen())).toEqual(['1002', '1003']);
+    roster.setSelectList([...classroom]);
+    expect(chosen()).toEqual([]);
   });
 
   it('lists the roster’s students of one status', () => {

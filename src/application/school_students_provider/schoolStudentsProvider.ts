@@ -16,6 +16,14 @@ import {
 type Students = readonly SchoolStudentModel[];
 
 const noStudents: Students = Object.freeze([]);
+
+/**
+ * What narrows the classroom to the students shown. The upload sends only the shown students,
+ * so the list must say when some are hidden, and offer to show them all again.
+ */
+export type ListNarrowing =
+  | { readonly kind: 'status'; readonly status: string }
+  | { readonly kind: 'search'; readonly text: string };
 const noCounts = AttendReportModel.empty();
 
 /**
@@ -38,6 +46,9 @@ export class SchoolStudentsProvider extends StateHolder {
   private rosterSchool: string | undefined;
   private shown: Students = noStudents;
   private classroom: Students = noStudents;
+  private narrowing: ListNarrowing | undefined;
+  /** The students of the chosen classroom whose status was chosen by hand since it was chosen. */
+  private readonly chosenHere = new Set<string>();
   private className = '';
   private classRoom = '';
   private classList: readonly ClassRoomModel[] = Object.freeze([]);
@@ -68,6 +79,11 @@ export class SchoolStudentsProvider extends StateHolder {
   /** What the student list shows: the classroom's students, possibly filtered. */
   get selectedStudentList(): Students {
     return this.shown;
+  }
+
+  /** The filter or search the shown list is narrowed by; none while it shows the classroom. */
+  get listNarrowing(): ListNarrowing | undefined {
+    return this.narrowing;
   }
 
   /** The classroom's students unfiltered; the filters start from it. */
@@ -197,27 +213,40 @@ export class SchoolStudentsProvider extends StateHolder {
   clearSelectedStudentList(): void {
     this.shown = noStudents;
     this.classroom = noStudents;
+    this.narrowing = undefined;
+    this.chosenHere.clear();
   }
 
   setSelectList(list: Students): void {
     this.shown = frozen(list);
     this.classroom = this.shown;
+    this.narrowing = undefined;
+    this.chosenHere.clear();
     this.notifyListeners();
   }
 
   viewStudentsAsStatus(status: string): void {
     this.shown = Object.freeze(this.classroom.filter((student) => student.status === status));
+    this.narrowing = { kind: 'status', status };
     this.notifyListeners();
   }
 
   viewAllStudents(): void {
     this.shown = this.classroom;
+    this.narrowing = undefined;
     this.notifyListeners();
   }
 
   searchInSelectedList(text: string): void {
     this.shown = Object.freeze(this.classroom.filter((student) => student.name.includes(text)));
+    // The empty search shows every student: nothing is hidden.
+    this.narrowing = text === '' ? undefined : { kind: 'search', text };
     this.notifyListeners();
+  }
+
+  /** The search closes: its result goes with it, but a status filter chosen before stays. */
+  endSearch(): void {
+    if (this.narrowing?.kind === 'search') this.viewAllStudents();
   }
 
   setCurrentPage(page: number, notify = false): void {
@@ -232,6 +261,7 @@ export class SchoolStudentsProvider extends StateHolder {
   changeStudentStatus(index: number, status: string): void {
     const chosen = this.shown[index];
     if (!chosen) return;
+    this.chosenHere.add(chosen.id);
     const oneList = this.shown === this.classroom;
     this.shown = replacedAt(this.shown, index, chosen.copyWith({ status }));
     this.classroom = withStatusOfFirst(oneList ? this.shown : this.classroom, chosen.id, status);
@@ -242,6 +272,19 @@ export class SchoolStudentsProvider extends StateHolder {
     if (ownRoster) this.roster = withStatusOfFirst(this.roster, chosen.id, status);
     this.notifyListeners();
     if (ownRoster) this.cacheRoster(this.roster, schoolId);
+  }
+
+  /** Notes statuses the group screen set by hand on the records themselves. */
+  noteStatusesChosen(students: Students): void {
+    for (const student of students) this.chosenHere.add(student.id);
+  }
+
+  /**
+   * Whether the student's status was chosen by hand since the classroom was chosen; one that was
+   * not may be the roster's stale view of a recording that today's report holds better.
+   */
+  isStatusChosenHere(student: SchoolStudentModel): boolean {
+    return this.chosenHere.has(student.id);
   }
 
   /**

@@ -89,7 +89,7 @@ export function CustomAppBar({ title, subtitle, height }: CustomAppBarProps) {
           <SearchInStudentsList />
         ) : (
           <>
-            <HeaderText text={title} color={AppColors.white} size={2} maxLines={1} />
+            <HeaderText text={title} color={AppColors.white} size={1.8} maxLines={2} />
             <TextWidget text={subtitle} color={AppColors.white} size={1.5} maxLines={1} />
           </>
         )}
@@ -100,7 +100,11 @@ export function CustomAppBar({ title, subtitle, height }: CustomAppBarProps) {
             <IonButton
               fill="clear"
               aria-label={translate('closeSearch')}
-              onClick={() => setSearching(false)}
+              onClick={() => {
+                // The shown students are the ones uploaded: a closed search hides none.
+                roster.endSearch();
+                setSearching(false);
+              }}
             >
               <IonIcon
                 slot="icon-only"

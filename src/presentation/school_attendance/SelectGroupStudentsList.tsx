@@ -16,6 +16,7 @@ import {
   markAllWith,
   restoreServerStatuses,
 } from './groupMarking';
+import { NarrowingChip } from './NarrowingChip';
 import { SharedMethods } from './sharedMethods';
 import { useListCaption } from './StudentListPage';
 import { submitMarks, SubmissionResult } from './submitMarks';
@@ -26,6 +27,9 @@ const tickColors = cssVariables({
   '--border-color-checked': AppColors.accent,
   '--checkmark-color': AppColors.white,
 });
+
+/** A one-line text whose clip leaves room for the dots and tails of Arabic letters below it. */
+const untrimmedLine = { lineHeight: 1.8, paddingBlockEnd: 2 } as const;
 
 function askToReplace(message: string): Promise<boolean> {
   return showConfirmDialog({
@@ -43,7 +47,16 @@ export function SelectGroupStudentsList() {
   const roster = useWatch(providers.schoolStudentsProvider);
   const navigation = useNavigation();
   const [selectAll, setSelectAll] = useState(false);
-  const caption = useListCaption(listStudents);
+  // The list comes narrowed by the marking screen's filter or search until the chip clears it.
+  const [wholeClassroom, setWholeClassroom] = useState(false);
+  const students = wholeClassroom ? roster.classStudentList : listStudents;
+  const narrowing = wholeClassroom ? undefined : roster.listNarrowing;
+  const showWholeClassroom = () => {
+    roster.viewAllStudents();
+    setSelectAll(false);
+    setWholeClassroom(true);
+  };
+  const caption = useListCaption(students);
   const asking = useRef(false);
   const revision = roster.getRevision();
   // A box the user ticked but then declined to change shows its new value; drawing it anew
@@ -81,6 +94,7 @@ export function SelectGroupStudentsList() {
         }
       }
       applyGroupMark(student, groupStatus, ticked, replace);
+      roster.noteStatusesChosen([student]);
       changed();
     });
 
@@ -88,43 +102,46 @@ export function SelectGroupStudentsList() {
     exclusively(async () => {
       if (!ticked) {
         setSelectAll(false);
-        restoreServerStatuses(listStudents);
+        restoreServerStatuses(students);
+        roster.noteStatusesChosen(students);
         changed();
         return;
       }
       if (
-        anyReplacesServerStatus(listStudents, groupStatus) &&
+        anyReplacesServerStatus(students, groupStatus) &&
         !(await askToReplace(translate('warningChangeExistAll')))
       ) {
         redrawBoxes();
         return;
       }
       setSelectAll(true);
-      markAllWith(listStudents, groupStatus);
+      markAllWith(students, groupStatus);
+      roster.noteStatusesChosen(students);
       changed();
     });
 
   const upload = () =>
     exclusively(async () => {
-      if (!(await askToReplace(SharedMethods.getStringConfrimReport(listStudents)))) return;
+      if (!(await askToReplace(SharedMethods.getStringConfrimReport(students)))) return;
       const result = await submitMarks(
         {
           reports: providers.schoolReportProvider,
           roster: providers.schoolStudentsProvider,
           navigation,
         },
-        listStudents,
+        students,
       );
       // Answered either way: a success closes the marking screen too once the refresh ends.
       if (result === SubmissionResult.answered) navigation.pop();
     });
 
-  const anyMarked = listStudents.some((student) => student.status === groupStatus);
+  const anyMarked = students.some((student) => student.status === groupStatus);
 
   return (
     <>
       <IonHeader className="ion-no-border">
         <IonToolbar
+          className="mark-group-toolbar"
           style={cssVariables({ '--background': AppColors.main, '--color': AppColors.white })}
         >
           <IonButtons slot="start">
@@ -162,16 +179,17 @@ export function SelectGroupStudentsList() {
       <IonContent scrollY={false}>
         <div className="mark-body">
           <div className="mark-page-body">
-            {listStudents.length === 0 ? (
+            <NarrowingChip narrowing={narrowing} onClear={showWholeClassroom} />
+            {students.length === 0 ? (
               <EmptyListMessage textKey="noStudentsFound" className="mark-empty" />
             ) : (
               <Virtuoso
                 className="mark-list"
-                data={listStudents}
+                data={students}
                 context={{ revision, caption }}
                 computeItemKey={(index, student) => `${index}-${student.id}-${declined}`}
                 itemContent={(_index, student, { caption: rowCaption }) => (
-                  <div className="mark-row">
+                  <div className="mark-row mark-group-row">
                     <span className="mark-row-status">
                       {SharedMethods.returnStatusText(student.status)}
                     </span>
@@ -188,12 +206,14 @@ export function SelectGroupStudentsList() {
                         color={AppColors.main}
                         size={1.6}
                         maxLines={1}
+                        style={untrimmedLine}
                       />
                       <TextWidget
                         text={rowCaption}
                         color={AppColors.grey}
                         size={1.2}
                         maxLines={1}
+                        style={untrimmedLine}
                       />
                     </IonCheckbox>
                   </div>

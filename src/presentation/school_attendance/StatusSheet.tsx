@@ -1,16 +1,14 @@
-import { IonIcon } from '@ionic/react';
+import { useState } from 'react';
+import { IonIcon, IonModal } from '@ionic/react';
 import { checkmarkDone } from 'ionicons/icons';
 import type { SchoolStudentsProvider } from '../../application/school_students_provider/schoolStudentsProvider';
 import { translate } from '../../domain/core/translate';
 import { useWatch } from '../core/appProviders';
-import { closeCustomAlertDialog, showConfirmDialog } from '../core/dialogs';
+import { showConfirmDialog } from '../core/dialogs';
 import { AppColors } from '../core/styles';
 import { HeaderText } from '../core/widgets';
 import { serverText, serverTextLimits } from '../core/serverText';
 import { markStatuses, SharedMethods } from './sharedMethods';
-
-/** Height of the sheet: the name and five rows. */
-export const STATUS_SHEET_HEIGHT = 360;
 
 /**
  * Sets one status for the shown student at `index`. A status that would replace one the server
@@ -20,6 +18,7 @@ export async function chooseStatus(
   roster: SchoolStudentsProvider,
   index: number,
   chosen: string,
+  close: () => void,
 ): Promise<void> {
   const student = roster.selectedStudentList[index];
   if (!student) return;
@@ -40,16 +39,38 @@ export async function chooseStatus(
   if (roster.selectedStudentList[index]?.id !== student.id) return;
   roster.changeStudentStatus(index, chosen);
   roster.changeStudentDeleteExists(index, replace);
-  closeCustomAlertDialog();
+  close();
 }
 
-/** The sheet of statuses for one student of the list. */
-export function StatusSheet({
+interface StatusSheetProps {
+  readonly roster: SchoolStudentsProvider;
+  /** The shown student the sheet is open for; closed when undefined. */
+  readonly index: number | undefined;
+  readonly onClose: () => void;
+}
+
+/** The bottom sheet of statuses for one student of the list: plain white, its top corners round. */
+export function StatusSheet({ roster, index, onClose }: StatusSheetProps) {
+  // The student stays on the sheet while it slides away after closing.
+  const [shownIndex, setShownIndex] = useState(index);
+  if (index !== undefined && index !== shownIndex) setShownIndex(index);
+  return (
+    <IonModal isOpen={index !== undefined} className="mark-sheet-modal" onDidDismiss={onClose}>
+      {shownIndex !== undefined && (
+        <StatusChoices roster={roster} index={shownIndex} onClose={onClose} />
+      )}
+    </IonModal>
+  );
+}
+
+function StatusChoices({
   roster,
   index,
+  onClose,
 }: {
   readonly roster: SchoolStudentsProvider;
   readonly index: number;
+  readonly onClose: () => void;
 }) {
   useWatch(roster);
   const student = roster.selectedStudentList[index];
@@ -69,7 +90,7 @@ export function StatusSheet({
           className="mark-sheet-row"
           aria-pressed={student.status === code}
           onClick={() => {
-            chooseStatus(roster, index, code).catch(() => closeCustomAlertDialog());
+            chooseStatus(roster, index, code, onClose).catch(onClose);
           }}
         >
           <span className="mark-sheet-tick">

@@ -1,20 +1,20 @@
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { format } from 'date-fns';
-import type { SchoolStudentsProvider } from '../../application/school_students_provider/schoolStudentsProvider';
 import { translate } from '../../domain/core/translate';
 import { replaceArabicNumber } from '../../domain/core/validations';
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 import { useAppProviders, useWatch } from '../core/appProviders';
-import { showConfirmDialog, showCustomAlertDialog } from '../core/dialogs';
+import { showConfirmDialog } from '../core/dialogs';
 import { useNavigation } from '../core/routes';
 import { AppColors } from '../core/styles';
 import { ButtonWidget, EmptyListMessage, TextWidget } from '../core/widgets';
 import { serverText, serverTextLimits } from '../core/serverText';
 import { SharedMethods } from './sharedMethods';
-import { STATUS_SHEET_HEIGHT, StatusSheet } from './StatusSheet';
+import { StatusSheet } from './StatusSheet';
+import { NarrowingChip } from './NarrowingChip';
 import { submitMarks } from './submitMarks';
 
 /** The caption under each name: today's date and the start time of the list's first group. */
@@ -53,12 +53,6 @@ function StudentRow({
   );
 }
 
-function openStatusSheet(roster: SchoolStudentsProvider, index: number): void {
-  showCustomAlertDialog(STATUS_SHEET_HEIGHT, <StatusSheet roster={roster} index={index} />).catch(
-    () => undefined,
-  );
-}
-
 /** The chosen classroom's students, as filtered or searched, with the upload of their marks. */
 export function StudentListPage() {
   const providers = useAppProviders();
@@ -69,6 +63,11 @@ export function StudentListPage() {
   // Marks set in place by the group screen change no list; the revision redraws the rows.
   const revision = roster.getRevision();
   const asking = useRef(false);
+  const [sheetFor, setSheetFor] = useState<number | undefined>(undefined);
+  const closeSheet = () => setSheetFor(undefined);
+  const chip = (
+    <NarrowingChip narrowing={roster.listNarrowing} onClear={() => roster.viewAllStudents()} />
+  );
 
   const upload = async (shown: readonly SchoolStudentModel[]) => {
     if (asking.current) return;
@@ -97,6 +96,7 @@ export function StudentListPage() {
   if (students.length === 0) {
     return (
       <div className="mark-page-body">
+        {chip}
         <EmptyListMessage textKey="noStudentsFound" className="mark-empty" />
       </div>
     );
@@ -104,17 +104,14 @@ export function StudentListPage() {
 
   return (
     <div className="mark-page-body">
+      {chip}
       <Virtuoso
         className="mark-list"
         data={students}
         context={{ revision, caption }}
         computeItemKey={(index, student) => `${index}-${student.id}`}
         itemContent={(index, student, { caption: rowCaption }) => (
-          <StudentRow
-            student={student}
-            caption={rowCaption}
-            onOpen={() => openStatusSheet(roster, index)}
-          />
+          <StudentRow student={student} caption={rowCaption} onOpen={() => setSheetFor(index)} />
         )}
       />
       <div className="mark-upload">
@@ -126,6 +123,7 @@ export function StudentListPage() {
           onPressed={() => upload(students)}
         />
       </div>
+      <StatusSheet roster={roster} index={sheetFor} onClose={closeSheet} />
     </div>
   );
 }

@@ -57,6 +57,47 @@ describe('submitting hand marks', () => {
     expect(toastTexts('success')).toEqual(['upladedSuccessfully']);
   });
 
+  it('rewrites only the lines whose status was chosen by hand and differs, at the computed time', async () => {
+    const scanned = (number: string, time: string, status: string) =>
+      new StudentReportModel(number, `Student ${number}`, `${today} ${time}`, status, 'تأخر');
+    const lateAsRostered = scanned('1001', '07:49:00', '2');
+    const presentThenAbsent = scanned('1002', '07:10:00', '1');
+    const lateRosterStale = scanned('1003', '07:40:00', '2');
+    const presentChosenAgain = scanned('1004', '07:20:00', '1');
+    const app = markingHarness(
+      new ReportModel(
+        1,
+        today,
+        [lateAsRostered, presentThenAbsent, lateRosterStale, presentChosenAgain],
+        false,
+        anAccount().id,
+      ),
+    );
+    fetch.respondBody('');
+    app.roster.setSelectList([
+      marked('1001', '2'),
+      marked('1002', '1'),
+      marked('1003', '1'),
+      marked('1004', '1'),
+      marked('1005', '1'),
+    ]);
+    app.roster.changeStudentStatus(1, '3');
+    app.roster.changeStudentStatus(3, '1');
+
+    await submitMarks(app, app.roster.selectedStudentList);
+    await vi.waitFor(() => expect(toastTexts('success')).toEqual(['upladedSuccessfully']));
+
+    expect(app.stored()[0]?.listStudents).toEqual([
+      lateAsRostered,
+      lateRosterStale,
+      presentChosenAgain,
+      new StudentReportModel('1002', 'Student 1002', `${today} 07:00:00`, '3', 'absence'),
+      new StudentReportModel('1005', 'Student 1005', `${today} 07:00:00`, '1', 'isAttend'),
+    ]);
+    // The late scan the roster did not know of went out as present: it still waits to go up.
+    expect(app.stored()[0]?.isUploaded).toBe(false);
+  });
+
   it('keeps the written marks waiting and the screen open when the upload fails', async () => {
     const app = markingHarness();
     fetch.respondBody('<html>Bad gateway</html>', { status: 502 });

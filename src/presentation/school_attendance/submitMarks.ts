@@ -43,10 +43,13 @@ export async function submitMarks(
   inFlight = true;
   try {
     showSending();
-    const { reports } = context;
+    const { reports, roster } = context;
     await reports.addNewDayReport();
     for (const student of students) {
-      if ((await reports.saveStudentToManaulReports(student)) !== RecordingResult.recorded) {
+      const chosenHere = roster.isStatusChosenHere(student);
+      if (
+        (await reports.saveStudentToManaulReports(student, chosenHere)) !== RecordingResult.recorded
+      ) {
         easyLoadingShowError(translate('recordingNotSaved'));
         return SubmissionResult.notSent;
       }
