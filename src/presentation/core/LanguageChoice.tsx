@@ -15,8 +15,8 @@ const choices: readonly {
   { locale: 'en-US', name: 'English', lang: 'en' },
 ];
 
-/** Switches between Arabic and English; the pressed button is the language in force. */
-export function LanguageChoice({ color = AppColors.white }: { readonly color?: string }) {
+/** Switches between Arabic and English on the teal bands; the pressed button is the language in force. */
+export function LanguageChoice() {
   const active = useActiveLocale();
   const choose = useChooseLocale();
   const singleFlight = useSingleFlight();
@@ -27,7 +27,7 @@ export function LanguageChoice({ color = AppColors.white }: { readonly color?: s
       role="group"
       aria-label={translate('language')}
       className="language-choice"
-      style={{ borderColor: color }}
+      style={{ borderColor: AppColors.white }}
     >
       {choices.map((choice) => {
         const pressed = choice.locale === active;
@@ -40,8 +40,9 @@ export function LanguageChoice({ color = AppColors.white }: { readonly color?: s
             className="language-choice-button"
             style={{
               ...Utils.fontBold,
-              color: pressed ? AppColors.main : color,
-              backgroundColor: pressed ? color : 'transparent',
+              color: pressed ? AppColors.main : AppColors.white,
+              // Plain teal, not the band's pattern showing through, keeps the text readable.
+              backgroundColor: pressed ? AppColors.white : AppColors.main,
             }}
             onClick={() => {
               if (!pressed) singleFlight(() => choose(choice.locale)).catch(() => undefined);
