@@ -614,6 +614,8 @@ const arabicByDesign = [
   /حاضر|تأخر|غياب|انصراف/g,
   /واتس|التطبيق|جوال/g,
   /(منذ|قبل) [^\n]*/g,
+  // The language choice names Arabic in Arabic, whatever the language in force.
+  /العربية/g,
 ];
 
 /** Messages filled in from the school's (Arabic) templates: server data with names put in. */

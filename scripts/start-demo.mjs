@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // `npm start`: builds the app for the stand-in (`npm run build:loopback`; skip with --no-build) and
 // serves it with the stand-in service on DEMO_API_PORT / DEMO_PORTAL_PORT (8100 / 8101), in the
-// foreground until Ctrl-C.
+// foreground until Ctrl-C. DEMO_STUDENTS=N gives the first demo school N students (400 to 20000).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -28,6 +28,10 @@ function port(name, fallback) {
 
 const apiPort = port('DEMO_API_PORT', 8100);
 const portalPort = port('DEMO_PORTAL_PORT', 8101);
+// Checked by the service itself, which names the limits.
+const students = process.env.DEMO_STUDENTS?.trim()
+  ? ['--students', process.env.DEMO_STUDENTS.trim()]
+  : [];
 
 if (!args.includes('--no-build')) {
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -54,6 +58,7 @@ const service = spawn(
     String(portalPort),
     '--app-dir',
     appDir,
+    ...students,
   ],
   { cwd: repo, stdio: 'inherit' },
 );

@@ -90,6 +90,7 @@ async function start(root: Root): Promise<void> {
     await claimUnownedSchoolData(shared, registry.get(Services.IReportDbFacad));
     return {
       lease,
+      preferences: await store,
       providers: appProviderResolver(registry),
       platformServices: {
         ...devices,
@@ -113,8 +114,13 @@ async function start(root: Root): Promise<void> {
   startTransition(() =>
     root.render(
       <OneTabAtATime first={first} takeOver={async () => openSession(await storeLock.takeOver())}>
-        {({ providers, platformServices }) => (
-          <MyApp i18n={i18n} providers={providers} platformServices={platformServices} />
+        {({ preferences: sessionPreferences, providers, platformServices }) => (
+          <MyApp
+            i18n={i18n}
+            preferences={sessionPreferences}
+            providers={providers}
+            platformServices={platformServices}
+          />
         )}
       </OneTabAtATime>,
     ),

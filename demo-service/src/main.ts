@@ -1,7 +1,8 @@
+import { checkRosterSize } from './data/seed';
 import { DemoState } from './state';
 import { startDemoService, type DemoServiceOptions } from './server';
 
-/** tsx demo-service/src/main.ts [--api-port N] [--portal-port N] [--app-dir DIR] [--control] */
+/** tsx demo-service/src/main.ts [--api-port N] [--portal-port N] [--app-dir DIR] [--students N] [--control] */
 
 function readOptions(args: readonly string[]): DemoServiceOptions {
   const options: DemoServiceOptions = {};
@@ -23,6 +24,9 @@ function readOptions(args: readonly string[]): DemoServiceOptions {
       case '--app-dir':
         options.appDir = value();
         break;
+      case '--students':
+        options.students = rosterSize(flag, value());
+        break;
       case '--control':
         options.control = true;
         break;
@@ -38,6 +42,18 @@ function portNumber(flag: string, text: string): number {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`${flag}: "${text}" is not a port`);
   return port;
+}
+
+function rosterSize(flag: string, text: string): number {
+  const students = Number(text);
+  try {
+    checkRosterSize(students);
+  } catch (error) {
+    throw new Error(
+      `${flag}: "${text}": ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+  return students;
 }
 
 function signInLines(): string[] {
@@ -59,7 +75,7 @@ async function main(): Promise<void> {
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
     console.error(
-      'usage: tsx demo-service/src/main.ts [--api-port N] [--portal-port N] [--app-dir DIR] [--control]',
+      'usage: tsx demo-service/src/main.ts [--api-port N] [--portal-port N] [--app-dir DIR] [--students N] [--control]',
     );
     process.exit(2);
   }
@@ -71,9 +87,13 @@ async function main(): Promise<void> {
       `  api:     ${service.apiUrl}`,
       `  portal:  ${service.portalUrl}`,
       ...(options.control ? [`  control: ${service.controlUrl}`] : []),
+      ...(options.students === undefined
+        ? []
+        : [`  school 0500000001 has ${options.students} students`]),
       'Demo sign-in',
       ...signInLines(),
-      'Press Ctrl-C to stop.',
+      'The activation codes of calling requests (SMS on the real service) are printed here.',
+      'Stopping the service forgets all changes and sign-ins. Press Ctrl-C to stop.',
     ].join('\n'),
   );
   let stopping = false;

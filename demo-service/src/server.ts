@@ -15,6 +15,7 @@ import { announcementPictures } from './http/png';
 import { certificatePage, portalHomePage, portalLoginPage, vendorPage } from './http/portalPages';
 import { chooseEncoding, CompressedFiles, isCompressible } from './http/compression';
 import { cacheControlOf, findStaticFile, type StaticFile } from './http/staticFiles';
+import { checkRosterSize } from './data/seed';
 import { DemoState } from './state';
 
 export interface DemoServiceOptions {
@@ -26,6 +27,8 @@ export interface DemoServiceOptions {
   control?: boolean;
   /** No console output. */
   quiet?: boolean;
+  /** The first school's number of students, for a large demo school; about 365 by default. */
+  students?: number;
 }
 
 export interface DemoService {
@@ -41,6 +44,7 @@ const DEFAULT_APP_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 
 /** Starts both hosts of the stand-in service on loopback. */
 export async function startDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
+  if (options.students !== undefined) checkRosterSize(options.students);
   const apiServer = createServer();
   const portalServer = createServer();
   await listen(apiServer, options.apiPort ?? 0);
@@ -54,7 +58,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const portalUrl = urlOf(portalServer);
   const appDir = options.appDir ?? DEFAULT_APP_DIR;
 
-  const state = new DemoState(portalUrl);
+  const state = new DemoState(portalUrl, options.students);
   const faults = new FaultBook();
   const requests = new RequestLog();
   const pictures = announcementPictures();

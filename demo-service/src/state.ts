@@ -12,7 +12,11 @@ export class StatePatchError extends Error {}
 export class DemoState {
   data: DemoData;
 
-  constructor(private readonly portalUrl: string) {
+  /** `students`: the first school's roster size, kept through resets (the demo's own by default). */
+  constructor(
+    private readonly portalUrl: string,
+    private readonly students?: number,
+  ) {
     this.data = this.seed();
   }
 
@@ -73,6 +77,7 @@ export class DemoState {
     const data = createDemoData({
       today: today ?? formatDay(new Date()),
       portalUrl: this.portalUrl,
+      students: this.students,
     });
     data.today = today ?? null;
     return data;

@@ -34,6 +34,27 @@ export interface SeedOptions {
   readonly today: string;
   /** Address of the portal host, for the announcement pictures. */
   readonly portalUrl: string;
+  /**
+   * How many students the first school has, spread evenly over its classrooms, for trying the
+   * app on a large school; by default each classroom seats 22 to 26 (about 365 in all).
+   */
+  readonly students?: number;
+}
+
+/** The roster sizes a large demo school may have: enough for every demo family's children. */
+export const ROSTER_SIZE_LIMITS = { min: 400, max: 20_000 } as const;
+
+/** Refuses a roster size the seed cannot lay out. */
+export function checkRosterSize(total: number): void {
+  if (
+    !Number.isInteger(total) ||
+    total < ROSTER_SIZE_LIMITS.min ||
+    total > ROSTER_SIZE_LIMITS.max
+  ) {
+    throw new RangeError(
+      `a demo school has ${ROSTER_SIZE_LIMITS.min} to ${ROSTER_SIZE_LIMITS.max} students, not ${total}`,
+    );
+  }
 }
 
 /** Days of history before today that carry attendance records. */
@@ -60,6 +81,8 @@ const school: SchoolAccount = {
 export const SECOND_SCHOOL_ID = '64f1c2a9e3b7d50012a4c002';
 /** Its students' numbers start here, far from the first school's. */
 const SECOND_SCHOOL_FIRST_NUMBER = 5001;
+/** A large first school's numbers skip this many from the second school's first, past its roster. */
+const SECOND_SCHOOL_NUMBER_BLOCK = 1000;
 const SECOND_SCHOOL_SEED = 7_331;
 
 const secondSchool: SchoolAccount = {
@@ -145,7 +168,8 @@ export function createDemoData(options: SeedOptions): DemoData {
     family: people.pick(FAMILY_NAMES),
     phone: `05${people.digits(8)}`,
   }));
-  const students = buildStudents(people, sections, (position) => {
+  const sizes = classroomSizes(people, sections.length, options.students);
+  const students = buildStudents(people, sections, sizes, (position) => {
     const index = FAMILY_CHILD_POSITIONS.findIndex((positions) => positions.includes(position));
     return familyNames[index];
   });
@@ -276,14 +300,35 @@ interface FamilyName {
   readonly phone: string;
 }
 
+/**
+ * The number of seats in each classroom: 22 to 26 by default, or `total` shared out evenly. The
+ * default draws from the people's stream classroom by classroom, as the demo data always has.
+ */
+function classroomSizes(
+  random: SeededRandom,
+  classrooms: number,
+  total: number | undefined,
+): (index: number) => number {
+  if (total === undefined) return () => random.integer(22, 26);
+  checkRosterSize(total);
+  return (index) => Math.floor(total / classrooms) + (index < total % classrooms ? 1 : 0);
+}
+
+/** Numbers run on from 1001; a large school's skip the second school's block. */
+function studentNumber(position: number): string {
+  const number = FIRST_STUDENT_NUMBER + position;
+  return String(number < SECOND_SCHOOL_FIRST_NUMBER ? number : number + SECOND_SCHOOL_NUMBER_BLOCK);
+}
+
 function buildStudents(
   random: SeededRandom,
   sections: readonly Section[],
+  sizeOf: (index: number) => number,
   familyOf: (position: number) => FamilyName | undefined,
 ): Student[] {
   const students: Student[] = [];
-  for (const section of sections) {
-    const size = random.integer(22, 26);
+  for (const [index, section] of sections.entries()) {
+    const size = sizeOf(index);
     for (let seat = 0; seat < size; seat += 1) {
       const position = students.length;
       const girl = random.chance(0.45);
@@ -295,7 +340,7 @@ function buildStudents(
       students.push({
         _id: random.hex(24),
         name: `${first} ${family?.father ?? ownFather} ${family?.family ?? ownFamily}`,
-        number: String(FIRST_STUDENT_NUMBER + position),
+        number: studentNumber(position),
         phone: family?.phone ?? ownPhone,
         classname: section.classname,
         classroom: section.classroom,

@@ -7,12 +7,14 @@ import '@ionic/react/css/text-alignment.css';
 import './fonts';
 import { IonApp } from '@ionic/react';
 import type { i18n as I18n } from 'i18next';
-import { useEffect } from 'react';
+import type { PreferenceStore } from '../../domain/core/platform';
+import { useEffect, useMemo } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { translate } from '../../domain/core/translate';
 import { AppProvidersScope, type AppProviderResolver } from './appProviders';
 import { dismissBootSplash } from './bootSplash';
 import { LoadingToastOverlay } from './dialogs';
+import { LocaleScope, useActiveLocale } from './localeScope';
 import { OfflineBanner } from './OfflineBanner';
 import { PlatformServicesProvider, type PlatformServices } from './platformServicesContext';
 import { AppRouter } from './routes';
@@ -21,6 +23,8 @@ import { useSizeConfig } from './sizeConfig';
 
 export interface MyAppProps {
   readonly i18n: I18n;
+  /** The session's store, where a chosen locale is remembered. */
+  readonly preferences: Pick<PreferenceStore, 'setString'>;
   readonly providers: AppProviderResolver;
   readonly platformServices: PlatformServices;
 }
@@ -30,24 +34,35 @@ export interface MyAppProps {
  * state objects and platform services for every screen, the router, and above all screens the
  * loading indicator and toasts.
  */
-export function MyApp({ i18n, providers, platformServices }: MyAppProps) {
+export function MyApp({ i18n, preferences, providers, platformServices }: MyAppProps) {
   useSizeConfig();
+  const localeScope = useMemo(() => ({ i18n, preferences }), [i18n, preferences]);
   // The page's own splash gives way once the first screen (or its error page) is drawn.
   useEffect(() => dismissBootSplash(), []);
   return (
     <I18nextProvider i18n={i18n}>
-      <IonApp>
-        <PlatformServicesProvider services={platformServices}>
-          <AppProvidersScope resolver={providers}>
-            <ScreenErrorBoundary>
-              <AppRouter />
-            </ScreenErrorBoundary>
-            <LoadingToastOverlay />
-            <OfflineBanner />
-          </AppProvidersScope>
-        </PlatformServicesProvider>
-      </IonApp>
+      <LocaleScope scope={localeScope}>
+        <AppFrame providers={providers} platformServices={platformServices} />
+      </LocaleScope>
     </I18nextProvider>
+  );
+}
+
+/** Drawn afresh in the new locale's texts and direction whenever the locale changes. */
+function AppFrame({ providers, platformServices }: Omit<MyAppProps, 'i18n' | 'preferences'>) {
+  useActiveLocale();
+  return (
+    <IonApp>
+      <PlatformServicesProvider services={platformServices}>
+        <AppProvidersScope resolver={providers}>
+          <ScreenErrorBoundary>
+            <AppRouter />
+          </ScreenErrorBoundary>
+          <LoadingToastOverlay />
+          <OfflineBanner />
+        </AppProvidersScope>
+      </PlatformServicesProvider>
+    </IonApp>
   );
 }
 

@@ -10,11 +10,12 @@ import { useSignOut } from '../core/useSignOut';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, Utils, cssVariables, withOpacity } from '../core/styles';
 import { HeaderText } from '../core/widgets';
+import { LanguageChoice } from '../core/LanguageChoice';
 import { useWhenShown } from '../core/routes/useWhenShown';
 
 export const drawerMenuId = 'parent-home-drawer';
 
-/** The parent's side drawer: home, add a student, sign out. */
+/** The parent's side drawer: home, add a student, sign out, and the language choice. */
 export function AppDrawer({ contentId }: { readonly contentId: string }) {
   const { loginProvider, addStudentProvider } = useAppProviders();
   const navigation = useNavigation();
@@ -65,6 +66,9 @@ export function AppDrawer({ contentId }: { readonly contentId: string }) {
           <ItemDrawer title={translate('home')} action={close} icon={home} />
           <ItemDrawer title={translate('addStudent')} action={addStudent} icon={add} />
           <ItemDrawer title={translate('logout')} action={logout} icon={exitOutline} />
+          <div className="app-drawer-language">
+            <LanguageChoice />
+          </div>
         </nav>
       </IonContent>
     </IonMenu>

@@ -4,8 +4,9 @@ import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, withOpacity } from '../core/styles';
 import { HeaderText, TextWidget, TintedImage, VerticalSpace } from '../core/widgets';
 import { AppImages } from '../core/assets';
+import { LanguageChoice } from '../core/LanguageChoice';
 
-/** The onboarding screen's coloured header; redrawn on every change of tab. */
+/** The onboarding screen's coloured header, with the language choice; redrawn on every change of tab. */
 export function AppBarWidget() {
   useWatch(useAppProviders().loginProvider);
   const size = useSizeConfig();
@@ -16,7 +17,10 @@ export function AppBarWidget() {
     >
       <TintedImage src={AppImages.bgTransparent} color={withOpacity(AppColors.white, 0.24)} cover />
       <div style={{ position: 'relative' }}>
-        <VerticalSpace size={4} />
+        <div className="on-boarding-language">
+          <LanguageChoice />
+        </div>
+        <VerticalSpace size={1} />
         <HeaderText
           text={translate('login')}
           color={AppColors.white}

@@ -1,6 +1,7 @@
 import { translate } from '../../domain/core/translate';
 import { useAppProviders } from '../core/appProviders';
 import { AppImages } from '../core/assets';
+import { LanguageChoice } from '../core/LanguageChoice';
 import { easyLoadingShowError } from '../core/dialogs';
 import { useSignOut } from '../core/useSignOut';
 import { useSizeConfig } from '../core/sizeConfig';
@@ -12,7 +13,7 @@ import { serverText } from '../core/serverText';
 const accountTextMax = 60;
 const accountText = (text: string) => serverText(text, accountTextMax);
 
-/** The school home's band: the school's avatar, name and phone, and the logout button. */
+/** The school home's band: the school's avatar, name and phone, the language choice and the logout button. */
 export function AppBarHome() {
   const { loginProvider } = useAppProviders();
   const size = useSizeConfig();
@@ -50,6 +51,7 @@ export function AppBarHome() {
             maxLines={1}
           />
         </div>
+        <LanguageChoice />
         <button
           type="button"
           className="school-home-logout"

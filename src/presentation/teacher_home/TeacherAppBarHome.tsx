@@ -1,6 +1,7 @@
 import { translate } from '../../domain/core/translate';
 import { useAppProviders } from '../core/appProviders';
 import { AppImages } from '../core/assets';
+import { LanguageChoice } from '../core/LanguageChoice';
 import { easyLoadingShowError } from '../core/dialogs';
 import { serverText, serverTextLimits } from '../core/serverText';
 import { useSignOut } from '../core/useSignOut';
@@ -8,7 +9,7 @@ import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, withOpacity } from '../core/styles';
 import { HeaderText, TextWidget, TintedImage } from '../core/widgets';
 
-/** The teacher home's band: the teacher's name and phone, and the logout. */
+/** The teacher home's band: the teacher's name and phone, the language choice and the logout. */
 export function TeacherAppBarHome() {
   const { teacherLoginProvider } = useAppProviders();
   const size = useSizeConfig();
@@ -47,6 +48,7 @@ export function TeacherAppBarHome() {
             maxLines={1}
           />
         </div>
+        <LanguageChoice />
         <button
           type="button"
           className="teacher-home-logout"

@@ -2,6 +2,7 @@ import { IonPage, IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@ion
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigationType } from 'react-router';
+import { useActiveLocale } from '../localeScope';
 import { ScreenErrorBoundary } from '../ScreenErrorBoundary';
 import { openLoginFormOnRefusal } from '../signInAgain';
 import { AppNavigator } from './appNavigator';
@@ -58,6 +59,8 @@ function RouteContent({ definition }: { readonly definition: RouteDefinition<Rou
 
 /** One route's page: the IonPage that carries the route's name and kind, around its screen. */
 function RoutePage({ definition }: { readonly definition: RouteDefinition<RouteName> }) {
+  // The route elements are made once, so a change of locale reaches each page from here.
+  useActiveLocale();
   return (
     <IonPage data-route={definition.name} data-page-kind={definition.kind}>
       <RouteContent definition={definition} />
