@@ -16,6 +16,10 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
+/** Every server call's failures on every screen that makes it: the largest group by far. */
+const faultMatrixFiles = '**/fault-matrix.e2e.ts';
+const accessibilityFiles = '**/accessibility.e2e.ts';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -41,5 +45,14 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath() },
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  // Three groups that run alone (`--project=journeys`) or, by default, side by side in one run.
+  projects: [
+    {
+      name: 'journeys',
+      use: { browserName: 'chromium' },
+      testIgnore: [faultMatrixFiles, accessibilityFiles],
+    },
+    { name: 'fault-matrix', use: { browserName: 'chromium' }, testMatch: faultMatrixFiles },
+    { name: 'accessibility', use: { browserName: 'chromium' }, testMatch: accessibilityFiles },
+  ],
 });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/axe';
+import { openApp } from './support/appSteps';
 import { expect, test, visibleRoute, type ServiceHandle } from './support/fixtures';
 import { arrangeSmallSchool, className, confirmation, fullRoom, markingDay } from './markingSteps';
 import { demoStudents, momentOn, open, thursday, type DemoStudent } from './scannerSteps';
@@ -41,7 +42,7 @@ async function startIn(page: Page, locale: string): Promise<void> {
 
 async function openOnBoarding({ page, service }: Journey): Promise<Locator> {
   await recordRoutes(page);
-  await page.goto(service.appUrl);
+  await openApp(page, service);
   const screen = screenOf(page, 'OnBoarding');
   await expect(screen).toBeVisible({ timeout: 10_000 });
   return screen;

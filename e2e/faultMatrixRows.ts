@@ -63,6 +63,7 @@ import {
   sendScreen,
   signInWithAbsences,
 } from './sendMessagesSteps';
+import { restartApp } from './support/appSteps';
 import { expect, visibleRoute, type ServiceHandle } from './support/fixtures';
 import { writeTimeoutMs } from '../src/infrastructure/core/transport';
 
@@ -361,7 +362,7 @@ const automaticUpload = journey({
     return student;
   },
   async trigger(page) {
-    await page.reload();
+    await restartApp(page);
     await expect(schoolHome(page)).toBeVisible({ timeout: 10_000 });
   },
   async usable(page, service, student, fault) {
@@ -372,7 +373,7 @@ const automaticUpload = journey({
     expect(await held()).toBe(copiesAfter(fault));
 
     // The next set-up sends it again; taken, it is removed from the device.
-    await page.reload();
+    await restartApp(page);
     await expect(schoolHome(page)).toBeVisible({ timeout: 10_000 });
     await expect.poll(held).toBe(1);
     await openSavedReports(page);

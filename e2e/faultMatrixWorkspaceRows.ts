@@ -15,6 +15,7 @@ import {
 import { signInOn, thursday, type DemoStudent } from './scannerSteps';
 import { schoolHome } from './schoolHomeSteps';
 import { demoTeacher, openOnBoarding, screenOf, signIn, stack, toast } from './signInSteps';
+import { restartApp } from './support/appSteps';
 import { expect, visibleRoute, type ServiceHandle } from './support/fixtures';
 import { writeTimeoutMs } from '../src/infrastructure/core/transport';
 import { callOut as confirmedCallOut, childWithoutRequest } from './callingSteps';
@@ -764,7 +765,7 @@ function parentHomeRefresh(
       else await linkChild(page, service);
     },
     trigger: async (page) => {
-      await page.reload();
+      await restartApp(page);
       await expect(parentHome(page)).toBeVisible({ timeout: 10_000 });
     },
     async usable(page, service) {
@@ -772,7 +773,7 @@ function parentHomeRefresh(
       await expect(cards(page)).toHaveCount(1);
       await expect(callingRow(page)).toHaveAttribute('data-calling-state', callingState);
       await service.clearRequests();
-      await page.reload();
+      await restartApp(page);
       await expect(parentHome(page)).toBeVisible({ timeout: 10_000 });
       await expect.poll(async () => (await requestsTo(service, path)).length).toBeGreaterThan(0);
       await expect(cards(page)).toHaveCount(1);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { restartApp } from './support/appSteps';
 import { expect, test, type ServiceHandle } from './support/fixtures';
 import {
   ar,
@@ -113,7 +114,7 @@ test.describe('the content security policy', () => {
     const violations = await watchPolicyViolations(page);
 
     await signInDemoSchool(page, service);
-    await page.reload();
+    await restartApp(page);
     await expect(screenOf(page, 'SchoolHome')).toBeVisible({ timeout: 10_000 });
 
     expect(await violations()).toEqual([]);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { secretEntries } from '../src/infrastructure/core/sharedData';
+import { restartApp } from './support/appSteps';
 import { expect, test } from './support/fixtures';
 import {
   damageSecureEntry,
@@ -45,7 +46,7 @@ test('a damaged password entry: the next start reaches the school form with the 
   await damageSecureEntry(page, secretEntries.school.password);
   await service.clearRequests();
 
-  await page.reload();
+  await restartApp(page);
 
   await expectSchoolFormAskingForThePassword(page);
   expect(await signInBodies(service, '/school/login')).toEqual([
@@ -56,7 +57,7 @@ test('a damaged password entry: the next start reaches the school form with the 
 
   await signIn(page, demoSchool.phone, demoSchool.password);
   await expect(screenOf(page, 'SchoolHome')).toBeVisible();
-  await page.reload();
+  await restartApp(page);
   await expect(screenOf(page, 'SchoolHome')).toBeVisible({ timeout: 15_000 });
 });
 
@@ -73,7 +74,7 @@ test('a page without WebCrypto still starts, signs a school in, and asks for the
   const { dump } = await storedEverywhere(page);
   expect(dump).not.toContain(demoSchool.password);
 
-  await page.reload();
+  await restartApp(page);
   await expectSchoolFormAskingForThePassword(page);
 
   // The parent role needs no secret at all.

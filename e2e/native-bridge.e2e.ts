@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { openApp } from './support/appSteps';
 import { expect, test, visibleRoute } from './support/fixtures';
 import { ar, screenOf } from './signInSteps';
 import { childWithoutRequest } from './callingSteps';
@@ -48,7 +49,7 @@ test('on an Android web view with native HTTP, a parent links a child and attach
   const number = await childWithoutRequest(service);
   // Opened from localhost while the hosts are at 127.0.0.1: the bridge sends only requests
   // to other addresses than the app's own through the plugin, as on a phone.
-  await page.goto(service.appUrl.replace('127.0.0.1', 'localhost'));
+  await openApp(page, service, { url: service.appUrl.replace('127.0.0.1', 'localhost') });
   await expect(screenOf(page, 'OnBoarding')).toBeVisible({ timeout: 10_000 });
   await page
     .getByRole('tabpanel')

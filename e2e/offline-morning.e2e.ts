@@ -17,6 +17,7 @@ import {
   uploadsReceived,
 } from './schoolHomeSteps';
 import { demoSchool, loginFields, screenOf, toast } from './signInSteps';
+import { passSplash } from './support/appSteps';
 import { expect, test, type ServiceHandle } from './support/fixtures';
 import { linesKeptFor } from './support/storageDump';
 
@@ -68,6 +69,7 @@ test('a scan recorded offline outlives restarts without a network and goes up on
     await page.reload();
     await expect(screenOf(page, 'Splash')).toBeVisible();
     await expect(page.getByText(text('systemName'))).toBeVisible();
+    await passSplash(page);
     await expect(screenOf(page, 'OnBoarding')).toBeVisible({ timeout: 10_000 });
     // Chromium's emulation reports a reloaded page online until the setting changes again.
     await context.setOffline(false);

@@ -28,6 +28,7 @@ import {
   uploadsReceived,
 } from './schoolHomeSteps';
 import { demoSchool, loginFields, screenOf, signInDemoSchool, toast } from './signInSteps';
+import { restartApp } from './support/appSteps';
 import { expect, test, type ServiceHandle } from './support/fixtures';
 import { linesKeptFor } from './support/storageDump';
 
@@ -52,7 +53,7 @@ const offlineBanner = (page: Page) => page.getByTestId('offline-banner');
 
 /** The app starts again without a network: the splash finds no connection and offers to go on. */
 async function restartOffline(page: Page, context: BrowserContext): Promise<void> {
-  await page.reload();
+  await restartApp(page);
   await expect(screenOf(page, 'OnBoarding')).toBeVisible({ timeout: 10_000 });
   // Chromium's emulation reports a reloaded page online until the setting changes again.
   await context.setOffline(false);

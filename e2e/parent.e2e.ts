@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { restartApp } from './support/appSteps';
 import { expect, test, visibleRoute, type ServiceHandle } from './support/fixtures';
 import { ar, openOnBoarding, screenOf, toast } from './signInSteps';
 import { callOut } from './callingSteps';
@@ -241,7 +242,7 @@ test.describe('parent workspace', () => {
     await expect(undoBar).toContainText(ar.childRemoved?.replace('{0}', names[1] ?? '') ?? '');
     await expect(undoBar).toBeHidden({ timeout: 10_000 });
 
-    await page.reload();
+    await restartApp(page);
     await expect(home(page)).toBeVisible();
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).nth(0)).toContainText(names[0] ?? '');
@@ -267,7 +268,7 @@ test.describe('parent workspace', () => {
     await expect(cards(page)).toHaveCount(3);
     for (const [index, name] of names.entries())
       await expect(cards(page).nth(index)).toContainText(name);
-    await page.reload();
+    await restartApp(page);
     await expect(cards(page)).toHaveCount(3);
     await expect(cards(page).nth(1)).toContainText(names[1] ?? '');
 
@@ -278,7 +279,7 @@ test.describe('parent workspace', () => {
     await expect(visibleRoute(page)).toHaveAttribute('data-route', 'AddStudent');
     await goBack(page);
     await expect(undoBar).toBeHidden();
-    await page.reload();
+    await restartApp(page);
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).nth(0)).toContainText(names[1] ?? '');
     await expect(cards(page).nth(1)).toContainText(names[2] ?? '');
@@ -410,7 +411,7 @@ test.describe('parent workspace', () => {
     expect(await adsAsked()).toBe(1);
 
     // A restart creates a new home, which asks once more.
-    await page.reload();
+    await restartApp(page);
     await expect(home(page).getByTestId('ad-slide')).toHaveCount(1);
     expect(await adsAsked()).toBe(2);
   });
@@ -504,7 +505,7 @@ test.describe('parent workspace', () => {
     await home(page).locator('ion-menu-button').click();
     await drawer.getByRole('button', { name: ar.logout }).click();
     await expect(visibleRoute(page)).toHaveAttribute('data-route', 'OnBoarding');
-    await page.reload();
+    await restartApp(page);
     await expect(screenOf(page, 'OnBoarding')).toBeVisible({ timeout: 10_000 });
     await page
       .getByRole('tabpanel')

@@ -1,3 +1,4 @@
+import { restartApp } from './support/appSteps';
 import { expect, test } from './support/fixtures';
 import { open, signInOn } from './scannerSteps';
 import { screenOf, stack, toast } from './signInSteps';
@@ -123,7 +124,7 @@ test.describe('the saved reports', () => {
 
     // Uploaded by hand, it stays on the device (marked uploaded) until it is six days old.
     await page.clock.setSystemTime(new Date(`${thursdayAfter}T07:20:00`));
-    await page.reload();
+    await restartApp(page);
     await expect(schoolHome(page)).toBeVisible();
     await openSavedReports(page);
     await expect(savedReportCards(page)).toHaveCount(1);

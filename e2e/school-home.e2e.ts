@@ -1,3 +1,4 @@
+import { restartApp } from './support/appSteps';
 import { expect, test } from './support/fixtures';
 import { demoStudents, momentOn, signInOn } from './scannerSteps';
 import { demoSchool, screenOf, stack, toast } from './signInSteps';
@@ -98,7 +99,7 @@ test.describe('the school home', () => {
     // The next morning the app starts again and signs in by itself.
     await service.clearRequests();
     await page.clock.setSystemTime(momentOn(thursdayAfter, '07:20:00'));
-    await page.reload();
+    await restartApp(page);
     await expect(schoolHome(page)).toBeVisible();
     await expect
       .poll(() => uploadsReceived(service))
@@ -123,13 +124,13 @@ test.describe('the school home', () => {
 
     await service.fault({ host: 'portal', path: '/school/upload-custom', kind: 'html', count: 1 });
     await page.clock.setSystemTime(momentOn(thursdayAfter, '07:20:00'));
-    await page.reload();
+    await restartApp(page);
     await expect(schoolHome(page)).toBeVisible();
     await expect.poll(async () => (await uploadsReceived(service)).length).toBe(1);
     // Silent: no message for the automatic upload.
     await expect(toast(page, 'error')).toHaveCount(0);
 
-    await page.reload();
+    await restartApp(page);
     await expect(schoolHome(page)).toBeVisible();
     await expect.poll(async () => (await uploadsReceived(service)).length).toBe(2);
     await openSavedReports(page);
@@ -193,7 +194,7 @@ test.describe('the school home', () => {
     await expect(screenOf(page, 'OnBoarding')).toBeVisible();
     expect(await stack(page)).toEqual(['OnBoarding']);
     // The role is forgotten: a new start stays on onboarding.
-    await page.reload();
+    await restartApp(page);
     await expect(screenOf(page, 'OnBoarding')).toBeVisible();
   });
 

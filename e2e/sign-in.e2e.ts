@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { TEXTS } from '../demo-service/src/endpoints/texts';
+import { openApp, restartApp } from './support/appSteps';
 import { expect, test } from './support/fixtures';
 import { storedEverywhere } from './support/storageDump';
 import {
@@ -40,7 +41,7 @@ test.describe('school sign-in', () => {
     await expect(screenOf(page, 'OnBoarding')).toHaveCount(0);
 
     await service.clearRequests();
-    await page.goto(service.appUrl);
+    await openApp(page, service);
     await expect(screenOf(page, 'SchoolHome')).toBeVisible({ timeout: 10_000 });
     // The remembered account and its password were sent again, and no form was shown.
     expect(await signInBodies(service, '/school/login')).toEqual([demoSchool]);
@@ -125,7 +126,7 @@ test.describe('teacher sign-in', () => {
     expect(await signInBodies(service, '/teacher/login')).toEqual([teacherBody]);
 
     await service.clearRequests();
-    await page.goto(service.appUrl);
+    await openApp(page, service);
     await expect(screenOf(page, 'TeacherHome')).toBeVisible({ timeout: 10_000 });
     expect(await signInBodies(service, '/teacher/login')).toEqual([teacherBody]);
     expect(Object.keys(await routesSeen(page))).toEqual(['Splash', 'TeacherHome']);
@@ -181,7 +182,7 @@ test('no password can be read from local storage, IndexedDB or cookies after sig
   }
   // Yet both passwords were kept: the next start signs the teacher in with the stored one.
   await service.clearRequests();
-  await page.reload();
+  await restartApp(page);
   await expect(screenOf(page, 'TeacherHome')).toBeVisible({ timeout: 10_000 });
   expect(await signInBodies(service, '/teacher/login')).toEqual([
     { username: demoTeacher.username, password: passwords.teacher, app: 'yes' },

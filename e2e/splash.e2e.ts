@@ -117,7 +117,7 @@ test.describe('splash screen', () => {
     page,
     service,
   }) => {
-    await signInDemoSchool(page, service);
+    await signInDemoSchool(page, service, { realSplash: true });
     let failedAt = 0;
     await page.route('**/school/login', async (route) => {
       failedAt = Date.now();
@@ -155,7 +155,7 @@ test.describe('splash screen', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     for (const remembered of [false, true]) {
       if (remembered) {
-        await signInDemoSchool(page, service);
+        await signInDemoSchool(page, service, { realSplash: true });
         await page.route('**/school/login', (route) => route.abort('connectionrefused'));
       }
       const release = await holdAppCode(page);

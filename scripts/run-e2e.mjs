@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // `npm run test:e2e`: the end-to-end tests in Chromium against the built app (dist/, built by
-// `npm run build:loopback`) and the stand-in service. Extra arguments go to Playwright (a file,
-// --grep …). Besides the list reporter it writes Playwright's JSON report to $E2E_JSON_REPORT
-// (default .e2e-artifacts/e2e-report.json), which .ci/run reads for its totals.
+// `npm run build:loopback`) and the stand-in service: all three projects (journeys, fault-matrix,
+// accessibility) side by side. Extra arguments go to Playwright (a file, --grep …,
+// --project=journeys to run one group alone). Besides the list reporter it writes Playwright's
+// JSON report to $E2E_JSON_REPORT (default .e2e-artifacts/e2e-report.json), which .ci/run reads
+// for its totals.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
