@@ -752,3 +752,68 @@ test.describe('overlays and the keyboard', () => {
     });
   }
 });
+
+/** The page's title that a screen reader lands on. */
+function headingOf(page: Page, route: string): Locator {
+  return screenOf(page, route).locator('[data-page-heading]');
+}
+
+for (const { locale } of locales) {
+  test.describe(`the focus after a change of screen in ${locale}`, () => {
+    test.use({ locale });
+    const table = tableOf(locale);
+    const t = (key: string) => table[key] ?? key;
+
+    test('moves to the heading of the screen pushed and of the screen uncovered', async ({
+      page,
+      service,
+    }) => {
+      await startIn(page, locale);
+      const home = await schoolHomeOn({ page, service, t });
+      await home.getByText(t('attendReportsLive'), { exact: true }).click();
+      const title = headingOf(page, 'LiveReports');
+      await expect(title).toHaveText(t('attendReportsLive'));
+      await expect(title).toBeFocused();
+      // A heading takes the focus from a script only; Tab still starts at the first control.
+      await expect(title).toHaveAttribute('tabindex', '-1');
+
+      await screenOf(page, 'LiveReports')
+        .getByRole('button', { name: t('back') })
+        .click();
+      await expect(visibleRoute(page)).toHaveAttribute('data-route', 'SchoolHome');
+      await expect(headingOf(page, 'SchoolHome')).toBeFocused();
+    });
+
+    test('moves through two screens and back again, one heading at a time', async ({
+      page,
+      service,
+    }) => {
+      await startIn(page, locale);
+      const journey = { page, service, t };
+      await addViolations(journey);
+      await expect(headingOf(page, 'AddViolations')).toHaveText(t('addViolations'));
+      await expect(headingOf(page, 'AddViolations')).toBeFocused();
+
+      await page.evaluate(() => window.appNavigation?.pop());
+      await expect(visibleRoute(page)).toHaveAttribute('data-route', 'Violations');
+      await expect(headingOf(page, 'Violations')).toBeFocused();
+    });
+
+    test('leaves the scanner field the focus, when opened and when uncovered', async ({
+      page,
+      service,
+    }) => {
+      await startIn(page, locale);
+      await schoolHomeOn({ page, service, t });
+      await open(page, 'ScannerReport');
+      const field = screenOf(page, 'ScannerReport').getByLabel(t('scanStudentCode'));
+      await expect(field).toBeFocused();
+
+      await page.evaluate(() => window.appNavigation?.push('SavedReports'));
+      await expect(visibleRoute(page)).toHaveAttribute('data-route', 'SavedReports');
+      await page.evaluate(() => window.appNavigation?.pop());
+      await expect(visibleRoute(page)).toHaveAttribute('data-route', 'ScannerReport');
+      await expect(field).toBeFocused();
+    });
+  });
+}

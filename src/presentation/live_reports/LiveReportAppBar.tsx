@@ -47,7 +47,8 @@ export function LiveReportAppBar({ title }: { readonly title: string }) {
           <SearchInLiveReportsSts report={report} />
         ) : (
           <>
-            <HeaderText text={title} color={AppColors.white} size={2} maxLines={1} />
+            {/* Two lines rather than a cut: the Arabic title is longer than the band is wide. */}
+            <HeaderText text={title} color={AppColors.white} size={2} maxLines={2} pageHeading />
             <TextWidget text="" color={AppColors.white} size={1.5} />
           </>
         )}

@@ -1,12 +1,27 @@
-import { IonPage, IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@ionic/react';
+import {
+  IonPage,
+  IonRouterOutlet,
+  useIonRouter,
+  useIonViewDidEnter,
+  useIonViewDidLeave,
+} from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Route, useLocation, useNavigationType } from 'react-router';
 import { ScreenErrorBoundary } from '../ScreenErrorBoundary';
 import { openLoginFormOnRefusal } from '../signInAgain';
 import { AppNavigator } from './appNavigator';
 import { installBackButtons } from './backButtons';
 import { NavigatorContext, RouteEntryContext, useAppNavigator } from './navigationContext';
+import { focusPageHeading } from './pageFocus';
 import { routeDefinitions, type RouteDefinition, type RouteName } from './routeDefinitions';
 import { screens } from './routeTable';
 import { exposeNavigationToTests } from './testNavigationHook';
@@ -51,10 +66,23 @@ function RouteContent({ definition }: { readonly definition: RouteDefinition<Rou
   );
 }
 
+/**
+ * Once the page has finished coming to the front, pushed or uncovered, a screen reader's focus
+ * moves to its heading rather than staying on the page it came from.
+ */
+function FocusHeadingOnEnter({ page }: { readonly page: RefObject<HTMLElement | null> }) {
+  useIonViewDidEnter(() => {
+    if (page.current !== null) focusPageHeading(page.current);
+  });
+  return null;
+}
+
 /** One route's page: the IonPage that carries the route's name and kind, around its screen. */
 function RoutePage({ definition }: { readonly definition: RouteDefinition<RouteName> }) {
+  const page = useRef<HTMLElement>(null);
   return (
-    <IonPage data-route={definition.name} data-page-kind={definition.kind}>
+    <IonPage ref={page} data-route={definition.name} data-page-kind={definition.kind}>
+      <FocusHeadingOnEnter page={page} />
       <RouteContent definition={definition} />
     </IonPage>
   );

@@ -24,6 +24,7 @@ export function MyAappBar({ title, actions }: MyAappBarProps) {
           color={AppColors.accentOnMain}
           size={1.8}
           style={{ paddingInline: 8 }}
+          pageHeading
         />
         {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
