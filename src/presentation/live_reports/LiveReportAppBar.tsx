@@ -57,6 +57,7 @@ export function LiveReportAppBar({ title }: { readonly title: string }) {
         {isSearching ? (
           <IonButton
             fill="clear"
+            className="tap-target"
             aria-label={translate('closeSearch')}
             onClick={() => {
               report.backToOrginalList();
@@ -71,6 +72,7 @@ export function LiveReportAppBar({ title }: { readonly title: string }) {
             {report.listStudentsOrginal.length > 0 && (
               <IonButton
                 fill="clear"
+                className="tap-target"
                 aria-label={translate('filterWidget')}
                 onClick={openClassFilter}
               >
@@ -84,6 +86,7 @@ export function LiveReportAppBar({ title }: { readonly title: string }) {
             )}
             <IonButton
               fill="clear"
+              className="tap-target"
               aria-label={translate('searchInReport')}
               onClick={() => setFilterOpen(true)}
             >
@@ -91,6 +94,7 @@ export function LiveReportAppBar({ title }: { readonly title: string }) {
             </IonButton>
             <IonButton
               fill="clear"
+              className="tap-target"
               aria-label={translate('search')}
               onClick={() => setIsSearching(true)}
             >

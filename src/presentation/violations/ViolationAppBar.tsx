@@ -21,7 +21,12 @@ export function ViolationAppBar({
       <div className="violations-app-bar-title">
         <HeaderText text={title} color={AppColors.white} size={2} maxLines={1} pageHeading />
       </div>
-      <IonButton fill="clear" onClick={onRegister} style={{ color: AppColors.accentOnMain }}>
+      <IonButton
+        fill="clear"
+        className="tap-target"
+        onClick={onRegister}
+        style={{ color: AppColors.accentOnMain }}
+      >
         {translate('registerViolation')}
       </IonButton>
     </header>

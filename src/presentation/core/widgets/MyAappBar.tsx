@@ -17,7 +17,11 @@ export function MyAappBar({ title, actions }: MyAappBarProps) {
         style={cssVariables({ '--background': AppColors.main, '--color': AppColors.white })}
       >
         <IonButtons slot="start">
-          <IonBackButton text="" style={cssVariables({ '--color': AppColors.white })} />
+          <IonBackButton
+            text=""
+            className="tap-target"
+            style={cssVariables({ '--color': AppColors.white })}
+          />
         </IonButtons>
         <HeaderText
           text={title}
