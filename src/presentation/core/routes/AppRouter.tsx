@@ -4,6 +4,7 @@ import {
   useIonRouter,
   useIonViewDidEnter,
   useIonViewDidLeave,
+  useIonViewWillLeave,
 } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import {
@@ -71,9 +72,13 @@ function RouteContent({ definition }: { readonly definition: RouteDefinition<Rou
  * moves to its heading rather than staying on the page it came from.
  */
 function FocusHeadingOnEnter({ page }: { readonly page: RefObject<HTMLElement | null> }) {
+  const stopWaiting = useRef<() => void>(() => undefined);
   useIonViewDidEnter(() => {
-    if (page.current !== null) focusPageHeading(page.current);
+    stopWaiting.current();
+    if (page.current !== null) stopWaiting.current = focusPageHeading(page.current);
   });
+  useIonViewWillLeave(() => stopWaiting.current());
+  useEffect(() => () => stopWaiting.current(), []);
   return null;
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { focusPageHeading, pageFocusTarget } from './pageFocus';
 
 function page(html: string): HTMLElement {
@@ -64,5 +64,38 @@ describe('focusPageHeading', () => {
     field?.focus();
     focusPageHeading(scanner);
     expect(document.activeElement).toBe(field);
+  });
+
+  it('gives the focus to a heading that appears once the screen has loaded', async () => {
+    const loading = page('');
+    focusPageHeading(loading);
+    expect(document.activeElement).toBe(loading);
+    loading.insertAdjacentHTML('beforeend', '<div data-page-heading>Report</div>');
+    await vi.waitFor(() => {
+      expect(document.activeElement?.textContent).toBe('Report');
+    });
+  });
+
+  it('does not take back the focus that the loaded screen gave a field', async () => {
+    const loading = page('');
+    focusPageHeading(loading);
+    loading.insertAdjacentHTML('beforeend', '<input />');
+    const field = loading.querySelector('input');
+    field?.focus();
+    loading.insertAdjacentHTML('beforeend', '<div data-page-heading>Scanner</div>');
+    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('stops waiting for a heading after its patience', async () => {
+    vi.useFakeTimers();
+    const loading = page('');
+    focusPageHeading(loading, 100);
+    vi.advanceTimersByTime(100);
+    vi.useRealTimers();
+    loading.insertAdjacentHTML('beforeend', '<div data-page-heading>Late</div>');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.activeElement).toBe(loading);
   });
 });

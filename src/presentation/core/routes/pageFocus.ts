@@ -20,10 +20,38 @@ export function pageFocusTarget(
   return page;
 }
 
-/** Moves the focus as `pageFocusTarget` says; a heading is focusable by script only. */
-export function focusPageHeading(page: HTMLElement): void {
-  const target = pageFocusTarget(page, document.activeElement);
-  if (target === undefined) return;
+function focusOn(target: HTMLElement): void {
   if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
   target.focus({ preventScroll: true });
+}
+
+/**
+ * Moves the focus as `pageFocusTarget` says; a heading is made focusable by script only. A
+ * screen whose code is still loading has no heading yet: the page holds the focus meanwhile, and
+ * the heading takes it when it appears, unless something else has taken it by then. Gives up
+ * after `patience` ms; the returned function stops the wait early.
+ */
+export function focusPageHeading(page: HTMLElement, patience = 3000): () => void {
+  const first = pageFocusTarget(page, document.activeElement);
+  if (first === undefined) return () => undefined;
+  focusOn(first);
+  if (first !== page) return () => undefined;
+
+  const stillWaiting = () =>
+    document.activeElement === page || document.activeElement === document.body;
+  const observer = new MutationObserver(() => {
+    if (!stillWaiting()) return stop();
+    const heading = pageFocusTarget(page, null);
+    if (heading !== undefined && heading !== page) {
+      focusOn(heading);
+      stop();
+    }
+  });
+  const timer = setTimeout(() => stop(), patience);
+  function stop(): void {
+    observer.disconnect();
+    clearTimeout(timer);
+  }
+  observer.observe(page, { childList: true, subtree: true });
+  return stop;
 }
