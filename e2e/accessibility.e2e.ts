@@ -755,3 +755,212 @@ test.describe('overlays and the keyboard', () => {
     });
   }
 });
+
+/** The page's title that a screen reader lands on. */
+function headingOf(page: Page, route: string): Locator {
+  return screenOf(page, route).locator('[data-page-heading]');
+}
+
+for (const { locale } of locales) {
+  test.describe(`the focus after a change of screen in ${locale}`, () => {
+    test.use({ locale });
+    const table = tableOf(locale);
+    const t = (key: string) => table[key] ?? key;
+
+    test('moves to the heading of the screen pushed and of the screen uncovered', async ({
+      page,
+      service,
+    }) => {
+      await startIn(page, locale);
+      const home = await schoolHomeOn({ page, service, t });
+      await home.getByText(t('attendReportsLive'), { exact: true }).click();
+      const title = headingOf(page, 'LiveReports');
+      await expect(title).toHaveText(t('attendReportsLive'));
+      await expect(title).toBeFocused();
+      // A heading takes the focus from a script only; Tab still starts at the first control.
+      await expect(title).toHaveAttribute('tabindex', '-1');
+
+      await screenOf(page, 'LiveReports')
+        .getByRole('button', { name: t('back') })
+        .click();
+      await expect(visibleRoute(page)).toHaveAttribute('data-route', 'SchoolHome');
+      await expect(headingOf(page, 'SchoolHome')).toBeFocused();
+    });
+
+    test('moves through two screens and back again, one heading at a time', async ({
+      page,
+      service,
+    }) => {
+      await startIn(page, locale);
+      const journey = { page, service, t };
+      await addViolations(journey);
+      await expect(headingOf(page, 'AddViolations')).toHaveText(t('addViolations'));
+      await expect(headingOf(page, 'AddViolations')).toBeFocused();
+
+      await page.evaluate(() => window.appNavigation?.pop());
+      await expect(visibleRoute(page)).toHaveAttribute('data-route', 'Violations');
+      await expect(headingOf(page, 'Violations')).toBeFocused();
+    });
+
+    test('leaves the scanner field the focus, when opened and when uncovered', async ({
+      page,
+      service,
+    }) => {
+      await startIn(page, locale);
+      await schoolHomeOn({ page, service, t });
+      await open(page, 'ScannerReport');
+      const field = screenOf(page, 'ScannerReport').getByLabel(t('scanStudentCode'));
+      await expect(field).toBeFocused();
+
+      await page.evaluate(() => window.appNavigation?.push('SavedReports'));
+      await expect(visibleRoute(page)).toHaveAttribute('data-route', 'SavedReports');
+      await page.evaluate(() => window.appNavigation?.pop());
+      await expect(visibleRoute(page)).toHaveAttribute('data-route', 'ScannerReport');
+      await expect(field).toBeFocused();
+    });
+  });
+}
+
+/** Controls inside `scope` that are smaller than a finger: 44 x 44 CSS pixels. */
+function smallTargets(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) =>
+    [
+      ...root.querySelectorAll(
+        'button, ion-button, ion-back-button, ion-menu-button, a[href], [role="button"]',
+      ),
+    ]
+      .filter((control) => {
+        const box = control.getBoundingClientRect();
+        return box.width > 0 && (box.width < 43.5 || box.height < 43.5);
+      })
+      .map((control) => control.outerHTML.slice(0, 120)),
+  );
+}
+
+interface TargetRow {
+  readonly name: string;
+  readonly reach: (journey: Journey) => Promise<Locator[]>;
+}
+
+const tapTargets: readonly TargetRow[] = [
+  {
+    name: "the live report's bar",
+    reach: async (journey) => {
+      await liveReports(journey);
+      return [screenOf(journey.page, 'LiveReports').locator('header')];
+    },
+  },
+  {
+    name: 'the violations bar, with its record-a-violation button',
+    reach: async (journey) => [(await violations(journey)).locator('header')],
+  },
+  {
+    name: "the add-violation form's band",
+    reach: async (journey) => [(await addViolations(journey)).locator('header')],
+  },
+  {
+    name: "the parent's bar with add student, and the child card's menu",
+    reach: async (journey) => {
+      const home = await homeWithChild(journey);
+      return [
+        home.locator('ion-header'),
+        home.getByTestId('student-card').getByRole('button', { name: journey.t('studentMenu') }),
+      ];
+    },
+  },
+  {
+    name: 'the plain bar of the add-student form',
+    reach: async (journey) => [(await addStudent(journey)).locator('ion-header')],
+  },
+];
+
+/** The look of a confirmation: its kind, its picture, its body's alignment, its buttons' boxes. */
+async function dialogLook(dialog: Locator) {
+  return dialog.evaluate((alert) => {
+    const head = alert.querySelector('.alert-head');
+    const message = alert.querySelector('.alert-message');
+    const buttons = [...alert.querySelectorAll('.alert-button')].map((button) =>
+      button.getBoundingClientRect(),
+    );
+    const [first, second] = buttons;
+    const apart =
+      first && second
+        ? Math.max(second.left - first.right, first.left - second.right, second.top - first.bottom)
+        : 0;
+    return {
+      kind: [...alert.classList].find((name) => name.startsWith('confirm-dialog-')),
+      picture: head ? getComputedStyle(head, '::before').backgroundImage !== 'none' : false,
+      bodyAlign: message ? getComputedStyle(message).textAlign : '',
+      lowestButton: Math.min(...buttons.map((box) => box.height)),
+      apart,
+    };
+  });
+}
+
+interface DialogRow {
+  readonly name: string;
+  readonly kind: string;
+  readonly open: (journey: Journey) => Promise<Locator>;
+}
+
+const dialogLooks: readonly DialogRow[] = [
+  {
+    name: 'the logout question',
+    kind: 'confirm-dialog-warning',
+    open: async (journey) => {
+      const home = await schoolHomeOn(journey);
+      await home.getByRole('button', { name: journey.t('logout'), exact: true }).click();
+      return confirmation(journey.page);
+    },
+  },
+  {
+    name: 'the question before messages are sent',
+    kind: 'confirm-dialog-success',
+    open: async (journey) => {
+      const { page, t } = journey;
+      const screen = await sendMessages(journey);
+      await screen.locator('[data-kind="3"]').click();
+      await screen.getByRole('button', { name: t('send'), exact: true }).click();
+      return confirmation(page);
+    },
+  },
+  {
+    name: "the violations' choice between two ways",
+    kind: 'confirm-dialog-plain',
+    open: async (journey) => (await violationChoice(journey)).dialog,
+  },
+];
+
+for (const { locale } of locales) {
+  test.describe(`sizes and looks in ${locale}`, () => {
+    test.use({ locale, viewport: { width: 390, height: 844 } });
+    const table = tableOf(locale);
+    const t = (key: string) => table[key] ?? key;
+
+    for (const row of tapTargets) {
+      test(`${row.name}: every control is at least 44 x 44`, async ({ page, service }) => {
+        await startIn(page, locale);
+        for (const scope of await row.reach({ page, service, t })) {
+          await expect(scope).toBeVisible();
+          expect(await smallTargets(scope)).toEqual([]);
+        }
+      });
+    }
+
+    for (const row of dialogLooks) {
+      test(`${row.name} has its look, a centred body and two finger-sized buttons apart`, async ({
+        page,
+        service,
+      }) => {
+        await startIn(page, locale);
+        const dialog = await settledOverlay(await row.open({ page, service, t }));
+        const look = await dialogLook(dialog);
+        expect(look.kind).toBe(row.kind);
+        expect(look.picture).toBe(row.kind !== 'confirm-dialog-plain');
+        expect(look.bodyAlign).toBe('center');
+        expect(look.lowestButton).toBeGreaterThanOrEqual(44);
+        expect(look.apart).toBeGreaterThanOrEqual(8);
+      });
+    }
+  });
+}

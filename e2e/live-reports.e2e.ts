@@ -148,11 +148,14 @@ test.describe('the live report', () => {
       .click();
     const sheet = page.locator('.live-filter-sheet');
     await sheet.getByText(text('dateDay'), { exact: true }).click();
-    // The wheel speaks the app's Arabic: the 16th is "١٦".
-    await sheet
-      .locator('.live-date-picker')
-      .getByRole('button', { name: '١٦', exact: true })
-      .click();
+    // The wheel writes its numbers in the digits of the field it fills, which shows the day in
+    // Latin digits: the 16th is "16", not "١٦", and next year is there to turn to.
+    const wheel = sheet.locator('.live-date-picker');
+    await expect(wheel.getByRole('button', { name: '١٦', exact: true })).toHaveCount(0);
+    await expect(
+      wheel.getByRole('button', { name: String(Number(wednesday.slice(0, 4)) + 1), exact: true }),
+    ).toHaveCount(1);
+    await wheel.getByRole('button', { name: '16', exact: true }).click();
     await expect(sheet.getByRole('button', { name: new RegExp(wednesday) })).toBeVisible();
     // Every turn of the wheel chooses the day, so cancelling keeps it.
     await sheet.locator('.live-date-cancel').click();

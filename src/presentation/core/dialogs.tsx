@@ -14,6 +14,7 @@ import { setNoticeSink } from '../../domain/core/notices';
 import { translate } from '../../domain/core/translate';
 import {
   OverlayStore,
+  type ConfirmKind,
   type ConfirmRequest,
   type LoadingIndicatorType,
   type LoadingStyle,
@@ -24,7 +25,7 @@ import {
 import { AppColors, Utils, cssVariables, withOpacity } from './styles';
 import { SizeConfig } from './sizeConfig';
 
-export type { LoadingStyle, ToastKind } from './overlayStore';
+export type { ConfirmKind, LoadingStyle, ToastKind } from './overlayStore';
 
 const overlay = new OverlayStore();
 
@@ -67,6 +68,7 @@ export function configureLoadingStyle(style: Partial<LoadingStyle>): void {
 /** Asks whether to leave the screen; true when the user chose to go back. */
 export function showAlertForConfirmBack(): Promise<boolean> {
   return overlay.askConfirm({
+    kind: 'warning',
     header: translate('confirmBack'),
     message: translate('confirmBackBody'),
     confirmText: translate('back'),
@@ -74,14 +76,18 @@ export function showAlertForConfirmBack(): Promise<boolean> {
   });
 }
 
-/** The one confirmation dialog; true when the user chose `confirmText`, false on cancel or dismiss. */
+/**
+ * The one confirmation dialog, in its success look unless told otherwise; true when the user
+ * chose `confirmText`, false on cancel or dismiss.
+ */
 export function showConfirmDialog(texts: {
+  readonly kind?: ConfirmKind;
   readonly header: string;
   readonly message: string;
   readonly confirmText: string;
   readonly cancelText: string;
 }): Promise<boolean> {
-  return overlay.askConfirm(texts);
+  return overlay.askConfirm({ kind: 'success', ...texts });
 }
 
 /**
@@ -94,7 +100,7 @@ export async function showChoiceDialog(texts: {
   readonly confirmText: string;
   readonly cancelText: string;
 }): Promise<'confirm' | 'cancel' | undefined> {
-  const choice = await overlay.askChoice(texts);
+  const choice = await overlay.askChoice({ ...texts, kind: 'plain' });
   return choice === 'dismissed' ? undefined : choice;
 }
 
@@ -284,6 +290,7 @@ function ConfirmAlert({ request }: { request: ConfirmRequest | undefined }) {
   return (
     <IonAlert
       isOpen={request?.open ?? false}
+      cssClass={['confirm-dialog', `confirm-dialog-${request?.kind ?? 'plain'}`]}
       header={request?.header}
       message={request?.message}
       buttons={[

@@ -45,8 +45,15 @@ export interface ToastNotice {
 /** How a confirmation was answered: one of its two buttons, or dismissed without either. */
 export type ConfirmChoice = 'confirm' | 'cancel' | 'dismissed';
 
+/**
+ * The look of a confirmation: a tick for going ahead with what was prepared, a warning sign for
+ * what replaces, removes or leaves something, none for a choice between two ways on.
+ */
+export type ConfirmKind = 'success' | 'warning' | 'plain';
+
 export interface ConfirmRequest {
   readonly id: number;
+  readonly kind?: ConfirmKind;
   readonly header: string;
   readonly message: string;
   readonly confirmText: string;

@@ -25,6 +25,7 @@ export function useSignOut(
     once(async () => {
       if (confirm) {
         const confirmed = await showConfirmDialog({
+          kind: 'warning',
           header: translate('logout'),
           message: translate('areYouSure'),
           confirmText: translate('yes'),

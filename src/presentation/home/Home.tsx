@@ -88,7 +88,7 @@ export function Home() {
             </IonButtons>
             <HeaderText text={translate('systemName')} color={AppColors.accentOnMain} size={2} />
             <IonButtons slot="end">
-              <IonButton onClick={() => navigation.push('AddStudent')}>
+              <IonButton className="tap-target" onClick={() => navigation.push('AddStudent')}>
                 <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />
                 <span style={{ ...Utils.fontBold, color: AppColors.white }}>
                   {translate('addStudent')}

@@ -16,6 +16,7 @@ export function StudentCollapseMenu({ student }: { readonly student: StudentMode
     <>
       <IonButton
         fill="clear"
+        className="tap-target"
         aria-label={translate('studentMenu')}
         aria-haspopup="dialog"
         onClick={(event) => setAnchor(event.nativeEvent)}

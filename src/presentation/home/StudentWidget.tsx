@@ -234,7 +234,7 @@ function CallingRow({
           '--color': look.buttonTextColor,
           '--border-radius': '8px',
           '--box-shadow': `0 1px 3px ${withOpacity(AppColors.grey, 0.5)}`,
-          height: 40,
+          minHeight: 44,
           margin: 0,
           textTransform: 'none',
           letterSpacing: 'normal',

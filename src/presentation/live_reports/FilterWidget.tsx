@@ -13,6 +13,7 @@ import {
   HeaderText,
   TextWidget,
 } from '../core/widgets';
+import { wheelLocale, wheelYears } from './dateWheel';
 import { pickedDay } from './pickedDay';
 
 /** The status choices of the sheet, two rows of three; "" asks for every status. */
@@ -126,6 +127,8 @@ function DayField({ report }: { readonly report: LiveReportProvider }) {
           <IonDatetime
             presentation="date"
             preferWheel
+            yearValues={wheelYears(new Date())}
+            locale={wheelLocale(document.documentElement.lang, report.date)}
             value={pickerFrom}
             onIonChange={(event) => {
               const day = pickedDay(event.detail.value);

@@ -47,7 +47,8 @@ export function LiveReportAppBar({ title }: { readonly title: string }) {
           <SearchInLiveReportsSts report={report} />
         ) : (
           <>
-            <HeaderText text={title} color={AppColors.white} size={2} maxLines={1} />
+            {/* Two lines rather than a cut: the Arabic title is longer than the band is wide. */}
+            <HeaderText text={title} color={AppColors.white} size={2} maxLines={2} pageHeading />
             <TextWidget text="" color={AppColors.white} size={1.5} />
           </>
         )}
@@ -56,6 +57,7 @@ export function LiveReportAppBar({ title }: { readonly title: string }) {
         {isSearching ? (
           <IonButton
             fill="clear"
+            className="tap-target"
             aria-label={translate('closeSearch')}
             onClick={() => {
               report.backToOrginalList();
@@ -70,6 +72,7 @@ export function LiveReportAppBar({ title }: { readonly title: string }) {
             {report.listStudentsOrginal.length > 0 && (
               <IonButton
                 fill="clear"
+                className="tap-target"
                 aria-label={translate('filterWidget')}
                 onClick={openClassFilter}
               >
@@ -83,6 +86,7 @@ export function LiveReportAppBar({ title }: { readonly title: string }) {
             )}
             <IonButton
               fill="clear"
+              className="tap-target"
               aria-label={translate('searchInReport')}
               onClick={() => setFilterOpen(true)}
             >
@@ -90,6 +94,7 @@ export function LiveReportAppBar({ title }: { readonly title: string }) {
             </IonButton>
             <IonButton
               fill="clear"
+              className="tap-target"
               aria-label={translate('search')}
               onClick={() => setIsSearching(true)}
             >

@@ -43,6 +43,7 @@ export function AppBarHome() {
             color={AppColors.white}
             size={1.8}
             maxLines={1}
+            pageHeading
           />
           <TextWidget
             text={`\u2066${accountText(account.phone)}\u2069`}

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { translate } from '../../domain/core/translate';
 import { useAppProviders, useWatch } from '../core/appProviders';
 import { AppColors, Utils } from '../core/styles';
-import { drawSections, showingSections } from './chartSections';
+import { drawSections, showingSections, titleFit } from './chartSections';
 
 const geometry = { centre: 80, holeRadius: 35, sectionRadius: 40, gap: 5 } as const;
 
@@ -48,7 +48,7 @@ export function CustomChart() {
               x={section.titleX}
               y={section.titleY}
               fill={AppColors.white}
-              fontSize={14}
+              {...titleAttributes(section.title)}
               textAnchor="middle"
               dominantBaseline="central"
               style={Utils.fontBold}
@@ -65,6 +65,13 @@ export function CustomChart() {
       </div>
     </div>
   );
+}
+
+function titleAttributes(title: string) {
+  const { fontSize, textLength } = titleFit(title);
+  return textLength === undefined
+    ? { fontSize }
+    : { fontSize, textLength, lengthAdjust: 'spacingAndGlyphs' as const };
 }
 
 const legendText = {

@@ -8,6 +8,7 @@ import { deleteOtherAccountsReports, waitingOfOtherAccounts } from './otherAccou
 
 const askToDelete = () =>
   showConfirmDialog({
+    kind: 'warning',
     header: translate('deleteOtherAccountReports'),
     message: translate('confirmDeleteOtherAccountReports'),
     confirmText: translate('yes'),

@@ -1,5 +1,5 @@
 import { AttendReportModel } from '../../domain/school_students/attendReportModel';
-import { drawSections, showingSections } from './chartSections';
+import { drawSections, showingSections, titleFit } from './chartSections';
 
 const geometry = { centre: 80, holeRadius: 35, sectionRadius: 40, gap: 5 };
 
@@ -53,8 +53,32 @@ describe('the attendance chart', () => {
     expect(present?.path).toContain('M 80 45');
   });
 
-  it('cuts a title too long for its section', () => {
-    const [present] = showingSections(AttendReportModel.fromMap({ status_1: '12345678901' }));
-    expect(present?.title).toBe('12345…');
+  it('keeps a title longer than six characters whole', () => {
+    const [present, absent] = showingSections(
+      AttendReportModel.fromMap({ status_1: '12345678901', status_3: 'لا يوجد طلاب' }),
+    );
+    expect(present?.title).toBe('12345678901');
+    expect(absent?.title).toBe('لا يوجد طلاب');
+  });
+});
+
+describe('titleFit', () => {
+  it.each([
+    ['7', 14, undefined],
+    ['1234', 14, undefined],
+    ['123456', 11.11, undefined],
+    ['12345678', 9, undefined],
+    ['12345678901', 9, undefined],
+    ['123456789012', 9, 60],
+  ])('fits %j at size %d, pressed into %j', (title, fontSize, textLength) => {
+    const fit = titleFit(title);
+    expect(fit.fontSize).toBeCloseTo(fontSize, 1);
+    expect(fit.textLength).toBe(textLength);
+  });
+
+  it('never lets a title grow past the ring, however long', () => {
+    const fit = titleFit('x'.repeat(120));
+    expect(fit.textLength).toBeLessThanOrEqual(60);
+    expect(fit.fontSize).toBeGreaterThanOrEqual(9);
   });
 });

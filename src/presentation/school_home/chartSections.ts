@@ -1,6 +1,6 @@
 import type { AttendReportModel } from '../../domain/school_students/attendReportModel';
 import { AppColors } from '../core/styles';
-import { serverText } from '../core/serverText';
+import { serverText, serverTextLimits } from '../core/serverText';
 
 export interface ChartSection {
   readonly key: 'present' | 'absent' | 'late';
@@ -11,9 +11,35 @@ export interface ChartSection {
   readonly value: number;
 }
 
-/** A count is a few digits; anything longer is cut so it stays inside its section. */
-const titleMax = 6;
-const titled = (count: string) => serverText(count, titleMax);
+/** The count is shown whole; only text far beyond any count is cut. */
+const titled = (count: string) => serverText(count, serverTextLimits.line);
+
+export interface TitleFit {
+  readonly fontSize: number;
+  /** The width the title is pressed into when even the smallest size would leave the ring. */
+  readonly textLength?: number;
+}
+
+const titleSize = 14;
+const smallestTitleSize = 9;
+/** About what the ring's band holds across: four characters of the full size. */
+const titleRoom = 40;
+/** The width of a bold character against its size, near enough for digits and Arabic letters. */
+const characterWidth = 0.6;
+
+/**
+ * How a section's title fits its part of the ring: the full size for a few characters, smaller
+ * for more, and for a title longer still, pressed into the room there is, never cut.
+ */
+export function titleFit(title: string): TitleFit {
+  const characters = Math.max(Array.from(title).length, 1);
+  const fontSize = Math.max(
+    smallestTitleSize,
+    Math.min(titleSize, titleRoom / (characters * characterWidth)),
+  );
+  const width = characters * characterWidth * fontSize;
+  return width > titleRoom * 1.5 ? { fontSize, textLength: titleRoom * 1.5 } : { fontSize };
+}
 
 /** A count as the server sent it, as a number; anything that is not a count weighs nothing. */
 function countOf(text: string): number {

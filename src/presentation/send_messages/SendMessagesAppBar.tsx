@@ -11,7 +11,7 @@ export function SendMessagesAppBar({ title }: { readonly title: string }) {
     <header className="send-messages-app-bar" style={{ height: 0.17 * size.screenHeight }}>
       <TintedImage src={AppImages.bgTransparent} color={withOpacity(AppColors.white, 0.24)} cover />
       <BandBackButton />
-      <HeaderText text={title} color={AppColors.white} size={2.2} maxLines={1} />
+      <HeaderText text={title} color={AppColors.white} size={2.2} maxLines={1} pageHeading />
     </header>
   );
 }

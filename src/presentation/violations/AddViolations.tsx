@@ -17,11 +17,11 @@ import {
   darkBlueButton,
   DropdownContainer,
   HeaderText,
-  MyAappBar,
   TextFieldWidget,
   VerticalSpace,
   type FieldElement,
 } from '../core/widgets';
+import { SendMessagesAppBar } from '../send_messages/SendMessagesAppBar';
 import { blurFocusedField } from './blurFocusedField';
 import { fieldToFocus, violationFieldErrors, type ViolationFields } from './violationForm';
 import './violations.css';
@@ -94,7 +94,7 @@ export function AddViolations() {
 
   return (
     <>
-      <MyAappBar title={translate('addViolations')} />
+      <SendMessagesAppBar title={translate('addViolations')} />
       <IonContent className="violations-page">
         <form
           noValidate

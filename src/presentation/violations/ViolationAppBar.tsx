@@ -19,9 +19,14 @@ export function ViolationAppBar({
       <TintedImage src={AppImages.bgTransparent} color={withOpacity(AppColors.white, 0.24)} cover />
       <BandBackButton />
       <div className="violations-app-bar-title">
-        <HeaderText text={title} color={AppColors.white} size={2} maxLines={1} />
+        <HeaderText text={title} color={AppColors.white} size={2} maxLines={1} pageHeading />
       </div>
-      <IonButton fill="clear" onClick={onRegister} style={{ color: AppColors.accentOnMain }}>
+      <IonButton
+        fill="clear"
+        className="tap-target"
+        onClick={onRegister}
+        style={{ color: AppColors.accentOnMain }}
+      >
         {translate('registerViolation')}
       </IonButton>
     </header>

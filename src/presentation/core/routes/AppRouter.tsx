@@ -1,6 +1,21 @@
-import { IonPage, IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@ionic/react';
+import {
+  IonPage,
+  IonRouterOutlet,
+  useIonRouter,
+  useIonViewDidEnter,
+  useIonViewDidLeave,
+  useIonViewWillLeave,
+} from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Route, useLocation, useNavigationType } from 'react-router';
 import { useActiveLocale } from '../localeScope';
 import { ScreenErrorBoundary } from '../ScreenErrorBoundary';
@@ -15,6 +30,7 @@ import {
   type RouteDefinition,
   type RouteName,
 } from './installedRoutes';
+import { focusPageHeading } from './pageFocus';
 import { exposeNavigationToTests } from './testNavigationHook';
 
 /**
@@ -57,12 +73,29 @@ function RouteContent({ definition }: { readonly definition: RouteDefinition<Rou
   );
 }
 
+/**
+ * Once the page has finished coming to the front, pushed or uncovered, a screen reader's focus
+ * moves to its heading rather than staying on the page it came from.
+ */
+function FocusHeadingOnEnter({ page }: { readonly page: RefObject<HTMLElement | null> }) {
+  const stopWaiting = useRef<() => void>(() => undefined);
+  useIonViewDidEnter(() => {
+    stopWaiting.current();
+    if (page.current !== null) stopWaiting.current = focusPageHeading(page.current);
+  });
+  useIonViewWillLeave(() => stopWaiting.current());
+  useEffect(() => () => stopWaiting.current(), []);
+  return null;
+}
+
 /** One route's page: the IonPage that carries the route's name and kind, around its screen. */
 function RoutePage({ definition }: { readonly definition: RouteDefinition<RouteName> }) {
   // The route elements are made once, so a change of locale reaches each page from here.
   useActiveLocale();
+  const page = useRef<HTMLElement>(null);
   return (
-    <IonPage data-route={definition.name} data-page-kind={definition.kind}>
+    <IonPage ref={page} data-route={definition.name} data-page-kind={definition.kind}>
+      <FocusHeadingOnEnter page={page} />
       <RouteContent definition={definition} />
     </IonPage>
   );

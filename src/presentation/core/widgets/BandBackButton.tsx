@@ -11,7 +11,12 @@ import { AppColors } from '../styles';
 export function BandBackButton() {
   const navigation = useNavigation();
   return (
-    <IonButton fill="clear" aria-label={translate('back')} onClick={() => navigation.pop()}>
+    <IonButton
+      fill="clear"
+      className="tap-target"
+      aria-label={translate('back')}
+      onClick={() => navigation.pop()}
+    >
       <IonIcon
         slot="icon-only"
         icon={arrowBack}

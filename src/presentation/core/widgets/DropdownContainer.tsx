@@ -25,8 +25,6 @@ export function DropdownContainer({
       type="button"
       onClick={onClick}
       style={{
-        // Caption on the left and arrow on the right whatever the page direction.
-        direction: 'ltr',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
@@ -41,6 +39,7 @@ export function DropdownContainer({
       }}
     >
       <span
+        // Caption at the start and arrow at the end, as the page reads.
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}
       >
         <span
@@ -66,7 +65,7 @@ export function DropdownContainer({
               WebkitBoxOrient: 'vertical',
               WebkitLineClamp: 2,
               overflow: 'hidden',
-              textAlign: 'left',
+              textAlign: 'start',
             }}
           >
             {value}

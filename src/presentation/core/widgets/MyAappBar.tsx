@@ -17,13 +17,18 @@ export function MyAappBar({ title, actions }: MyAappBarProps) {
         style={cssVariables({ '--background': AppColors.main, '--color': AppColors.white })}
       >
         <IonButtons slot="start">
-          <IonBackButton text="" style={cssVariables({ '--color': AppColors.white })} />
+          <IonBackButton
+            text=""
+            className="tap-target"
+            style={cssVariables({ '--color': AppColors.white })}
+          />
         </IonButtons>
         <HeaderText
           text={title}
           color={AppColors.accentOnMain}
           size={1.8}
           style={{ paddingInline: 8 }}
+          pageHeading
         />
         {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>

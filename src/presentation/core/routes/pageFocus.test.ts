@@ -1,0 +1,101 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { focusPageHeading, pageFocusTarget } from './pageFocus';
+
+function page(html: string): HTMLElement {
+  const element = document.createElement('div');
+  element.className = 'ion-page';
+  element.innerHTML = html;
+  document.body.append(element);
+  return element;
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('pageFocusTarget', () => {
+  it.each([
+    [
+      'the marked heading before any other',
+      '<h1>Other</h1><div data-page-heading>Title</div>',
+      'Title',
+    ],
+    [
+      'a heading when nothing is marked',
+      '<p>Text</p><div role="heading" aria-level="1">Title</div>',
+      'Title',
+    ],
+    ['an h1 element', '<h1>Title</h1>', 'Title'],
+    ['the toolbar title of a plain bar', '<ion-title>Title</ion-title><p>Body</p>', 'Title'],
+  ])('picks %s', (_, html, text) => {
+    expect(pageFocusTarget(page(html), null)?.textContent).toBe(text);
+  });
+
+  it('falls back to the page itself when it has no heading', () => {
+    const bare = page('<p>Body</p>');
+    expect(pageFocusTarget(bare, document.body)).toBe(bare);
+  });
+
+  it('leaves the focus where the new page has put it', () => {
+    const scanner = page('<div data-page-heading>Scanner</div><input id="field" />');
+    const field = scanner.querySelector('input');
+    expect(pageFocusTarget(scanner, field)).toBeUndefined();
+  });
+
+  it('takes the focus from the page that was left', () => {
+    const left = page('<button>Tile</button>');
+    const shown = page('<div data-page-heading>Report</div>');
+    expect(pageFocusTarget(shown, left.querySelector('button'))?.textContent).toBe('Report');
+  });
+});
+
+describe('focusPageHeading', () => {
+  it('focuses the heading without putting it in the tab order', () => {
+    const shown = page('<div data-page-heading>Report</div><button>Act</button>');
+    focusPageHeading(shown);
+    const heading = shown.querySelector('[data-page-heading]');
+    expect(document.activeElement).toBe(heading);
+    expect(heading?.getAttribute('tabindex')).toBe('-1');
+  });
+
+  it('keeps a field that the screen focused itself', () => {
+    const scanner = page('<div data-page-heading>Scanner</div><input />');
+    const field = scanner.querySelector('input');
+    field?.focus();
+    focusPageHeading(scanner);
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('gives the focus to a heading that appears once the screen has loaded', async () => {
+    const loading = page('');
+    focusPageHeading(loading);
+    expect(document.activeElement).toBe(loading);
+    loading.insertAdjacentHTML('beforeend', '<div data-page-heading>Report</div>');
+    await vi.waitFor(() => {
+      expect(document.activeElement?.textContent).toBe('Report');
+    });
+  });
+
+  it('does not take back the focus that the loaded screen gave a field', async () => {
+    const loading = page('');
+    focusPageHeading(loading);
+    loading.insertAdjacentHTML('beforeend', '<input />');
+    const field = loading.querySelector('input');
+    field?.focus();
+    loading.insertAdjacentHTML('beforeend', '<div data-page-heading>Scanner</div>');
+    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('stops waiting for a heading after its patience', async () => {
+    vi.useFakeTimers();
+    const loading = page('');
+    focusPageHeading(loading, 100);
+    vi.advanceTimersByTime(100);
+    vi.useRealTimers();
+    loading.insertAdjacentHTML('beforeend', '<div data-page-heading>Late</div>');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.activeElement).toBe(loading);
+  });
+});
