@@ -31,8 +31,9 @@ const tickColors = cssVariables({
 /** A one-line text whose clip leaves room for the dots and tails of Arabic letters below it. */
 const untrimmedLine = { lineHeight: 1.8, paddingBlockEnd: 2 } as const;
 
-function askToReplace(message: string): Promise<boolean> {
+function askToReplace(message: string, kind: 'success' | 'warning' = 'success'): Promise<boolean> {
   return showConfirmDialog({
+    kind,
     header: translate('confirm'),
     message,
     confirmText: translate('yes'),
@@ -122,7 +123,8 @@ export function SelectGroupStudentsList() {
 
   const upload = () =>
     exclusively(async () => {
-      if (!(await askToReplace(SharedMethods.getStringConfrimReport(students)))) return;
+      // The upload replaces what the server holds for the whole group: the warning look.
+      if (!(await askToReplace(SharedMethods.getStringConfrimReport(students), 'warning'))) return;
       const result = await submitMarks(
         {
           reports: providers.schoolReportProvider,

@@ -25,6 +25,7 @@ export async function chooseStatus(
   let replace = false;
   if (SharedMethods.replacesServerStatus(chosen, student)) {
     replace = await showConfirmDialog({
+      kind: 'warning',
       header: translate('confirm'),
       message: translate('warningChangeExist', [
         SharedMethods.getStatusTxt(SharedMethods.lastServerStatus(student) ?? ''),
