@@ -19,6 +19,9 @@ import { AppRouter } from './routes';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useSizeConfig } from './sizeConfig';
 
+/** Whether a page holds its screen: a page's content may be drawn after the page itself. */
+const pageContentDrawn = () => document.querySelector('#root .ion-page > *') !== null;
+
 export interface MyAppProps {
   readonly i18n: I18n;
   readonly providers: AppProviderResolver;
@@ -33,7 +36,7 @@ export interface MyAppProps {
 export function MyApp({ i18n, providers, platformServices }: MyAppProps) {
   useSizeConfig();
   // The page's own splash gives way once the first screen (or its error page) is drawn.
-  useEffect(() => dismissBootSplash(), []);
+  useEffect(() => dismissBootSplash(pageContentDrawn), []);
   return (
     <I18nextProvider i18n={i18n}>
       <IonApp>
