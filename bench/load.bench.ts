@@ -62,11 +62,20 @@ interface Sample {
   readonly tbt: number;
 }
 
-function withoutPlugin(plugins: readonly PluginOption[] | undefined, name: string) {
-  return (plugins ?? []).filter(
-    (plugin) => !(plugin && typeof plugin === 'object' && 'name' in plugin && plugin.name === name),
-  );
+/** The plugins, flattened, less those `drop` names. */
+function withoutPlugins(
+  plugins: readonly PluginOption[] | undefined,
+  drop: (name: string) => boolean,
+): PluginOption[] {
+  return (plugins ?? []).flatMap((plugin): PluginOption[] => {
+    if (Array.isArray(plugin)) return withoutPlugins(plugin, drop);
+    const named = plugin && typeof plugin === 'object' && 'name' in plugin;
+    return named && drop(plugin.name) ? [] : [plugin];
+  });
 }
+
+/** The offline shell's plugins: they build the app's service worker, which a bare page has not. */
+const isOfflineShellPlugin = (name: string) => name.startsWith('vite-plugin-pwa');
 
 /** Builds `root` (its index.html) with the app's Vite config into `outDir`, for the stand-in. */
 async function buildPage(
@@ -88,9 +97,12 @@ async function buildPage(
     mode: LOOPBACK_MODE,
     logLevel: 'silent',
     publicDir: options.app ? path.join(repo, 'public') : false,
-    plugins: options.ionicOnDemand
-      ? loaded.config.plugins
-      : withoutPlugin(loaded.config.plugins, IONIC_COMPONENTS_PLUGIN),
+    plugins: withoutPlugins(
+      loaded.config.plugins,
+      (name) =>
+        (!options.ionicOnDemand && name === IONIC_COMPONENTS_PLUGIN) ||
+        (!options.app && isOfflineShellPlugin(name)),
+    ),
     build: { ...loaded.config.build, outDir, emptyOutDir: true, manifest: true },
   };
   await build(config);
@@ -280,7 +292,7 @@ async function main() {
         samples.get(page.label)?.push(sample);
         console.log(
           `run ${run + 1}/${runsPerPage} ${page.label}: ${sample.score.toFixed(2)}, ` +
-            `LCP ${seconds(sample.lcp)}`,
+            `LCP ${seconds(sample.lcp)}, TBT ${Math.round(sample.tbt)} ms`,
         );
       }
     }
@@ -325,6 +337,20 @@ async function main() {
       const check = (ok: boolean, text: string) => console.log(`${ok ? 'met' : 'MISSED'}: ${text}`);
       check(app.score >= 0.95, `app performance ${app.performance} >= 0.95`);
       check(app.lcp <= 1500, `app LCP ${app.LCP} <= 1.50 s`);
+      const appRuns = samples.get(appPage.label) ?? [];
+      const bareRuns = samples.get(barePage.label) ?? [];
+      const appTbt = median(appRuns.map((sample) => sample.tbt));
+      const worstTbt = Math.max(...appRuns.map((sample) => sample.tbt));
+      const worstLcp = Math.max(...appRuns.map((sample) => sample.lcp));
+      check(appTbt <= 50, `app TBT ${Math.round(appTbt)} ms <= 50 ms as a median`);
+      check(worstTbt <= 150, `app TBT ${Math.round(worstTbt)} ms <= 150 ms in every load`);
+      check(worstLcp <= 1000, `app LCP ${seconds(worstLcp)} <= 1.00 s in every load`);
+      // Runs of the same index were taken one after the other, on the same machine.
+      const behind = appRuns.filter((sample, run) => sample.score < (bareRuns[run]?.score ?? 0));
+      check(
+        behind.length === 0,
+        `app score >= the bare page's in every load (behind in ${behind.length} of ${appRuns.length})`,
+      );
       check(
         appPage.firstScreenJsGzip < barePage.firstScreenJsGzip,
         `app first-screen JS ${kB(appPage.firstScreenJsGzip)} < bare page's ${kB(barePage.firstScreenJsGzip)}`,

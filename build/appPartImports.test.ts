@@ -46,9 +46,10 @@ describe('the dynamic imports of the built app', () => {
 
   it('still preload what each imported chunk needs, its styles included', () => {
     const home = [...chunks.keys()].find((file) => file.startsWith('Home-'));
-    const main = chunkNamed('main-');
-    expect(main).toContain(appPartCall(`./${home}`));
+    // The route table, loaded at the start, imports each screen.
+    const routeTable = chunkNamed('appRoutes-');
+    expect(routeTable).toContain(appPartCall(`./${home}`));
     // Vite reads the imports to list each one's preloads; the rewrite comes after it.
-    expect(main).toMatch(/__vite__mapDeps=[^\n]*"\.\/Home-[\w-]+\.css"/);
+    expect(routeTable).toMatch(/__vite__mapDeps=[^\n]*"\.\/Home-[\w-]+\.css"/);
   });
 });

@@ -1,5 +1,6 @@
 import { installAppPartImport } from './appPartImport';
 import { loadAppOrReloadOnce } from './bootLoading';
+import { loadInSteps } from './loadInSteps';
 import { showBootFailure } from './presentation/core/bootFailure';
 
 /**
@@ -25,7 +26,18 @@ function startApp(): void {
   if (started) return;
   started = true;
   loadAppOrReloadOnce({
-    loadApp: () => import('./startupLibraries').then(() => import('./main')),
+    // The libraries every screen needs, a group at a time, then the app's code in layers: each
+    // step's modules are evaluated in a task of their own.
+    loadApp: () =>
+      loadInSteps([
+        () => import('./startupLibraries/react'),
+        () => import('./startupLibraries/ionic'),
+        () => import('./startupLibraries/routing'),
+        () => import('./injection'),
+        () => import('./presentation/app/appRoutes'),
+        () => import('./presentation/core/app'),
+        () => import('./main'),
+      ]),
     session: sessionMemory(),
     reload: () => window.location.reload(),
     showFailure: showBootFailure,

@@ -7,6 +7,7 @@ import type { SecureStore, StoreLease } from './domain/core/platform';
 import { appProviderResolver, configureInjection, ServiceRegistry, Services } from './injection';
 import { createCodeScanner } from './infrastructure/core/barcodeScanner';
 import { loadAppSettings } from './infrastructure/core/loadAppSettings';
+import { nextTask } from './loadInSteps';
 import { registerOfflineShell } from './infrastructure/core/offlineShell';
 import {
   createNetworkStatus,
@@ -47,7 +48,11 @@ function rootElement(): HTMLElement {
 }
 
 async function start(root: Root): Promise<void> {
+  // Each synchronous stretch of the start in a task of its own: the modules' evaluation, the
+  // faces' lookup (a style pass over the whole page), the registry, the first render.
+  await nextTask();
   const faces = loadFirstScreenFaces();
+  await nextTask();
   const storeLock = createStoreLock();
   const device = once(openPlatformPreferenceBackend);
   // Each hold of the store reads it afresh: another tab may have written since.
@@ -106,6 +111,7 @@ async function start(root: Root): Promise<void> {
 
   installNoticeSink();
   await faces;
+  await nextTask();
   createOrientationLock()
     .lockPortrait()
     .catch(() => {});

@@ -21,6 +21,9 @@ import { AppRouter } from './routes';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useSizeConfig } from './sizeConfig';
 
+/** Whether a page holds its screen: a page's content may be drawn after the page itself. */
+const pageContentDrawn = () => document.querySelector('#root .ion-page > *') !== null;
+
 export interface MyAppProps {
   readonly i18n: I18n;
   /** The session's store, where a chosen locale is remembered. */
@@ -38,7 +41,7 @@ export function MyApp({ i18n, preferences, providers, platformServices }: MyAppP
   useSizeConfig();
   const localeScope = useMemo(() => ({ i18n, preferences }), [i18n, preferences]);
   // The page's own splash gives way once the first screen (or its error page) is drawn.
-  useEffect(() => dismissBootSplash(), []);
+  useEffect(() => dismissBootSplash(pageContentDrawn), []);
   return (
     <I18nextProvider i18n={i18n}>
       <LocaleScope scope={localeScope}>

@@ -29,6 +29,20 @@ describe("the page's own splash", () => {
       await waitFor(() => expect(bootSplashShown()).toBe(false));
     });
 
+    it('waits for the screen to be drawn under it', async () => {
+      let drawn = false;
+      dismissBootSplash(() => drawn);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(bootSplashShown()).toBe(true);
+      drawn = true;
+      await waitFor(() => expect(bootSplashShown()).toBe(false));
+    });
+
+    it('goes all the same once a screen that never draws has had its time', async () => {
+      dismissBootSplash(() => false, 50);
+      await waitFor(() => expect(bootSplashShown()).toBe(false));
+    });
+
     it('goes at once when the screen leaves first, and never outlives it', () => {
       const screenLeaves = dismissBootSplash();
       screenLeaves();

@@ -19,28 +19,47 @@ export function removeBootSplash(): void {
 }
 
 /**
- * Takes the page's splash away once the screen's has been painted under it, and after its logo
- * has finished swinging, so that the hand-over shows no change. The returned function takes it
- * away at once: the screen is leaving, and the page's splash must not outlive it.
+ * The longest the page's splash waits for the screen's to be drawn under it: a screen that does
+ * not draw must not stay hidden behind it.
  */
-export function dismissBootSplash(): () => void {
+const DRAW_WAIT_MS = 3000;
+
+/**
+ * Takes the page's splash away once the screen's has been painted under it (`screenDrawn` says
+ * whether it is in the document), and after its logo has finished swinging, so that the hand-over
+ * shows no change. The returned function takes it away at once: the screen is leaving, and the
+ * page's splash must not outlive it.
+ */
+export function dismissBootSplash(
+  screenDrawn: () => boolean = () => true,
+  drawWaitMs = DRAW_WAIT_MS,
+): () => void {
   const element = bootSplash();
   if (element === null) return () => {};
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let removed = false;
   const remove = () => {
+    removed = true;
     clearTimeout(timer);
     element.remove();
   };
   const swings = element.getAnimations?.({ subtree: true }) ?? [];
-  // Two frames: the screen's splash has then been painted.
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      if (swings.length === 0) return remove();
-      timer = setTimeout(remove, SWING_WAIT_MS);
-      Promise.all(swings.map((swing) => swing.finished))
-        .then(remove)
-        .catch(remove);
-    }),
-  );
+  const afterSwing = () => {
+    if (removed) return;
+    if (swings.length === 0) return remove();
+    timer = setTimeout(remove, SWING_WAIT_MS);
+    Promise.all(swings.map((swing) => swing.finished))
+      .then(remove)
+      .catch(remove);
+  };
+  const waitingSince = performance.now();
+  const whenDrawn = () => {
+    if (removed) return;
+    // Two frames after it is in the document, the screen's splash has been painted.
+    if (screenDrawn() || performance.now() - waitingSince >= drawWaitMs)
+      requestAnimationFrame(() => requestAnimationFrame(afterSwing));
+    else requestAnimationFrame(whenDrawn);
+  };
+  whenDrawn();
   return remove;
 }

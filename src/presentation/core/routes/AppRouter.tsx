@@ -9,6 +9,7 @@ import {
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import {
   Suspense,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -43,6 +44,11 @@ function RouteContent({ definition }: { readonly definition: RouteDefinition<Rou
   const { stack } = useAppNavigator();
   const [entry, setEntry] = useState(() => stack.topmostNamed(definition.name) ?? stack.top());
   const [released, setReleased] = useState(false);
+  // Ionic mounts a page outside any transition, so the first screen, drawn with its page, would
+  // be one long task at the start; drawn in a pass of its own, React can pause it to let the
+  // browser in. Later screens are drawn with their page, for their page transition.
+  const [firstScreen] = useState(() => definition.name === initialRouteName());
+  const drawn = useDeferredValue(true, !firstScreen);
 
   useEffect(
     () =>
@@ -60,7 +66,7 @@ function RouteContent({ definition }: { readonly definition: RouteDefinition<Rou
     if (!stack.contains(entry.id)) setReleased(true);
   }, [stack, entry.id]);
 
-  if (released) return null;
+  if (released || !drawn) return null;
   const Screen = definition.screen;
   return (
     <RouteEntryContext.Provider value={entry}>

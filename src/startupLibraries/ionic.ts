@@ -1,0 +1,1 @@
+export { setupIonicReact } from '@ionic/react';
