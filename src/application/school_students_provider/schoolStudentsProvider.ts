@@ -130,8 +130,10 @@ export class SchoolStudentsProvider extends StateHolder {
     this.latestDownloadApplied = order;
     this.classList = frozen(downloaded.classes);
     this.classesSchool = account.id;
-    // The store shows a write to reads as soon as it starts, so the read-back sees the new roster.
-    this.cacheRoster(downloaded.students, account.id);
+    // The roster is encoded in slices before the store shows it to reads; the read-back waits.
+    await this.shared.saveStudentsSchool(downloaded.students, account.id).catch(() => undefined);
+    // A later download applied meanwhile holds the newer roster; its own read-back shows it.
+    if (order !== this.latestDownloadApplied) return;
     this.setListSchoolStudents(this.getStudentsList());
     if (this.isSignedIn(account.id)) this.updateCurrentDayReport(downloaded.students);
   }

@@ -365,10 +365,11 @@ describe('SharedData', () => {
     });
 
     it('decodes the stored list once while it is unchanged', async () => {
-      await shared.saveStudentsSchool(roster(), school);
+      const students = roster();
       const replacement = aSchoolStudent({ _id: 'c', number: '1003' });
       const decode = vi.spyOn(SchoolStudentModel, 'fromMap');
       try {
+        await shared.saveStudentsSchool(students, school);
         const first = shared.getSchoolStudentsList(school);
         const second = shared.getSchoolStudentsList(school);
         expect(decode).toHaveBeenCalledTimes(2);
