@@ -110,10 +110,14 @@ async function signInOnce(browser: Browser, appUrl: string, count: number): Prom
 
     const tapAt = await page.evaluate(() => performance.now());
     await form.getByRole('button', { name: ar.login, exact: true }).click();
-    await page
-      .locator('[data-route="SchoolHome"] .school-home-count-number')
-      .getByText(String(count), { exact: true })
-      .waitFor({ timeout: settleLimitMs });
+    // A plain query, seldom: a locator's polling would run long tasks of its own in the page.
+    await page.waitForFunction(
+      (shown) =>
+        document.querySelector('[data-route="SchoolHome"] .school-home-count-number')
+          ?.textContent === shown,
+      String(count),
+      { timeout: settleLimitMs, polling: 250 },
+    );
     // Settled: the store write and the last renders are done once the page has been quiet a while.
     await page.waitForFunction(
       (quiet) => {

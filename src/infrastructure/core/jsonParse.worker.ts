@@ -1,8 +1,8 @@
 /**
  * Parses a large JSON answer away from the page. The elements of the one list the page asked for
- * come back as JSON texts of their own: texts cross to the page as plain copies, where a parsed
- * tree of thousands of objects would be rebuilt there in one piece, and the page reads them a few
- * at a time.
+ * come back as JSON texts, all in one text with the end of each: one text crosses to the page as
+ * a plain copy, where a parsed tree (or thousands of texts) would be rebuilt there in one long
+ * task, and the page reads the elements a few at a time.
  */
 import type { ParseReply, ParseRequest } from './jsonParsing';
 
@@ -26,8 +26,16 @@ scope.onmessage = ({ data: { id, bytes, listKey } }) => {
     const list = map[listKey];
     if (Array.isArray(list)) {
       delete map[listKey];
-      const listTexts = list.map((element) => JSON.stringify(element));
-      scope.postMessage({ id, parsed: true, value: map, listTexts });
+      const texts = list.map((element) => JSON.stringify(element));
+      const listEnds = new Uint32Array(texts.length);
+      let end = 0;
+      texts.forEach((text, index) => (listEnds[index] = end += text.length));
+      scope.postMessage({
+        id,
+        parsed: true,
+        value: map,
+        list: { text: texts.join(''), ends: listEnds },
+      });
       return;
     }
   }

@@ -14,9 +14,15 @@ export type ParseReply =
       readonly id: number;
       readonly parsed: true;
       readonly value: unknown;
-      /** The list's elements as JSON texts, when the value was an object holding that list. */
-      readonly listTexts?: readonly string[];
+      /** The list's elements, when the value was an object holding that list. */
+      readonly list?: JoinedTexts;
     };
+
+/** Texts joined into one, with where each ends. */
+export interface JoinedTexts {
+  readonly text: string;
+  readonly ends: Uint32Array;
+}
 
 /** Past this the worker is given up on for the answer and the page parses it itself. */
 export const workerAnswerLimitMs = 15_000;
@@ -58,10 +64,12 @@ export async function readObjectWithList<R>(
   }
   if (!reply.parsed) throw notJson();
   const body = asJsonObject(reply.value, 'the answer');
-  if (reply.listTexts === undefined) throw notAList(listKey);
-  const list = await mapInSlices(reply.listTexts, (text, index) =>
-    readItem(asJsonObject(JSON.parse(text), what(index))),
-  );
+  const joined = reply.list;
+  if (joined === undefined) throw notAList(listKey);
+  const list = await mapInSlices(Array.from(joined.ends), (end, index) => {
+    const text = joined.text.slice(index === 0 ? 0 : joined.ends[index - 1], end);
+    return readItem(asJsonObject(JSON.parse(text), what(index)));
+  });
   return { body, list };
 }
 

@@ -247,6 +247,29 @@ export class SharedData implements ISharedFacad {
     return this.roster.students.map((student) => student.copyWith());
   }
 
+  /**
+   * The same read, its decoding and copying done in slices. Should the stored list change while
+   * it runs, the read is made again at once, so it never resolves with a roster already replaced.
+   */
+  async readSchoolStudentsList(schoolId: string): Promise<SchoolStudentModel[]> {
+    const texts = this.preferences.getStringList(keys.schoolStudents) ?? [];
+    let students = this.roster.students;
+    if (!sameTexts(texts, this.roster.texts)) {
+      students = await mapInSlices(texts, (text) =>
+        SchoolStudentModel.fromMap(decodeJsonObject(text)),
+      );
+    }
+    const copies = await mapInSlices(students, (student) => student.copyWith());
+    const now = this.preferences.getStringList(keys.schoolStudents) ?? [];
+    if (!sameTexts(now, texts)) return this.getSchoolStudentsList(schoolId);
+    if (!sameTexts(texts, this.roster.texts)) {
+      this.roster = { texts, students, digest: digestOf(texts) };
+    }
+    const owner = this.rosterOwner();
+    if (owner?.schoolId !== schoolId || owner.roster !== this.roster.digest) return [];
+    return copies;
+  }
+
   async claimUnownedRoster(schoolId: string): Promise<void> {
     const texts = this.preferences.getStringList(keys.schoolStudents);
     if (texts === undefined || this.preferences.getString(keys.schoolStudentsOwner) !== undefined) {

@@ -26,6 +26,24 @@ export function nextTask(): Promise<void> {
   });
 }
 
+/** A stretch of work that lets other tasks through once it has run for its budget. */
+export class Slice {
+  private start = performance.now();
+
+  constructor(private readonly budgetMs: number = sliceBudgetMs) {}
+
+  /** Whether the slice has used its budget: checked without awaiting, so it costs a clock read. */
+  get spent(): boolean {
+    return performance.now() - this.start >= this.budgetMs;
+  }
+
+  /** Lets other tasks through, then starts the next slice. */
+  async next(): Promise<void> {
+    await nextTask();
+    this.start = performance.now();
+  }
+}
+
 /**
  * `items.map(map)`, yielding whenever a slice has used its budget. A throw from `map` rejects
  * with it, and nothing after that item is mapped.
@@ -36,12 +54,9 @@ export async function mapInSlices<T, R>(
   budgetMs: number = sliceBudgetMs,
 ): Promise<R[]> {
   const mapped: R[] = [];
-  let sliceStart = performance.now();
+  const slice = new Slice(budgetMs);
   for (let index = 0; index < items.length; index += 1) {
-    if (performance.now() - sliceStart >= budgetMs) {
-      await nextTask();
-      sliceStart = performance.now();
-    }
+    if (slice.spent) await slice.next();
     mapped.push(map(items[index] as T, index));
   }
   return mapped;
