@@ -32,10 +32,7 @@ export async function loadRosterAndCounts(state: SchoolHomeState): Promise<void>
   const students = state.schoolStudentsProvider;
   // A failed download has told the user already; the stored roster is shown all the same.
   await students.getStudents().catch(() => undefined);
-  try {
-    students.getStudentsList();
-  } catch {
-    // An unreadable roster cache leaves the list as it was.
-  }
+  // An unreadable roster cache leaves the list as it was.
+  await students.showStoredRoster().catch(() => undefined);
   students.getAttendsReport().catch(() => undefined);
 }

@@ -146,9 +146,11 @@ export class SchoolStudentsProvider extends StateHolder {
     this.latestDownloadApplied = order;
     this.classList = frozen(downloaded.classes);
     this.classesSchool = account.id;
-    // The store shows a write to reads as soon as it starts, so the read-back sees the new roster.
-    this.cacheRoster(downloaded.students, account.id);
-    this.setListSchoolStudents(this.getStudentsList());
+    // The roster is encoded in slices before the store shows it to reads; the read-back waits.
+    await this.shared.saveStudentsSchool(downloaded.students, account.id).catch(() => undefined);
+    // A later download applied meanwhile holds the newer roster; its own read-back shows it.
+    if (order !== this.latestDownloadApplied) return;
+    await this.showStoredRoster();
     if (this.isSignedIn(account.id)) this.updateCurrentDayReport(downloaded.students);
   }
 
@@ -160,6 +162,16 @@ export class SchoolStudentsProvider extends StateHolder {
       schoolId === undefined ? noStudents : this.shared.getSchoolStudentsList(schoolId),
     );
     return this.roster;
+  }
+
+  /** `getStudentsList` in slices, for thousands of students: shows the stored roster. */
+  async showStoredRoster(): Promise<void> {
+    const schoolId = this.signedInId();
+    if (schoolId !== undefined) this.claimUnownedRoster(schoolId);
+    const stored = schoolId === undefined ? [] : await this.shared.readSchoolStudentsList(schoolId);
+    // Read for an account that has since signed out: the next read is the new account's.
+    if (this.signedInId() !== schoolId) return;
+    this.setListSchoolStudents(stored);
   }
 
   /** Holds the list as the signed-in school's roster. */

@@ -29,6 +29,11 @@ export interface ISharedFacad {
   saveStudentsSchool(students: readonly SchoolStudentModel[], schoolId: string): Promise<void>;
   /** The cached roster when it is this school's; an empty list when it is another's or none. */
   getSchoolStudentsList(schoolId: string): SchoolStudentModel[];
+  /**
+   * `getSchoolStudentsList` without a long task at thousands of students: what it resolves with
+   * is what that read gives at the moment it resolves.
+   */
+  readSchoolStudentsList(schoolId: string): Promise<SchoolStudentModel[]>;
   /** Gives a roster cached without its school (by an earlier version) to this school. */
   claimUnownedRoster(schoolId: string): Promise<void>;
   saveStudent(students: readonly StudentModel[]): Promise<AddingStudentEnum>;

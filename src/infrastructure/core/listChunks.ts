@@ -8,6 +8,7 @@
  * report. Small elements (roster students) are packed together, so a roster of thousands is a few
  * dozen writes rather than one per student.
  */
+import { Slice } from './slices';
 
 export interface Chunk {
   /** Unique among the store's chunks, across restarts: a chunk's text never changes once written. */
@@ -80,13 +81,13 @@ function parseJson(text: string): unknown {
 
 /**
  * The chunks of `after`, reusing every chunk of `before` whose elements reappear in a row, and the
- * new chunks among them that must be written.
+ * new chunks among them that must be written. A list of thousands is planned in slices.
  */
-export function planChunks(
+export async function planChunks(
   before: readonly Chunk[],
   after: readonly string[],
   newId: () => number,
-): { chunks: Chunk[]; fresh: Chunk[] } {
+): Promise<{ chunks: Chunk[]; fresh: Chunk[] }> {
   const byFirstElement = new Map<string, Chunk[]>();
   for (const chunk of before) {
     const first = chunk.elements[0];
@@ -113,8 +114,10 @@ export function planChunks(
     pendingLength = 0;
   };
 
+  const slice = new Slice();
   let index = 0;
   while (index < after.length) {
+    if (slice.spent) await slice.next();
     const reused = reusableAt(index);
     if (reused) {
       flush();

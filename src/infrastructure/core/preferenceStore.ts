@@ -198,7 +198,7 @@ class CachedPreferenceStore implements PreferenceStore {
     before: Layout | undefined,
     list: readonly string[],
   ): Promise<void> {
-    const { chunks, fresh } = planChunks(
+    const { chunks, fresh } = await planChunks(
       before?.kind === 'chunks' ? before.chunks : [],
       list,
       () => this.nextChunkId++,

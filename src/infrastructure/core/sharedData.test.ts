@@ -1,17 +1,19 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { AddingStudentEnum } from '../../domain/core/ISharedFacad';
-import type { SecureStore } from '../../domain/core/platform';
+import type { PreferenceStore, SecureStore } from '../../domain/core/platform';
 import { AccountModel } from '../../domain/school_login/accountModel';
 import { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 import { TeacherModel } from '../../domain/teacher_login/teacherModel';
 import { aChild, anAccount, aSchoolStudent, aTeacher } from '../../test/builders/records';
+import { MemoryPreferenceBackend } from '../../test/fakes/memoryPreferenceBackend';
 import { MemoryPreferenceStore } from '../../test/fakes/memoryPreferenceStore';
+import { openPreferenceStore } from './preferenceStore';
 import { MemorySecureStore } from '../../test/fakes/memorySecureStore';
 import { createWebSecureStore, webSecureStoreNames } from './secureStore';
 import { secretEntries, secureAnswerLimitMs, SharedData } from './sharedData';
 
 async function sharedDataOn(
-  preferences = new MemoryPreferenceStore(),
+  preferences: PreferenceStore = new MemoryPreferenceStore(),
   secure: SecureStore = new MemorySecureStore(),
 ): Promise<SharedData> {
   const shared = new SharedData(preferences, secure);
@@ -365,10 +367,11 @@ describe('SharedData', () => {
     });
 
     it('decodes the stored list once while it is unchanged', async () => {
-      await shared.saveStudentsSchool(roster(), school);
+      const students = roster();
       const replacement = aSchoolStudent({ _id: 'c', number: '1003' });
       const decode = vi.spyOn(SchoolStudentModel, 'fromMap');
       try {
+        await shared.saveStudentsSchool(students, school);
         const first = shared.getSchoolStudentsList(school);
         const second = shared.getSchoolStudentsList(school);
         expect(decode).toHaveBeenCalledTimes(2);
@@ -544,5 +547,95 @@ describe('SharedData', () => {
       const decoded = shared.castListToStudentModel(texts);
       expect(decoded.every((child, i) => child.equals(children[i]))).toBe(true);
     });
+  });
+});
+
+describe('SharedData with a roster of thousands', () => {
+  const school = '15';
+  const rosterOf = (count: number, tag: string) =>
+    Array.from({ length: count }, (_, i) =>
+      aSchoolStudent({ _id: `${tag}${i}`, number: String(100000 + i), name: `طالب ${tag} ${i}` }),
+    );
+  const ids = (students: readonly SchoolStudentModel[]) => students.map((student) => student.id);
+
+  /** Each clock read moves the clock past the slice budget, so every item is a slice of its own. */
+  const everyItemASlice = () => {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 1000));
+  };
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [
+      'refuses the third chunk',
+      (backend: MemoryPreferenceBackend) => {
+        let chunks = 0;
+        backend.refuse = (key) => key.startsWith('schoolStudentsList#') && ++chunks === 3;
+      },
+    ],
+    ['dies after two writes', (backend: MemoryPreferenceBackend) => backend.dieAfter(2)],
+  ])('keeps the earlier roster whole on the device when it %s of the next', async (_, fault) => {
+    const backend = new MemoryPreferenceBackend();
+    const earlier = rosterOf(3000, 'a');
+    const first = await sharedDataOn(await openPreferenceStore(backend));
+    await first.saveStudentsSchool(earlier, school);
+    const earlierTexts = (await openPreferenceStore(backend)).getStringList('schoolStudentsList');
+
+    fault(backend);
+    await first.saveStudentsSchool(rosterOf(3000, 'b'), school);
+    backend.restart();
+    backend.refuse = () => false;
+
+    const reopened = await openPreferenceStore(backend);
+    expect(reopened.getStringList('schoolStudentsList')).toEqual(earlierTexts);
+    // The owner record may name either list; a roster that is not the one it names is nobody's.
+    const read = ids((await sharedDataOn(reopened)).getSchoolStudentsList(school));
+    expect([ids(earlier), []]).toContainEqual(read);
+  });
+
+  it('lets a later save win over an earlier, longer one still encoding', async () => {
+    everyItemASlice();
+    const preferences = new MemoryPreferenceStore();
+    const shared = await sharedDataOn(preferences);
+    const later = rosterOf(2, 'later');
+
+    await Promise.all([
+      shared.saveStudentsSchool(rosterOf(50, 'earlier'), school),
+      shared.saveStudentsSchool(later, school),
+    ]);
+
+    expect(ids(shared.getSchoolStudentsList(school))).toEqual(ids(later));
+    expect(
+      ids(await sharedDataOn(preferences).then((s) => s.getSchoolStudentsList(school))),
+    ).toEqual(ids(later));
+  });
+
+  it('reads the roster in slices as the plain read does, for its school only', async () => {
+    const shared = await sharedDataOn();
+    const roster = rosterOf(40, 'a');
+    await shared.saveStudentsSchool(roster, school);
+    everyItemASlice();
+
+    const read = await shared.readSchoolStudentsList(school);
+    expect(read.map((student) => student.toMap())).toEqual(
+      shared.getSchoolStudentsList(school).map((student) => student.toMap()),
+    );
+    expect(read[0]).not.toBe(shared.getSchoolStudentsList(school)[0]);
+    await expect(shared.readSchoolStudentsList('16')).resolves.toEqual([]);
+  });
+
+  it('gives the newer roster when the stored one is replaced while it reads', async () => {
+    const preferences = new MemoryPreferenceStore();
+    const shared = await sharedDataOn(preferences);
+    await shared.saveStudentsSchool(rosterOf(40, 'a'), school);
+    // Another copy of the store's owner changes the list under this one, as a later save would.
+    const replacement = rosterOf(3, 'b');
+    const elsewhere = await sharedDataOn(preferences);
+    everyItemASlice();
+
+    const reading = shared.readSchoolStudentsList(school);
+    await elsewhere.saveStudentsSchool(replacement, school);
+
+    expect(ids(await reading)).toEqual(ids(replacement));
   });
 });

@@ -3,6 +3,7 @@ import { AddingStudentEnum, type ISharedFacad } from '../../domain/core/ISharedF
 import type { PreferenceStore, SecureStore } from '../../domain/core/platform';
 import { decodeJsonObject, readText, type JsonMap } from '../../domain/core/recordReaders';
 import { TimedOut, withinLimit } from '../../domain/core/withinLimit';
+import { mapInSlices } from './slices';
 import { StudentModel } from '../../domain/adding_students/studentModel';
 import { mergeFoundStudents } from '../../domain/adding_students/linkedStudents';
 import { AccountModel } from '../../domain/school_login/accountModel';
@@ -92,19 +93,32 @@ interface RosterOwner {
 }
 
 /** FNV-1a over the texts and their count: tells two lists apart, it guards nothing secret. */
-function digestOf(texts: readonly string[]): string {
-  let hash = 0x811c9dc5;
-  for (const text of texts) {
+class Digest {
+  private hash = 0x811c9dc5;
+  private count = 0;
+
+  add(text: string): void {
+    let hash = this.hash;
     for (let i = 0; i < text.length; i += 1) {
       hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
     }
-    hash = Math.imul(hash ^ 0x0a, 0x01000193);
+    this.hash = Math.imul(hash ^ 0x0a, 0x01000193);
+    this.count += 1;
   }
-  return `${texts.length}:${(hash >>> 0).toString(16)}`;
+
+  get text(): string {
+    return `${this.count}:${(this.hash >>> 0).toString(16)}`;
+  }
 }
 
-function ownerText(schoolId: string, texts: readonly string[]): string {
-  const owner: RosterOwner = { schoolId, roster: digestOf(texts) };
+function digestOf(texts: readonly string[]): string {
+  const digest = new Digest();
+  for (const text of texts) digest.add(text);
+  return digest.text;
+}
+
+function ownerText(schoolId: string, digest: string): string {
+  const owner: RosterOwner = { schoolId, roster: digest };
   return JSON.stringify(owner);
 }
 
@@ -117,6 +131,7 @@ export class SharedData implements ISharedFacad {
   private readonly secrets: Record<Role, Secrets> = { school: {}, teacher: {} };
   /** Counts each role's saves, so a refused save undoes nothing a later one wrote. */
   private readonly saves: Record<Role, number> = { school: 0, teacher: 0 };
+  private rosterSaves = 0;
   /** False when secure storage cannot be used on this device; secrets then last for the session. */
   private secureUsable = true;
   private roster: {
@@ -187,16 +202,31 @@ export class SharedData implements ISharedFacad {
     return this.preferences.getString(signedInAtKeys[role]) ?? '';
   }
 
+  /**
+   * Encodes the roster in slices (thousands of students would hold the page for a long task),
+   * and keeps the records as a read-back decodes them, so the first read after the save does
+   * not decode it all again. A save overtaken while it encodes by a later one writes nothing:
+   * the later roster is the newer one, and must not be replaced by this one landing after it.
+   */
   async saveStudentsSchool(
     students: readonly SchoolStudentModel[],
     schoolId: string,
   ): Promise<void> {
-    const texts = students.map(encode);
+    const save = ++this.rosterSaves;
+    const digest = new Digest();
+    const encoded = await mapInSlices(students, (student) => {
+      const text = encode(student);
+      digest.add(text);
+      return { text, read: SchoolStudentModel.fromMap(decodeJsonObject(text)) };
+    });
+    if (save !== this.rosterSaves) return;
+    const texts = encoded.map((entry) => entry.text);
+    this.roster = { texts, students: encoded.map((entry) => entry.read), digest: digest.text };
     // Both show at once. A refused write is not the caller's failure (the download itself
     // succeeded): whichever of the two lands, the pair read back is whole or nobody's.
     await Promise.allSettled([
       this.preferences.setStringList(keys.schoolStudents, texts),
-      this.preferences.setString(keys.schoolStudentsOwner, ownerText(schoolId, texts)),
+      this.preferences.setString(keys.schoolStudentsOwner, ownerText(schoolId, digest.text)),
     ]);
   }
 
@@ -217,12 +247,38 @@ export class SharedData implements ISharedFacad {
     return this.roster.students.map((student) => student.copyWith());
   }
 
+  /**
+   * The same read, its decoding and copying done in slices. Should the stored list change while
+   * it runs, the read is made again at once, so it never resolves with a roster already replaced.
+   */
+  async readSchoolStudentsList(schoolId: string): Promise<SchoolStudentModel[]> {
+    const texts = this.preferences.getStringList(keys.schoolStudents) ?? [];
+    let students = this.roster.students;
+    if (!sameTexts(texts, this.roster.texts)) {
+      students = await mapInSlices(texts, (text) =>
+        SchoolStudentModel.fromMap(decodeJsonObject(text)),
+      );
+    }
+    const copies = await mapInSlices(students, (student) => student.copyWith());
+    const now = this.preferences.getStringList(keys.schoolStudents) ?? [];
+    if (!sameTexts(now, texts)) return this.getSchoolStudentsList(schoolId);
+    if (!sameTexts(texts, this.roster.texts)) {
+      this.roster = { texts, students, digest: digestOf(texts) };
+    }
+    const owner = this.rosterOwner();
+    if (owner?.schoolId !== schoolId || owner.roster !== this.roster.digest) return [];
+    return copies;
+  }
+
   async claimUnownedRoster(schoolId: string): Promise<void> {
     const texts = this.preferences.getStringList(keys.schoolStudents);
     if (texts === undefined || this.preferences.getString(keys.schoolStudentsOwner) !== undefined) {
       return;
     }
-    await this.preferences.setString(keys.schoolStudentsOwner, ownerText(schoolId, texts));
+    await this.preferences.setString(
+      keys.schoolStudentsOwner,
+      ownerText(schoolId, digestOf(texts)),
+    );
   }
 
   async saveStudent(students: readonly StudentModel[]): Promise<AddingStudentEnum> {

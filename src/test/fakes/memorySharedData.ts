@@ -88,6 +88,9 @@ export class MemorySharedData implements ISharedFacad {
     if (this.rosterSchool !== schoolId) return [];
     return this.rosterTexts.map((text) => SchoolStudentModel.fromJson(text));
   }
+  readSchoolStudentsList(schoolId: string): Promise<SchoolStudentModel[]> {
+    return Promise.resolve(this.getSchoolStudentsList(schoolId));
+  }
   claimUnownedRoster(schoolId: string): Promise<void> {
     if (this.rosterSchool !== undefined) return Promise.resolve();
     return this.write('schoolStudentsOwner', () => (this.rosterSchool = schoolId));
