@@ -1,5 +1,3 @@
-import { appSettings } from '../../domain/core/appSettings';
-import { Config } from '../../domain/core/config';
 import { notices } from '../../domain/core/notices';
 import { Outcome } from '../../domain/core/outcome';
 import { readList, type JsonMap } from '../../domain/core/recordReaders';
@@ -9,9 +7,9 @@ import type { ISchoolStudentFacad } from '../../domain/school_students/ISchoolSt
 import { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 import { SchoolStudentsFailure } from '../../domain/school_students/schoolStudentsFailure';
 import { StudentsAndClassesModel } from '../../domain/school_students/studentsAndClassesModel';
-import { ApiCalling } from '../core/apiCalling';
 import { readJsonObjectBody } from '../core/envelope';
 import { guardFacade } from '../core/facadeGuard';
+import { postJson } from '../core/postJson';
 
 /** The roster endpoints. They do not read the envelope's "status": the payload is the top-level object. */
 export class SchoolStudents implements ISchoolStudentFacad {
@@ -65,10 +63,6 @@ async function postForObject(
   path: string,
   fields: Readonly<Record<string, string>>,
 ): Promise<JsonMap> {
-  const response = await ApiCalling.apiPost3(
-    JSON.stringify(fields),
-    Config.generateHeaderWithContent(),
-    `${appSettings().apiBaseUrl}${path}`,
-  );
+  const response = await postJson('apiBaseUrl', path, fields);
   return readJsonObjectBody(response.bytes);
 }
