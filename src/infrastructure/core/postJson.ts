@@ -5,34 +5,30 @@ import { generateHeader, generateHeaderWithContent } from './requestHeaders';
 /** The two hosts of the service a facade posts to. */
 export type ServerHost = keyof Pick<AppSettings, 'apiBaseUrl' | 'portalBaseUrl'>;
 
+/**
+ * Posts the fields to a path of the host. The kind decides the time limit, and whether a lost
+ * answer is an unknown outcome; a read unless said otherwise.
+ */
+type PostFields<F> = (
+  host: ServerHost,
+  path: string,
+  fields: Readonly<F>,
+  kind?: RequestKind,
+) => Promise<HttpResponse>;
+
 function addressOf(host: ServerHost, path: string): string {
   return `${appSettings()[host]}${path}`;
 }
 
-/**
- * POSTs the fields as JSON text to a path of the host: the one way a facade sends JSON. The kind
- * decides the time limit, and whether a lost answer is an unknown outcome.
- */
-export function postJson(
-  host: ServerHost,
-  path: string,
-  fields: Readonly<Record<string, unknown>>,
-  kind: RequestKind = 'read',
-): Promise<HttpResponse> {
-  return ApiCalling.apiPost3(
+/** The one way a facade sends JSON: the fields as JSON text, asking for JSON back. */
+export const postJson: PostFields<Record<string, unknown>> = (host, path, fields, kind) =>
+  ApiCalling.apiPost3(
     JSON.stringify(fields),
     generateHeaderWithContent(),
     addressOf(host, path),
     kind,
   );
-}
 
-/** POSTs the fields form-encoded, with no headers of our own, to a path of the host. */
-export function postForm(
-  host: ServerHost,
-  path: string,
-  fields: Readonly<Record<string, string>>,
-  kind: RequestKind = 'read',
-): Promise<HttpResponse> {
-  return ApiCalling.apiPost(fields, generateHeader(), addressOf(host, path), kind);
-}
+/** The fields form-encoded, with no headers of our own. */
+export const postForm: PostFields<Record<string, string>> = (host, path, fields, kind) =>
+  ApiCalling.apiPost(fields, generateHeader(), addressOf(host, path), kind);
