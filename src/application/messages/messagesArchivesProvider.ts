@@ -24,8 +24,8 @@ export class MessagesArchivesProvider extends StateHolder {
   private fetches = 0;
 
   constructor(
-    protected readonly shared: ISharedFacad,
-    protected readonly sendMessages: ISendMessagesFacad,
+    private readonly shared: ISharedFacad,
+    private readonly sendMessages: ISendMessagesFacad,
   ) {
     super();
   }

@@ -24,8 +24,8 @@ export class SendMessagesProvider extends StateHolder {
   private readonly unknown = new UnknownOutcome<Batch>();
 
   constructor(
-    protected readonly shared: ISharedFacad,
-    protected readonly sendMessages_: ISendMessagesFacad,
+    private readonly shared: ISharedFacad,
+    private readonly facade: ISendMessagesFacad,
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
@@ -42,7 +42,7 @@ export class SendMessagesProvider extends StateHolder {
     const model =
       jwt === undefined
         ? MessagesTemplateModel.initial()
-        : await this.sendMessages_.getMessagesTemplates(jwt);
+        : await this.facade.getMessagesTemplates(jwt);
     this.setMessagesTemplates(model);
   }
 
@@ -56,7 +56,7 @@ export class SendMessagesProvider extends StateHolder {
     const jwt = schoolToken(this.shared);
     if (jwt === undefined) return Outcome.failure(SendMessagesFailure.serverError);
     const sentAt = this.now();
-    const outcome = await this.sendMessages_.sendMessages(arr, jwt);
+    const outcome = await this.facade.sendMessages(arr, jwt);
     this.unknown.note(arr, outcome.failureOrUndefined(), sentAt);
     return outcome;
   }
@@ -74,7 +74,7 @@ export class SendMessagesProvider extends StateHolder {
     const sentAt = this.unknown.sentAt(arr);
     const jwt = schoolToken(this.shared);
     if (sentAt === undefined || jwt === undefined) return 'checkFailed';
-    const archive = await this.sendMessages_.readMessagesArchives(jwt);
+    const archive = await this.facade.readMessagesArchives(jwt);
     const found = archive.handle(
       (): ReadBack => 'checkFailed',
       (entries): ReadBack => {

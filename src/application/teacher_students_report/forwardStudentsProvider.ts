@@ -17,8 +17,8 @@ export class ForwardStudentsProvider extends StateHolder {
   private readonly unknownRequest = new UnknownOutcome<TransferRequest>();
 
   constructor(
-    protected readonly shared: ISharedFacad,
-    protected readonly teacherStudentsReports: ITeacherStudentsReport,
+    private readonly shared: ISharedFacad,
+    private readonly teacherStudentsReports: ITeacherStudentsReport,
   ) {
     super();
   }

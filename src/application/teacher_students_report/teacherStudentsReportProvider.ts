@@ -43,8 +43,8 @@ export class TeacherStudentsReportProvider extends StateHolder {
   private readonly unknownUpload = new UnknownOutcome<LessonUpload>();
 
   constructor(
-    protected readonly shared: ISharedFacad,
-    protected readonly teacherStudentsReports: ITeacherStudentsReport,
+    private readonly shared: ISharedFacad,
+    private readonly teacherStudentsReports: ITeacherStudentsReport,
   ) {
     super();
   }

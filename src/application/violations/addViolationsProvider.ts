@@ -35,8 +35,8 @@ export class AddViolationsProvider extends StateHolder {
   private readonly unknown = new UnknownOutcome<ViolationSend>();
 
   constructor(
-    protected readonly shared: ISharedFacad,
-    protected readonly violations: IViolationsFacad,
+    private readonly shared: ISharedFacad,
+    private readonly violations: IViolationsFacad,
     private readonly now: () => Date = () => new Date(),
   ) {
     super();

@@ -17,8 +17,8 @@ export class ViolationsProvider extends StateHolder {
   private loading = false;
 
   constructor(
-    protected readonly shared: ISharedFacad,
-    protected readonly violations: IViolationsFacad,
+    private readonly shared: ISharedFacad,
+    private readonly violations: IViolationsFacad,
   ) {
     super();
   }

@@ -1,25 +1,5 @@
 import { Config, parseDateTime, todayDateText, weekdayNumber } from './config';
 
-describe('Config header builders', () => {
-  it('ask for and send JSON', () => {
-    expect(Config.generateHeaderWithContent()).toEqual({
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    });
-    expect(Config.generateHeader()).toEqual({});
-  });
-
-  it('give a new map on every call, so a caller adding a header changes no other request', () => {
-    const withContent = Config.generateHeaderWithContent();
-    withContent['X-Extra'] = '1';
-    const plain = Config.generateHeader();
-    plain['X-Extra'] = '1';
-
-    expect(Config.generateHeaderWithContent()).not.toHaveProperty('X-Extra');
-    expect(Config.generateHeader()).toEqual({});
-  });
-});
-
 describe('Config date helpers', () => {
   beforeEach(() => {
     vi.useFakeTimers();

@@ -22,14 +22,6 @@ export function weekdayNumber(date: Date): number {
 }
 
 export const Config = Object.freeze({
-  generateHeaderWithContent(): Record<string, string> {
-    return { Accept: 'application/json', 'Content-Type': 'application/json' };
-  },
-
-  generateHeader(): Record<string, string> {
-    return {};
-  },
-
   /** Now, "yyyy-MM-dd HH:mm:ss". */
   currentDateToString(): string {
     return latinFormat(new Date(), dateTimePattern);

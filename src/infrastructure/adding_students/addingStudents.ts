@@ -3,7 +3,8 @@ import type { IAddingStudentFacad } from '../../domain/adding_students/IAddingSt
 import { StudentModel } from '../../domain/adding_students/studentModel';
 import type { Outcome } from '../../domain/core/outcome';
 import { readList } from '../../domain/core/recordReaders';
-import { okOn100Request, postJsonToApi } from '../core/okOn100Request';
+import { okOn100Request } from '../core/okOn100Request';
+import { postJson } from '../core/postJson';
 
 /** The student search a parent links children with; holds no state. */
 export class AddingStudents implements IAddingStudentFacad {
@@ -11,7 +12,7 @@ export class AddingStudents implements IAddingStudentFacad {
     return okOn100Request({
       kind: AddingStudentsFailure,
       refusal: AddingStudentsFailure.notFound,
-      send: () => postJsonToApi('/parents/search-student', { number }),
+      send: () => postJson('apiBaseUrl', '/parents/search-student', { number }),
       readPayload: (envelope) => readList(envelope, 'response', StudentModel.fromMap),
     });
   }

@@ -1,9 +1,7 @@
-import { appSettings } from '../../domain/core/appSettings';
-import { Config } from '../../domain/core/config';
 import type { TransportFailureCases } from '../../domain/core/failureKind';
 import { Outcome } from '../../domain/core/outcome';
 import type { JsonMap } from '../../domain/core/recordReaders';
-import { ApiCalling, type HttpResponse, type RequestKind } from './apiCalling';
+import type { HttpResponse } from './apiCalling';
 import { decodeEnvelope, isOkOn100 } from './envelope';
 import { guardFacade, type GuardOptions } from './facadeGuard';
 
@@ -29,33 +27,5 @@ export function okOn100Request<F, S>(request: OkOn100Request<F, S>): Promise<Out
         : Outcome.failure(request.refusal);
     },
     request.guard,
-  );
-}
-
-/** POSTs the fields as JSON text to the API path. */
-export function postJsonToApi(
-  path: string,
-  fields: Readonly<Record<string, unknown>>,
-  kind: RequestKind = 'read',
-): Promise<HttpResponse> {
-  return ApiCalling.apiPost3(
-    JSON.stringify(fields),
-    Config.generateHeaderWithContent(),
-    `${appSettings().apiBaseUrl}${path}`,
-    kind,
-  );
-}
-
-/** POSTs the fields form-encoded, with no headers of our own, to the API path. */
-export function postFormToApi(
-  path: string,
-  fields: Readonly<Record<string, string>>,
-  kind: RequestKind = 'read',
-): Promise<HttpResponse> {
-  return ApiCalling.apiPost(
-    fields,
-    Config.generateHeader(),
-    `${appSettings().apiBaseUrl}${path}`,
-    kind,
   );
 }

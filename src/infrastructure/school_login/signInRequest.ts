@@ -1,13 +1,11 @@
-import { appSettings } from '../../domain/core/appSettings';
-import { Config } from '../../domain/core/config';
 import { FailedResponse } from '../../domain/core/failedResponse';
 import { Outcome } from '../../domain/core/outcome';
 import { asJsonObject, type JsonMap } from '../../domain/core/recordReaders';
 import { LoginFailure } from '../../domain/school_login/loginFailure';
 import type { SignInOutcome } from '../../domain/school_login/ISchoolLoginFacad';
-import { ApiCalling } from '../core/apiCalling';
 import { decodeEnvelope, isOkOn100 } from '../core/envelope';
 import { guardFacade } from '../core/facadeGuard';
+import { postJson } from '../core/postJson';
 
 /**
  * The one sign-in exchange both account kinds share: post the credentials, then either the
@@ -19,11 +17,7 @@ export function signInRequest<A>(
   readAccount: (map: JsonMap) => A,
 ): Promise<SignInOutcome<A>> {
   return guardFacade(LoginFailure, async () => {
-    const response = await ApiCalling.apiPost3(
-      JSON.stringify(fields),
-      Config.generateHeaderWithContent(),
-      appSettings().apiBaseUrl + path,
-    );
+    const response = await postJson('apiBaseUrl', path, fields);
     const envelope = decodeEnvelope(response.bytes);
     const answer: Outcome<FailedResponse, A> = isOkOn100(envelope)
       ? Outcome.success(readAccount(asJsonObject(envelope.response, '"response"')))

@@ -1,6 +1,5 @@
 import { format } from 'date-fns';
-import { appSettings } from '../../domain/core/appSettings';
-import { Config, todayDateText } from '../../domain/core/config';
+import { todayDateText } from '../../domain/core/config';
 import { Outcome } from '../../domain/core/outcome';
 import type { PreferenceStore } from '../../domain/core/platform';
 import { replaceArabicNumber } from '../../domain/core/validations';
@@ -10,9 +9,9 @@ import {
   type StudentReportModel,
 } from '../../domain/school_student_report/reportModel';
 import { ReportsFailure } from '../../domain/school_student_report/reportsFailure';
-import { ApiCalling } from '../core/apiCalling';
 import { refusesInJsonBody, showsFailure } from '../core/envelope';
 import { guardFacade } from '../core/facadeGuard';
+import { postJson } from '../core/postJson';
 
 const reportsKey = 'reportsList';
 const uploadTimeKey = 'uploadTime';
@@ -154,16 +153,11 @@ export class ReportDB implements IReportDbFacad {
     jwt: string,
   ): Promise<Outcome<ReportsFailure, string>> {
     return guardFacade(ReportsFailure, async () => {
-      const body = JSON.stringify({
-        jwt,
-        details: true,
-        data,
-        delete_exists: delete_exists ? 'yes' : 'no',
-      });
-      const response = await ApiCalling.apiPost3(
-        body,
-        Config.generateHeaderWithContent(),
-        `${appSettings().portalBaseUrl}/school/upload-custom`,
+      const fields = { jwt, details: true, data, delete_exists: delete_exists ? 'yes' : 'no' };
+      const response = await postJson(
+        'portalBaseUrl',
+        '/school/upload-custom',
+        fields,
         'repeatableWrite',
       );
       // The portal's answer is read only for a refusal: a success deletes the report.

@@ -1,5 +1,3 @@
-import { appSettings } from '../../domain/core/appSettings';
-import { Config } from '../../domain/core/config';
 import { notices } from '../../domain/core/notices';
 import { Outcome } from '../../domain/core/outcome';
 import { readList, type JsonMap } from '../../domain/core/recordReaders';
@@ -10,10 +8,10 @@ import type { ISchoolStudentFacad } from '../../domain/school_students/ISchoolSt
 import { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 import { SchoolStudentsFailure } from '../../domain/school_students/schoolStudentsFailure';
 import { StudentsAndClassesModel } from '../../domain/school_students/studentsAndClassesModel';
-import { ApiCalling, type HttpResponse } from '../core/apiCalling';
 import { readJsonObjectBody } from '../core/envelope';
 import { guardFacade } from '../core/facadeGuard';
 import { readObjectWithList } from '../core/jsonParsing';
+import { postJson } from '../core/postJson';
 
 /** The roster endpoints. They do not read the envelope's "status": the payload is the top-level object. */
 export class SchoolStudents implements ISchoolStudentFacad {
@@ -24,7 +22,11 @@ export class SchoolStudents implements ISchoolStudentFacad {
     return guardFacade(
       SchoolStudentsFailure,
       async () => {
-        const response = await post('/school/students', { jwt, password, today_status: 'true' });
+        const response = await postJson('apiBaseUrl', '/school/students', {
+          jwt,
+          password,
+          today_status: 'true',
+        });
         // Thousands of students: parsed off the page and read in slices, so taps get through.
         const { body, list } = await readObjectWithList(
           response.bytes,
@@ -66,17 +68,10 @@ export class SchoolStudents implements ISchoolStudentFacad {
   }
 }
 
-function post(path: string, fields: Readonly<Record<string, string>>): Promise<HttpResponse> {
-  return ApiCalling.apiPost3(
-    JSON.stringify(fields),
-    Config.generateHeaderWithContent(),
-    `${appSettings().apiBaseUrl}${path}`,
-  );
-}
-
 async function postForObject(
   path: string,
   fields: Readonly<Record<string, string>>,
 ): Promise<JsonMap> {
-  return readJsonObjectBody((await post(path, fields)).bytes);
+  const response = await postJson('apiBaseUrl', path, fields);
+  return readJsonObjectBody(response.bytes);
 }

@@ -1,5 +1,3 @@
-import { appSettings } from '../../domain/core/appSettings';
-import { Config } from '../../domain/core/config';
 import { NoValue } from '../../domain/core/noValue';
 import type { Outcome } from '../../domain/core/outcome';
 import { readList, readObject } from '../../domain/core/recordReaders';
@@ -8,23 +6,10 @@ import type { ISendMessagesFacad } from '../../domain/send_messages/ISendMessage
 import { MessagesTemplateModel } from '../../domain/send_messages/messagesTemplateModel';
 import type { SendItem } from '../../domain/send_messages/sendItem';
 import { SendMessagesFailure } from '../../domain/send_messages/sendMessagesFailure';
-import { ApiCalling, SocketError, type HttpResponse, type RequestKind } from '../core/apiCalling';
+import { SocketError } from '../core/apiCalling';
 import { decodeEnvelope, isOkOn100 } from '../core/envelope';
 import { okOn100Request } from '../core/okOn100Request';
-
-/** Posts `body` as JSON to a portal path. */
-function postToPortal(
-  path: string,
-  body: object,
-  kind: RequestKind = 'read',
-): Promise<HttpResponse> {
-  return ApiCalling.apiPost3(
-    JSON.stringify(body),
-    Config.generateHeaderWithContent(),
-    `${appSettings().portalBaseUrl}${path}`,
-    kind,
-  );
-}
+import { postJson } from '../core/postJson';
 
 /** The archive's screen shows an empty archive either way; only a fault that is not the network is worth a log line. */
 function logUnlessNetwork(error: unknown): void {
@@ -35,7 +20,9 @@ function logUnlessNetwork(error: unknown): void {
 export class SendMessages implements ISendMessagesFacad {
   async getMessagesTemplates(jwt: string): Promise<MessagesTemplateModel> {
     try {
-      const envelope = decodeEnvelope((await postToPortal('/sms/messages', { jwt })).bytes);
+      const envelope = decodeEnvelope(
+        (await postJson('portalBaseUrl', '/sms/messages', { jwt })).bytes,
+      );
       if (!isOkOn100(envelope)) return MessagesTemplateModel.initial();
       const payload = readObject(envelope, 'response', (map) => map);
       return readObject(payload, 'messages', MessagesTemplateModel.fromMap);
@@ -54,7 +41,7 @@ export class SendMessages implements ISendMessagesFacad {
       kind: SendMessagesFailure,
       refusal: SendMessagesFailure.notSent,
       // Each accepted batch reaches the parents again, so it is never sent twice by itself.
-      send: () => postToPortal('/sms/send', { jwt, arr: items }, 'write'),
+      send: () => postJson('portalBaseUrl', '/sms/send', { jwt, arr: items }, 'write'),
       readPayload: () => NoValue,
     });
   }
@@ -69,7 +56,7 @@ export class SendMessages implements ISendMessagesFacad {
     return okOn100Request({
       kind: SendMessagesFailure,
       refusal: SendMessagesFailure.serverError,
-      send: () => postToPortal('/sms/archive', { jwt }),
+      send: () => postJson('portalBaseUrl', '/sms/archive', { jwt }),
       readPayload: (envelope) => readList(envelope, 'response', MessagesArchivesModel.fromMap),
       guard: { onError: logUnlessNetwork },
     });

@@ -10,10 +10,8 @@ import {
 import type { IStudentCallingFacad } from '../../domain/student_calling/IStudentCallingFacad';
 import { StudentCallingFailure } from '../../domain/student_calling/studentCallingFailure';
 import type { StudentCallingRequestModel } from '../../domain/student_calling/studentCallingRequestModel';
-import { ApiCalling } from '../core/apiCalling';
-import { Config } from '../../domain/core/config';
-import { appSettings } from '../../domain/core/appSettings';
-import { okOn100Request, postJsonToApi } from '../core/okOn100Request';
+import { okOn100Request } from '../core/okOn100Request';
+import { postJson } from '../core/postJson';
 
 // A status that cannot be read is no news, whatever broke: the home keeps the stored one.
 const everyErrorIsServerError = { allErrorsAsServerError: true } as const;
@@ -30,13 +28,7 @@ export class StudentCalling implements IStudentCallingFacad {
     return okOn100Request({
       kind: StudentCallingFailure,
       refusal: StudentCallingFailure.notFound,
-      send: () =>
-        ApiCalling.apiPost3(
-          request.toJson(),
-          Config.generateHeaderWithContent(),
-          `${appSettings().apiBaseUrl}/parents/add-call`,
-          'write',
-        ),
+      send: () => postJson('apiBaseUrl', '/parents/add-call', request.toMap(), 'write'),
       readPayload: (envelope) => readObject(envelope, 'response', createdRequest),
     });
   }
@@ -45,7 +37,7 @@ export class StudentCalling implements IStudentCallingFacad {
     return okOn100Request({
       kind: StudentCallingFailure,
       refusal: StudentCallingFailure.codeError,
-      send: () => postJsonToApi('/parents/active', { id, code }, 'write'),
+      send: () => postJson('apiBaseUrl', '/parents/active', { id, code }, 'write'),
       readPayload: (envelope) => readStrictText(envelope, 'response'),
     });
   }
@@ -54,7 +46,7 @@ export class StudentCalling implements IStudentCallingFacad {
     return okOn100Request({
       kind: StudentCallingFailure,
       refusal: StudentCallingFailure.codeError,
-      send: () => postJsonToApi('/parents/call', { id }, 'write'),
+      send: () => postJson('apiBaseUrl', '/parents/call', { id }, 'write'),
       readPayload: (envelope) => readStrictText(envelope, 'response'),
     });
   }
@@ -63,7 +55,7 @@ export class StudentCalling implements IStudentCallingFacad {
     return okOn100Request({
       kind: StudentCallingFailure,
       refusal: StudentCallingFailure.notFound,
-      send: () => postJsonToApi('/parents/call-status', { id }),
+      send: () => postJson('apiBaseUrl', '/parents/call-status', { id }),
       readPayload: (envelope) =>
         readObject(envelope, 'response', (response) => requiredInteger(response, 'status')),
       guard: everyErrorIsServerError,

@@ -3,7 +3,8 @@ import { readList } from '../../domain/core/recordReaders';
 import { CertificatesFailure } from '../../domain/student_certificates/certificatesFailure';
 import { CertificatesModel } from '../../domain/student_certificates/certificatesModel';
 import type { ICertificatesFacad } from '../../domain/student_certificates/ICertificatesFacad';
-import { okOn100Request, postJsonToApi } from '../core/okOn100Request';
+import { okOn100Request } from '../core/okOn100Request';
+import { postJson } from '../core/postJson';
 
 /** A child's certificates; holds no state. */
 export class StudentCertificate implements ICertificatesFacad {
@@ -13,7 +14,7 @@ export class StudentCertificate implements ICertificatesFacad {
     return okOn100Request({
       kind: CertificatesFailure,
       refusal: CertificatesFailure.notFound,
-      send: () => postJsonToApi('/parents/results', { student_id }),
+      send: () => postJson('apiBaseUrl', '/parents/results', { student_id }),
       readPayload: (envelope) => readList(envelope, 'response', CertificatesModel.fromMap),
     });
   }

@@ -3,7 +3,8 @@ import { readList } from '../../domain/core/recordReaders';
 import type { IMessageFacad } from '../../domain/student_messages/IMessageFacad';
 import { MessagesFailure } from '../../domain/student_messages/messagesFailure';
 import { MessagesModel } from '../../domain/student_messages/messagesModel';
-import { okOn100Request, postJsonToApi } from '../core/okOn100Request';
+import { okOn100Request } from '../core/okOn100Request';
+import { postJson } from '../core/postJson';
 
 /** The messages the school sent to a family's phone; holds no state. */
 export class StudentMessages implements IMessageFacad {
@@ -11,7 +12,7 @@ export class StudentMessages implements IMessageFacad {
     return okOn100Request({
       kind: MessagesFailure,
       refusal: MessagesFailure.notFound,
-      send: () => postJsonToApi('/parents/archive', { phone }),
+      send: () => postJson('apiBaseUrl', '/parents/archive', { phone }),
       readPayload: (envelope) => readList(envelope, 'response', MessagesModel.fromMap),
     });
   }

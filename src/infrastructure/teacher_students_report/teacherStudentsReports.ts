@@ -1,5 +1,3 @@
-import { appSettings } from '../../domain/core/appSettings';
-import { Config } from '../../domain/core/config';
 import { Outcome } from '../../domain/core/outcome';
 import { readList, type JsonMap } from '../../domain/core/recordReaders';
 import { translate, type TranslationKey } from '../../domain/core/translate';
@@ -15,9 +13,10 @@ import type {
   LessonMark,
   TransferRequest,
 } from '../../domain/teacher_students_report/ITeacherStudentsReport';
-import { ApiCalling, type RequestKind } from '../core/apiCalling';
+import type { RequestKind } from '../core/apiCalling';
 import { decodeEnvelope, isRefusedOn200 } from '../core/envelope';
 import { guardFacade } from '../core/facadeGuard';
+import { postJson } from '../core/postJson';
 
 type Body = Readonly<Record<string, unknown>>;
 
@@ -100,11 +99,6 @@ function refusedOn200(
 }
 
 async function post(path: string, body: Body, kind: RequestKind = 'read'): Promise<JsonMap> {
-  const response = await ApiCalling.apiPost3(
-    JSON.stringify(body),
-    Config.generateHeaderWithContent(),
-    `${appSettings().apiBaseUrl}${path}`,
-    kind,
-  );
+  const response = await postJson('apiBaseUrl', path, body, kind);
   return decodeEnvelope(response.bytes);
 }

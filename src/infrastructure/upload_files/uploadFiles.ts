@@ -1,5 +1,4 @@
 import { appSettings } from '../../domain/core/appSettings';
-import { Config } from '../../domain/core/config';
 import type { Outcome } from '../../domain/core/outcome';
 import type { ChosenFile } from '../../domain/core/platform';
 import { readStrictText, RecordReadError, type JsonMap } from '../../domain/core/recordReaders';
@@ -7,6 +6,7 @@ import type { IUploadFilesFacad } from '../../domain/upload_files/IUploadFilesFa
 import { UploadFilesFailure } from '../../domain/upload_files/uploadFilesFailure';
 import { ApiCalling } from '../core/apiCalling';
 import { okOn100Request } from '../core/okOn100Request';
+import { generateHeader } from '../core/requestHeaders';
 
 /** The last segment of a device path, whichever separator the platform writes. */
 export function fileNameOf(path: string): string {
@@ -30,7 +30,7 @@ export class UploadFiles implements IUploadFilesFacad {
         form.append('file', bytes, fileNameOf(file.path));
         return ApiCalling.apiPostMultipart(
           form,
-          Config.generateHeader(),
+          generateHeader(),
           `${appSettings().portalBaseUrl}/upload`,
           onProgress && ((sent, total) => onProgress(total > 0 ? sent / total : 0)),
         );

@@ -15,7 +15,7 @@ import { ViolationsModel } from '../../domain/violations/violationsModel';
 import type { RequestKind } from '../core/apiCalling';
 import { decodeEnvelope, isRefusedOn200 } from '../core/envelope';
 import { guardFacade } from '../core/facadeGuard';
-import { postJsonToApi } from '../core/okOn100Request';
+import { postJson } from '../core/postJson';
 
 /**
  * The behaviour-violation requests. All four are refused on status 200. The past violations and
@@ -108,5 +108,5 @@ function readViolations(envelope: JsonMap): ViolationsModel[] {
 }
 
 async function post(path: string, fields: JsonMap, kind: RequestKind = 'read'): Promise<JsonMap> {
-  return decodeEnvelope((await postJsonToApi(path, fields, kind)).bytes);
+  return decodeEnvelope((await postJson('apiBaseUrl', path, fields, kind)).bytes);
 }

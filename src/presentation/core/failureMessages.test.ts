@@ -13,7 +13,7 @@ import { CertificatesFailure } from '../../domain/student_certificates/certifica
 import { MessagesFailure } from '../../domain/student_messages/messagesFailure';
 import { UploadFilesFailure } from '../../domain/upload_files/uploadFilesFailure';
 import { ViolationsFailure } from '../../domain/violations/violationsFailure';
-import { failureMessage, failureMessageKey } from './failureMessages';
+import { failureMessage, failureMessageKey, unexpectedFailureMessage } from './failureMessages';
 
 const everyKind = [
   AddingStudentsFailure,
@@ -38,7 +38,7 @@ describe('failureMessageKey', () => {
     [MessagesFailure.notFound, 'studentNotFound'],
     [LoginFailure.serverError, 'serverError'],
     [LoginFailure.connectionTimeOut, 'serverError'],
-    [SchoolStudentsFailure.connectionTimeOut, 'dataNotRefres'],
+    [SchoolStudentsFailure.connectionTimeOut, 'connectionError'],
     [ReportsFailure.outcomeUnknown, 'reportUploadNotKnown'],
     [ReportsFailure.signInRefused, 'signInAgain'],
     [ReportsFailure.serverError, 'serverError'],
@@ -47,7 +47,8 @@ describe('failureMessageKey', () => {
     [StudentCallingFailure.connectionTimeOut, 'noConnection'],
     [UploadFilesFailure.notUploaded, 'notUploaded'],
     [UploadFilesFailure.connectionTimeOut, 'noConnection'],
-    [ViolationsFailure.serverError, 'resultNotFound'],
+    [ViolationsFailure.serverError, 'serverError'],
+    [ViolationsFailure.notFound, 'studentNotFound'],
   ])('gives %s the message "%s"', (failure, key) => {
     expect(failureMessageKey(failure)).toBe(key);
   });
@@ -80,5 +81,11 @@ describe('failureMessage', () => {
   it('is the text of the key in the active table', () => {
     setTranslationLookup((key) => (key === 'connectionError' ? 'Connection error' : key));
     expect(failureMessage(MessagesFailure.connectionTimeOut)).toBe('Connection error');
+  });
+
+  it('reads a step that threw as a failed request, as a server error does', () => {
+    setTranslationLookup((key) => (key === 'serverError' ? 'Server error' : key));
+    expect(unexpectedFailureMessage()).toBe('Server error');
+    expect(unexpectedFailureMessage()).toBe(failureMessage(ReportsFailure.serverError));
   });
 });

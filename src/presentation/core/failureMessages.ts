@@ -2,10 +2,8 @@ import type { FailureCase, FailureKind } from '../../domain/core/failureKind';
 import { translate, type TranslationKey } from '../../domain/core/translate';
 import { LoginFailure } from '../../domain/school_login/loginFailure';
 import { ReportsFailure } from '../../domain/school_student_report/reportsFailure';
-import { SchoolStudentsFailure } from '../../domain/school_students/schoolStudentsFailure';
 import { StudentCallingFailure } from '../../domain/student_calling/studentCallingFailure';
 import { UploadFilesFailure } from '../../domain/upload_files/uploadFilesFailure';
-import { ViolationsFailure } from '../../domain/violations/violationsFailure';
 
 type CaseMessages<C extends string> = Readonly<Partial<Record<C, TranslationKey>>>;
 
@@ -36,18 +34,8 @@ const messagesByKind: ReadonlyMap<string, CaseMessages<string>> = new Map([
   kindMessages(LoginFailure, { connectionTimeOut: 'serverError' }),
   // A day report or a list of marks whose answer was lost stays waiting on the device.
   kindMessages(ReportsFailure, { outcomeUnknown: 'reportUploadNotKnown' }),
-  kindMessages(SchoolStudentsFailure, {
-    serverError: 'dataNotRefres',
-    connectionTimeOut: 'dataNotRefres',
-  }),
   kindMessages(StudentCallingFailure, { notFound: 'tryAgain', connectionTimeOut: 'noConnection' }),
   kindMessages(UploadFilesFailure, { connectionTimeOut: 'noConnection' }),
-  // The student search shows one text for whatever went wrong.
-  kindMessages(ViolationsFailure, {
-    serverError: 'resultNotFound',
-    connectionTimeOut: 'resultNotFound',
-    notFound: 'resultNotFound',
-  }),
 ]);
 
 /**
@@ -72,4 +60,12 @@ export function failureMessage<K extends string, C extends string>(
   screenMessages?: CaseMessages<C>,
 ): string {
   return translate(failureMessageKey(failure, screenMessages));
+}
+
+/**
+ * The message for a step that threw where it should have answered a failure (a store write, a
+ * dialog): as for any fault that is not the network, the user is told the request failed.
+ */
+export function unexpectedFailureMessage(): string {
+  return translate(messageByCase.get('serverError') ?? unknownCaseMessage);
 }

@@ -14,7 +14,7 @@ import {
   showConfirmDialog,
   showSending,
 } from '../core/dialogs';
-import { failureMessage } from '../core/failureMessages';
+import { failureMessage, unexpectedFailureMessage } from '../core/failureMessages';
 import { ActivateCallingArgs, StudentCallingArgs } from '../core/routes/routeArgs';
 import { useNavigation } from '../core/routes/navigationContext';
 import { confirmSendAgain } from '../core/sendAgainCheck';
@@ -165,7 +165,7 @@ function CallOutRow({ student }: { readonly student: StudentModel }) {
     <CallingRow
       state="active"
       onPress={() => {
-        callOut().catch(() => easyLoadingShowError(translate('serverError')));
+        callOut().catch(() => easyLoadingShowError(unexpectedFailureMessage()));
       }}
     />
   );

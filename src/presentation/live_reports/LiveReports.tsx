@@ -48,11 +48,7 @@ export function LiveReports() {
         ) : failure !== undefined ? (
           // A failed request is not an empty day: say what went wrong and offer to ask again.
           <div className="live-reports-centre live-reports-failed" role="alert">
-            <TextWidget
-              text={failureMessage(failure, screenFailureMessages)}
-              color={AppColors.darkBlue}
-              size={1.8}
-            />
+            <TextWidget text={failureMessage(failure)} color={AppColors.darkBlue} size={1.8} />
             <ButtonWidget label={translate('retry')} onPressed={retry} {...darkBlueButton} />
           </div>
         ) : (
@@ -97,12 +93,6 @@ export function LiveReports() {
     </>
   );
 }
-
-/** The live report's own words for a failed request, where the roster's would not fit. */
-const screenFailureMessages = {
-  serverError: 'serverError',
-  connectionTimeOut: 'connectionError',
-} as const;
 
 /** What the listed result is of, and how many students it holds under the filters in force. */
 function LiveReportSummary({ report }: { readonly report: LiveReportProvider }) {

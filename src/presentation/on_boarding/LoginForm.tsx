@@ -3,6 +3,7 @@ import { lockClosed, person } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { SignedInRole } from '../../domain/core/sessionRenewal';
 import type { SignInOutcome } from '../../domain/school_login/ISchoolLoginFacad';
+import { LoginFailure } from '../../domain/school_login/loginFailure';
 import { translate, type TranslationKey } from '../../domain/core/translate';
 import { validateName } from '../../domain/core/validations';
 import {
@@ -12,7 +13,7 @@ import {
   showLoading,
 } from '../core/dialogs';
 import { useAppProviders } from '../core/appProviders';
-import { failureMessage } from '../core/failureMessages';
+import { failureMessage, unexpectedFailureMessage } from '../core/failureMessages';
 import { useNavigation } from '../core/routes/navigationContext';
 import { AppColors } from '../core/styles';
 import {
@@ -76,7 +77,7 @@ export function LoginForm<A>({ stored, save, signIn, keep, home, offlineFor }: L
       await keep(account);
     } catch {
       // Unstored, the account would be gone on the next start: report it rather than go on.
-      easyLoadingShowError(translate('serverError'));
+      easyLoadingShowError(unexpectedFailureMessage());
       return;
     }
     dismissLoading();
@@ -105,7 +106,9 @@ export function LoginForm<A>({ stored, save, signIn, keep, home, offlineFor }: L
       (answer) =>
         answer.handle(
           async (refusal) =>
-            easyLoadingShowInfo(refusal.messageToShow() ?? translate('serverError')),
+            easyLoadingShowInfo(
+              refusal.messageToShow() ?? failureMessage(LoginFailure.serverError),
+            ),
           finishSignIn,
         ),
     );

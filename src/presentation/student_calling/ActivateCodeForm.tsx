@@ -11,7 +11,7 @@ import {
   easyLoadingShowSuccess,
   showSending,
 } from '../core/dialogs';
-import { failureMessage } from '../core/failureMessages';
+import { failureMessage, unexpectedFailureMessage } from '../core/failureMessages';
 import { useNavigation } from '../core/routes/navigationContext';
 import { checkBeforeSendingAgain } from '../core/sendAgainCheck';
 import { serverToastText } from '../core/serverText';
@@ -90,7 +90,7 @@ export function ActivateCodeForm({ student, onWrongCode }: ActivateCodeFormProps
         onChanged={() => {}}
         onSubmitted={(code) => {
           studentCallingProvider.setCode(code);
-          submitCode().catch(() => easyLoadingShowError(translate('serverError')));
+          submitCode().catch(() => easyLoadingShowError(unexpectedFailureMessage()));
         }}
       />
       <VerticalSpace size={3} />

@@ -6,7 +6,7 @@ import { translate } from '../../domain/core/translate';
 import type { UploadFilesFailure } from '../../domain/upload_files/uploadFilesFailure';
 import { useAppProviders, useWatch } from '../core/appProviders';
 import { easyLoadingShowError } from '../core/dialogs';
-import { failureMessage } from '../core/failureMessages';
+import { failureMessage, unexpectedFailureMessage } from '../core/failureMessages';
 import { usePlatformServices } from '../core/platformServicesContext';
 import { serverText, serverTextLimits } from '../core/serverText';
 import { useOpenAddress } from '../core/useOpenAddress';
@@ -57,7 +57,7 @@ export function AttachFile() {
   const reportFailureOf = (step: () => Promise<void>) => () => {
     step().catch(() => {
       calling.setAttachedFileLink('');
-      easyLoadingShowError(translate('serverError'));
+      easyLoadingShowError(unexpectedFailureMessage());
     });
   };
   const choose = reportFailureOf(chooseAndUpload);

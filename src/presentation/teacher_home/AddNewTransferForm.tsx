@@ -54,8 +54,7 @@ export function AddNewTransferForm({ student }: { readonly student: SchoolStuden
   const handleResonse = (outcome: Outcome<SchoolStudentsFailure, string>) => {
     outcome.handle(
       // The fields keep their texts; an unknown outcome makes the next press ask first.
-      (failure) =>
-        showSendFailure(failure, { serverError: 'serverError', connectionTimeOut: 'serverError' }),
+      (failure) => showSendFailure(failure, { connectionTimeOut: 'serverError' }),
       (message) => {
         easyLoadingShowSuccess(message);
         // The type and the student stay, ready for another request.

@@ -11,6 +11,7 @@ import {
   easyLoadingShowInfo,
   showLoading,
 } from '../core/dialogs';
+import { unexpectedFailureMessage } from '../core/failureMessages';
 import { TeacherStudentListArgs, TransferStudentArgs } from '../core/routes/routeArgs';
 import { useNavigation } from '../core/routes/navigationContext';
 import { serverText, serverTextLimits } from '../core/serverText';
@@ -89,7 +90,7 @@ export function TeacherHome() {
                   onTap={() => {
                     openClass(rule).catch(() => {
                       dismissLoading();
-                      easyLoadingShowError(translate('serverError'));
+                      easyLoadingShowError(unexpectedFailureMessage());
                     });
                   }}
                 />

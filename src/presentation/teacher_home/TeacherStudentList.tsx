@@ -63,8 +63,7 @@ export function TeacherStudentList() {
   const handleResponse = (outcome: Outcome<SchoolStudentsFailure, string>) => {
     outcome.handle(
       // The marks stay; an unknown outcome makes the next press ask before sending again.
-      (failure) =>
-        showSendFailure(failure, { serverError: 'serverError', connectionTimeOut: 'serverError' }),
+      (failure) => showSendFailure(failure, { connectionTimeOut: 'serverError' }),
       (message) => {
         easyLoadingShowSuccess(message);
         navigation.pop();

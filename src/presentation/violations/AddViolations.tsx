@@ -28,12 +28,8 @@ import './violations.css';
 
 const noErrors = { details: '', action: '' } as const;
 
-/** The kind's own texts are the student search's; a send that failed says so in these. */
-const sendFailureMessages = {
-  serverError: 'serverError',
-  notFound: 'serverError',
-  connectionTimeOut: 'connectionError',
-} as const;
+/** A violation the server would not record is its fault, not a student it does not know. */
+const sendFailureMessages = { notFound: 'serverError' } as const;
 
 /** A new violation of one student: the type, what happened and the action taken. */
 export function AddViolations() {

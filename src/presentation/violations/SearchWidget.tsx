@@ -4,6 +4,7 @@ import { translate } from '../../domain/core/translate';
 import { validateName } from '../../domain/core/validations';
 import { useAppProviders } from '../core/appProviders';
 import { dismissLoading, easyLoadingShowError, showLoading } from '../core/dialogs';
+import { unexpectedFailureMessage } from '../core/failureMessages';
 import { AppColors } from '../core/styles';
 import {
   ButtonWidget,
@@ -55,7 +56,7 @@ function SearchForm({ onDone }: { readonly onDone: () => void }) {
     blurFocusedField();
     showLoading('');
     // The screen shows the search's progress; the sheet closes at once.
-    provider.studentSearch(text).catch(() => easyLoadingShowError(translate('serverError')));
+    provider.studentSearch(text).catch(() => easyLoadingShowError(unexpectedFailureMessage()));
     onDone();
     dismissLoading();
   };

@@ -12,6 +12,7 @@ import {
   showChoiceDialog,
   showLoading,
 } from '../core/dialogs';
+import { unexpectedFailureMessage } from '../core/failureMessages';
 import { AddViolationsArgs, StudentViolationsArgs, useNavigation } from '../core/routes';
 import { serverText, serverTextLimits } from '../core/serverText';
 import { useSizeConfig } from '../core/sizeConfig';
@@ -79,7 +80,7 @@ export function Violations() {
             student={student}
             onTap={() => {
               showAlertForStudentChoice(student).catch(() =>
-                easyLoadingShowError(translate('serverError')),
+                easyLoadingShowError(unexpectedFailureMessage()),
               );
             }}
           />
