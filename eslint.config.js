@@ -86,5 +86,15 @@ export default tseslint.config(
   },
   // The wrappers take their types from @ionic/react's own.
   { files: ['src/presentation/core/ionic/**'], rules: layerRule(['infrastructure']) },
+  // Tests compose a layer with the real stores and facades it runs over in the app; the other
+  // directions stay closed to them.
+  {
+    files: ['src/application/**/*.test.{ts,tsx}'],
+    rules: layerRule(['presentation']),
+  },
+  {
+    files: ['src/presentation/**/*.test.{ts,tsx}'],
+    rules: layerRule([], ionicWrapperPaths),
+  },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
 );

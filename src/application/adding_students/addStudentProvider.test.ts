@@ -4,7 +4,6 @@ import type { StudentModel } from '../../domain/adding_students/studentModel';
 import { AddingStudentEnum } from '../../domain/core/ISharedFacad';
 import { Outcome } from '../../domain/core/outcome';
 // The merge, replace and remove rules live in the real store; a fake would test only itself.
-// eslint-disable-next-line no-restricted-imports -- composes the state object with the real store
 import { SharedData } from '../../infrastructure/core/sharedData';
 import { aChild } from '../../test/builders/records';
 import { MemoryPreferenceStore } from '../../test/fakes/memoryPreferenceStore';

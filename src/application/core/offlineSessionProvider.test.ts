@@ -4,7 +4,6 @@ import { LoginFailure } from '../../domain/school_login/loginFailure';
 import type { AccountModel } from '../../domain/school_login/accountModel';
 import { ReportModel, StudentReportModel } from '../../domain/school_student_report/reportModel';
 // The uploads are tested over the real day-report store, kept in an in-memory preference store.
-// eslint-disable-next-line no-restricted-imports
 import { ReportDB } from '../../infrastructure/school_student_report/reportDB';
 import { testSettings } from '../../test/builders/appSettings';
 import { anAccount, aTeacher } from '../../test/builders/records';
@@ -12,7 +11,7 @@ import { useFakeFetch } from '../../test/fakes/fakeFetch';
 import { FakeNetworkStatus } from '../../test/fakes/fakeNetworkStatus';
 import { MemoryPreferenceStore } from '../../test/fakes/memoryPreferenceStore';
 import { MemorySharedData } from '../../test/fakes/memorySharedData';
-import { FakeSchoolLogin, FakeTeacherLogin, signInAnswers } from '../school_login/signInFakes';
+import { FakeSchoolLogin, FakeTeacherLogin, signInAnswers } from '../../test/fakes/signInFakes';
 import { LoginProvider } from '../school_login/loginProvider';
 import { SchoolReportProvider } from '../school_report_provider/schoolReportProvider';
 import { TeacherLoginProvider } from '../teacher_login/teacherLoginProvider';

@@ -2,7 +2,6 @@ import { setAppSettings } from '../../domain/core/appSettings';
 import { testSettings } from '../../test/builders/appSettings';
 import { ReportModel, StudentReportModel } from '../../domain/school_student_report/reportModel';
 // The housekeeping is tested over the real day-report store, kept in an in-memory preference store.
-// eslint-disable-next-line no-restricted-imports
 import { ReportDB } from '../../infrastructure/school_student_report/reportDB';
 import { aSchoolStudent, anAccount } from '../../test/builders/records';
 import { useFakeFetch } from '../../test/fakes/fakeFetch';

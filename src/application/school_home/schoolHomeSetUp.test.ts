@@ -9,7 +9,6 @@ import { SchoolStudentsFailure } from '../../domain/school_students/schoolStuden
 import { StudentsAndClassesModel } from '../../domain/school_students/studentsAndClassesModel';
 import { MessagesTemplateModel } from '../../domain/send_messages/messagesTemplateModel';
 // The set-up is tested over the real day-report store, kept in an in-memory preference store.
-// eslint-disable-next-line no-restricted-imports
 import { ReportDB } from '../../infrastructure/school_student_report/reportDB';
 import { aSchoolStudent, anAccount } from '../../test/builders/records';
 import { FakeSendMessagesPortal } from '../../test/fakes/fakeSendMessagesPortal';

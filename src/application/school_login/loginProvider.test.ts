@@ -1,6 +1,6 @@
 import { AccountModel } from '../../domain/school_login/accountModel';
 import { anAccount } from '../../test/builders/records';
-import { FakeSchoolLogin, signInAnswers } from './signInFakes';
+import { FakeSchoolLogin, signInAnswers } from '../../test/fakes/signInFakes';
 import { LoginProvider } from './loginProvider';
 import { MemorySharedData } from '../../test/fakes/memorySharedData';
 import { FakeStoragePersistence } from '../../test/fakes/fakeStoragePersistence';

@@ -3,7 +3,6 @@ import { testSettings } from '../../test/builders/appSettings';
 import { ReportModel, StudentReportModel } from '../../domain/school_student_report/reportModel';
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 // The state object is tested over the real day-report store, kept in an in-memory preference store.
-// eslint-disable-next-line no-restricted-imports
 import { ReportDB } from '../../infrastructure/school_student_report/reportDB';
 import { aSchoolStudent, aSettingsGroup, anAccount } from '../../test/builders/records';
 import { useFakeFetch } from '../../test/fakes/fakeFetch';

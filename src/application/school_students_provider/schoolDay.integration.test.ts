@@ -3,14 +3,12 @@
  * A morning against the stand-in service over loopback HTTP: the real facades, stores and state
  * objects download the roster, record scans into today's report, upload it, and download again.
  */
-/* eslint-disable no-restricted-imports -- composes every layer, as start-up does */
 import { startDemoService, type DemoService } from '../../../demo-service/src/server';
 import { setAppSettings } from '../../domain/core/appSettings';
 import { SharedData } from '../../infrastructure/core/sharedData';
 import { SchoolLogin } from '../../infrastructure/school_login/schoolLogin';
 import { ReportDB } from '../../infrastructure/school_student_report/reportDB';
 import { SchoolStudents } from '../../infrastructure/school_students/schoolStudents';
-/* eslint-enable no-restricted-imports */
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 import { MemoryPreferenceStore } from '../../test/fakes/memoryPreferenceStore';
 import { MemorySecureStore } from '../../test/fakes/memorySecureStore';

@@ -6,7 +6,6 @@ import type { SchoolStudentModel } from '../../domain/school_students/schoolStud
 import { SchoolStudentsFailure } from '../../domain/school_students/schoolStudentsFailure';
 import { StudentsAndClassesModel } from '../../domain/school_students/studentsAndClassesModel';
 // The roster state refreshes today's report through the real day-report store, kept in memory.
-// eslint-disable-next-line no-restricted-imports
 import { ReportDB } from '../../infrastructure/school_student_report/reportDB';
 import { aClassRoom, aSchoolStudent, aStatus, anAccount } from '../../test/builders/records';
 import { MemoryPreferenceStore } from '../../test/fakes/memoryPreferenceStore';

@@ -1,6 +1,6 @@
 import { TeacherModel } from '../../domain/teacher_login/teacherModel';
 import { aTeacher } from '../../test/builders/records';
-import { FakeTeacherLogin } from '../school_login/signInFakes';
+import { FakeTeacherLogin } from '../../test/fakes/signInFakes';
 import { TeacherLoginProvider } from './teacherLoginProvider';
 import { MemorySharedData } from '../../test/fakes/memorySharedData';
 

@@ -1,19 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { AddStudentProvider } from '../../application/adding_students/addStudentProvider';
 import { AddingStudentsFailure } from '../../domain/adding_students/addingStudentsFailure';
 import type { IAddingStudentFacad } from '../../domain/adding_students/IAddingStudentFacad';
 import type { StudentModel } from '../../domain/adding_students/studentModel';
 import { Outcome } from '../../domain/core/outcome';
 import { aChild } from '../../test/builders/records';
-import { FakeNetworkStatus } from '../../test/fakes/fakeNetworkStatus';
-import { FakeUrlOpener } from '../../test/fakes/fakeUrlOpener';
 import { MemorySharedData } from '../../test/fakes/memorySharedData';
-import { AppProvidersScope, type AppProviderResolver } from '../core/appProviders';
-import { LoadingToastOverlay } from '../core/dialogs';
-import { PlatformServicesProvider } from '../core/platformServicesContext';
-import { AppNavigator } from '../core/routes/appNavigator';
-import { NavigatorContext, RouteEntryContext } from '../core/routes/navigationContext';
-import { resetOverlay, toastOf } from '../splash/signInScreenHarness';
+import { renderScreen, toastOf } from '../../test/renderScreen';
 import { AddStudent } from './AddStudent';
 
 type SearchOutcome = Outcome<AddingStudentsFailure, StudentModel[]>;
@@ -32,32 +25,11 @@ function openAddStudent(outcome: SearchOutcome, options: { refuseWrites?: boolea
   if (options.refuseWrites === true) store.failWrites = new Error('disk full');
   const search = new AnsweringSearch(outcome);
   const provider = new AddStudentProvider(search, store);
-  const navigator = new AppNavigator(() => {});
-  navigator.attach({ push: () => {}, goBack: () => {} });
-  navigator.replaceAll('Home');
-  navigator.push('AddStudent');
-  const resolver = {
-    addStudentProvider: () => provider,
-  } as Partial<AppProviderResolver> as AppProviderResolver;
-  render(
-    <PlatformServicesProvider
-      services={{
-        networkStatus: new FakeNetworkStatus(),
-        urlOpener: new FakeUrlOpener(),
-        fileChooser: { chooseFile: () => Promise.resolve(undefined) },
-      }}
-    >
-      <AppProvidersScope resolver={resolver}>
-        <NavigatorContext.Provider value={navigator}>
-          <RouteEntryContext.Provider value={navigator.stack.top()}>
-            <AddStudent />
-          </RouteEntryContext.Provider>
-        </NavigatorContext.Provider>
-      </AppProvidersScope>
-      <LoadingToastOverlay />
-    </PlatformServicesProvider>,
-  );
-  return { store, search, provider, stack: () => navigator.stack.names() };
+  const { stack } = renderScreen(<AddStudent />, {
+    providers: { addStudentProvider: provider },
+    stack: [['Home'], ['AddStudent']],
+  });
+  return { store, search, provider, stack };
 }
 
 async function add(typed: string) {
@@ -67,12 +39,8 @@ async function add(typed: string) {
   });
 }
 
-// The overlay outlives each screen: its toasts are cleared between tests.
+// The overlay's toasts run out on this clock between tests.
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  resetOverlay();
-  vi.useRealTimers();
-});
 
 describe('AddStudent', () => {
   it('stores the found child and goes back to the home, the number sent as typed', async () => {

@@ -5,10 +5,8 @@ import { AddsFailure } from '../../domain/ads/addsFailure';
 import { AdsModel } from '../../domain/ads/adsModel';
 import type { IAdsFacad } from '../../domain/ads/IAdsFacad';
 import { Outcome } from '../../domain/core/outcome';
-import { FakeNetworkStatus } from '../../test/fakes/fakeNetworkStatus';
 import { FakeUrlOpener } from '../../test/fakes/fakeUrlOpener';
-import { AppProvidersScope, type AppProviderResolver } from '../core/appProviders';
-import { PlatformServicesProvider } from '../core/platformServicesContext';
+import { screenHarness } from '../../test/renderScreen';
 import { AdsSlider } from './AdsSlider';
 
 type AdsOutcome = Outcome<AddsFailure, AdsModel[]>;
@@ -56,25 +54,17 @@ function renderSlider(Neighbour: () => null = () => null) {
   const ads = new PendingAds();
   const opener = new FakeUrlOpener();
   const provider = new AdsProvider(ads);
-  const resolver = {
-    adsProvider: () => provider,
-  } as Partial<AppProviderResolver> as AppProviderResolver;
-  const tree = () => (
-    <PlatformServicesProvider
-      services={{
-        networkStatus: new FakeNetworkStatus(),
-        urlOpener: opener,
-        fileChooser: { chooseFile: () => Promise.resolve(undefined) },
-      }}
-    >
-      <AppProvidersScope resolver={resolver}>
-        <Suspense fallback={null}>
-          <AdsSlider />
-          <Neighbour />
-        </Suspense>
-      </AppProvidersScope>
-    </PlatformServicesProvider>
-  );
+  const { wrap } = screenHarness({
+    providers: { adsProvider: provider },
+    services: { urlOpener: opener },
+  });
+  const tree = () =>
+    wrap(
+      <Suspense fallback={null}>
+        <AdsSlider />
+        <Neighbour />
+      </Suspense>,
+    );
   const view = render(tree());
   return { ads, opener, view, rerender: () => view.rerender(tree()) };
 }

@@ -11,7 +11,7 @@ import {
   showLoading,
   showPlainToast,
 } from './dialogs';
-import { defaultLoadingStyle } from './overlayStore';
+import { toastOf } from '../../test/renderScreen';
 
 const splashStyle = {
   displayTimeMs: 2000,
@@ -26,20 +26,10 @@ const splashStyle = {
 } as const;
 
 const toasts = () => screen.queryAllByRole('status');
-const toastOf = (kind: string) => document.querySelector(`[data-toast-kind="${kind}"]`);
 
 beforeEach(() => {
   vi.useFakeTimers();
   configureLoadingStyle(splashStyle);
-});
-
-afterEach(() => {
-  act(() => {
-    dismissLoading();
-    vi.advanceTimersByTime(60_000);
-    configureLoadingStyle(defaultLoadingStyle);
-  });
-  vi.useRealTimers();
 });
 
 describe('the loading indicator', () => {

@@ -3,15 +3,12 @@ import { schoolTab, teacherTab } from '../../application/school_login/loginProvi
 import { signInRequests } from '../../domain/core/sessionRenewal';
 import { anAccount, aTeacher } from '../../test/builders/records';
 import { OnBoarding } from '../on_boarding/OnBoarding';
-import { renderSignInScreen, resetOverlay, toastOf } from '../splash/signInScreenHarness';
+import { renderSignInScreen } from '../../test/signInScreen';
+import { toastOf } from '../../test/renderScreen';
 import { OnBoardingArgs } from './routes/routeArgs';
 import { openLoginFormOnRefusal } from './signInAgain';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  resetOverlay();
-  vi.useRealTimers();
-});
 
 /** The sign-in screens' harness, signed in somewhere deep in the app, with the listener on. */
 function signedInAt(...screens: ('SchoolHome' | 'TeacherHome' | 'SavedReports' | 'Violations')[]) {

@@ -1,16 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { signInAnswers } from '../../application/school_login/signInFakes';
+import { signInAnswers } from '../../test/fakes/signInFakes';
 import { LoginFailure } from '../../domain/school_login/loginFailure';
 import { anAccount, aTeacher } from '../../test/builders/records';
-import { renderSignInScreen, resetOverlay, toastOf } from '../splash/signInScreenHarness';
+import { renderSignInScreen } from '../../test/signInScreen';
+import { toastOf } from '../../test/renderScreen';
 import { SchoolLoginForm } from './SchoolLoginForm';
 import { TeacherLoginForm } from './TeacherLoginForm';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  resetOverlay();
-  vi.useRealTimers();
-});
 
 const nameField = () => screen.getByLabelText('username');
 const passwordField = () => screen.getByLabelText('password');

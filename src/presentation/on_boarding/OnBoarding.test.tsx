@@ -1,12 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { renderSignInScreen, resetOverlay, testSettings } from '../splash/signInScreenHarness';
+import { renderSignInScreen } from '../../test/signInScreen';
+import { testSettings } from '../../test/builders/appSettings';
 import { OnBoarding } from './OnBoarding';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  resetOverlay();
-  vi.useRealTimers();
-});
 
 function openOnBoarding() {
   const app = renderSignInScreen(<OnBoarding />);
@@ -124,6 +121,6 @@ describe('OnBoarding', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Kelvora' }));
     });
 
-    expect(app.urlOpener.opened).toEqual([testSettings.portalBaseUrl]);
+    expect(app.urlOpener.opened).toEqual([testSettings().portalBaseUrl]);
   });
 });

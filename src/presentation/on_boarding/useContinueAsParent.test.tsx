@@ -1,14 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { renderSignInScreen, resetOverlay, toastOf } from '../splash/signInScreenHarness';
+import { renderSignInScreen } from '../../test/signInScreen';
+import { toastOf } from '../../test/renderScreen';
 import { Splash } from '../splash/Splash';
 import { OnBoarding } from './OnBoarding';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  resetOverlay();
-  vi.useRealTimers();
-});
 
 const fromSplash = { screen: 'the splash', ui: <Splash />, label: 'parentLogin' };
 const fromOnBoarding = { screen: 'onboarding', ui: <OnBoarding />, label: 'continueAsParent' };

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { CodeScannerUnavailable } from '../../domain/core/platform';
 import { aSchoolStudent } from '../../test/builders/records';
 import { FakeCodeScanner } from '../../test/fakes/fakeCodeScanner';
-import { dismissLoading } from '../core/dialogs';
-import { renderScannerScreen, toastOf } from './scannerScreenHarness';
+import { toastOf } from '../../test/renderScreen';
+import { renderScannerScreen } from './scannerScreenHarness';
 import { CAMERA_START_LIMIT_MS, ScanCode } from './ScanCode';
 import { scanSignalOf } from './scanFeedback';
 
@@ -33,11 +33,6 @@ async function show(camera: FakeCodeScanner, code: string, minute: number) {
 }
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(async () => {
-  act(() => dismissLoading());
-  await wait(60_000);
-  vi.useRealTimers();
-});
 
 describe('ScanCode', () => {
   it('records a code held in view once, with the snack bar and the code as the success toast', async () => {

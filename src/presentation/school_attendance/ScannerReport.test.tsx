@@ -5,7 +5,8 @@ import { useFakeFetch } from '../../test/fakes/fakeFetch';
 import { fakeScanSignals } from '../../test/fakes/fakeScanSignals';
 import { setTranslationLookup } from '../../domain/core/translate';
 import { dismissLoading, showLoading, showPlainToast } from '../core/dialogs';
-import { renderScannerScreen, toastOf } from './scannerScreenHarness';
+import { toastOf } from '../../test/renderScreen';
+import { renderScannerScreen } from './scannerScreenHarness';
 import { ScannerReport } from './ScannerReport';
 import { SETTLE_MS } from './settledText';
 import { scanSignalOf } from './scanFeedback';
@@ -45,11 +46,6 @@ async function openScanner(roster = [student('1001')]) {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(thursday);
-});
-afterEach(async () => {
-  act(() => dismissLoading());
-  await wait(60_000);
-  vi.useRealTimers();
 });
 
 describe('ScannerReport', () => {

@@ -4,7 +4,8 @@ import { setTranslationLookup } from '../../domain/core/translate';
 import { ReportModel, StudentReportModel } from '../../domain/school_student_report/reportModel';
 import { ReportsFailure } from '../../domain/school_student_report/reportsFailure';
 import { aSchoolStudent, aSettingsGroup, aStatus, anAccount } from '../../test/builders/records';
-import { clearOverlay, markingHarness, toastTexts } from './markingHarness';
+import { toastTexts } from '../../test/renderScreen';
+import { markingHarness } from './markingHarness';
 import { SharedMethods } from './sharedMethods';
 import {
   absentMark,
@@ -174,10 +175,6 @@ describe('SharedMethods.handleResonse', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 0, 15, 10, 0));
-  });
-  afterEach(() => {
-    clearOverlay();
-    vi.useRealTimers();
   });
 
   it.each([

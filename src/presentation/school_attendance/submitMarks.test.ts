@@ -2,7 +2,8 @@ import { act } from '@testing-library/react';
 import { ReportModel, StudentReportModel } from '../../domain/school_student_report/reportModel';
 import { aSchoolStudent, aSettingsGroup, anAccount } from '../../test/builders/records';
 import { useFakeFetch } from '../../test/fakes/fakeFetch';
-import { clearOverlay, markingHarness, toastTexts } from './markingHarness';
+import { toastTexts } from '../../test/renderScreen';
+import { markingHarness } from './markingHarness';
 import { submitMarks, SubmissionResult } from './submitMarks';
 
 // Monday 15 January 2024; the builders' group starts at 07:00 and counts absence from 09:00.
@@ -16,10 +17,6 @@ describe('submitting hand marks', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 0, 15, 10, 0));
-  });
-  afterEach(() => {
-    clearOverlay();
-    vi.useRealTimers();
   });
 
   it("writes every listed student into today's report, uploads the marks and closes once refreshed", async () => {

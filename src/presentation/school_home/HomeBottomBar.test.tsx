@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { renderSignInScreen, testSettings, toastOf } from '../splash/signInScreenHarness';
+import { renderSignInScreen } from '../../test/signInScreen';
+import { toastOf } from '../../test/renderScreen';
+import { testSettings } from '../../test/builders/appSettings';
 import { HomeBottomBar } from './HomeBottomBar';
 
 async function tap(label: string) {
@@ -27,7 +29,7 @@ describe('the school home’s bottom bar', () => {
   it('opens the portal’s sign-in page in the browser', async () => {
     const app = openBar();
     await tap('controlPanel');
-    expect(app.urlOpener.opened).toEqual([`${testSettings.portalBaseUrl}/user/login`]);
+    expect(app.urlOpener.opened).toEqual([`${testSettings().portalBaseUrl}/user/login`]);
   });
 
   it('only logs a page the browser would not open', async () => {
@@ -35,7 +37,7 @@ describe('the school home’s bottom bar', () => {
     app.urlOpener.refuse = true;
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await tap('controlPanel');
-    expect(log).toHaveBeenCalledWith(`Could not launch ${testSettings.portalBaseUrl}/user/login`);
+    expect(log).toHaveBeenCalledWith(`Could not launch ${testSettings().portalBaseUrl}/user/login`);
     expect(toastOf('error')).toBeNull();
     expect(toastOf('plain')).toBeNull();
     log.mockRestore();

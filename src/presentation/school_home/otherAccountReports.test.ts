@@ -1,7 +1,6 @@
 import { SchoolReportProvider } from '../../application/school_report_provider/schoolReportProvider';
 import { ReportModel, StudentReportModel } from '../../domain/school_student_report/reportModel';
 // The notice works on the real day-report store, kept in an in-memory preference store.
-// eslint-disable-next-line no-restricted-imports
 import { ReportDB } from '../../infrastructure/school_student_report/reportDB';
 import { anAccount } from '../../test/builders/records';
 import { MemoryPreferenceStore } from '../../test/fakes/memoryPreferenceStore';

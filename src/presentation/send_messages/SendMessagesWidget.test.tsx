@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { SchoolStudentsProvider } from '../../application/school_students_provider/schoolStudentsProvider';
 import { SendMessagesProvider } from '../../application/send_messages/sendMessagesProvider';
 import { NoValue } from '../../domain/core/noValue';
@@ -8,16 +8,9 @@ import type { ISchoolStudentFacad } from '../../domain/school_students/ISchoolSt
 import { MessagesTemplateModel } from '../../domain/send_messages/messagesTemplateModel';
 import { SendMessagesFailure } from '../../domain/send_messages/sendMessagesFailure';
 import { aSchoolStudent, anAccount } from '../../test/builders/records';
-import { FakeNetworkStatus } from '../../test/fakes/fakeNetworkStatus';
 import { FakeSendMessagesPortal } from '../../test/fakes/fakeSendMessagesPortal';
-import { FakeUrlOpener } from '../../test/fakes/fakeUrlOpener';
 import { MemorySharedData } from '../../test/fakes/memorySharedData';
-import { AppProvidersScope, type AppProviderResolver } from '../core/appProviders';
-import { LoadingToastOverlay } from '../core/dialogs';
-import { PlatformServicesProvider } from '../core/platformServicesContext';
-import { AppNavigator } from '../core/routes/appNavigator';
-import { NavigatorContext, RouteEntryContext } from '../core/routes/navigationContext';
-import { resetOverlay, toastOf } from '../splash/signInScreenHarness';
+import { renderScreen, toastOf } from '../../test/renderScreen';
 import { SendMessagesWidget } from './SendMessagesWidget';
 
 // Monday 15 January 2024, 10:00: the absence texts carry this day.
@@ -45,33 +38,11 @@ function openScreen() {
     throw new Error('no day report in these tests');
   });
   roster.setListSchoolStudents(absent);
-  const navigator = new AppNavigator(() => {});
-  navigator.attach({ push: () => {}, goBack: () => {} });
-  navigator.replaceAll('SchoolHome');
-  navigator.push('SendMessagesWidget');
-  const resolver = {
-    sendMessagesProvider: () => sender,
-    schoolStudentsProvider: () => roster,
-  } as Partial<AppProviderResolver> as AppProviderResolver;
-  render(
-    <PlatformServicesProvider
-      services={{
-        networkStatus: new FakeNetworkStatus(),
-        urlOpener: new FakeUrlOpener(),
-        fileChooser: { chooseFile: () => Promise.resolve(undefined) },
-      }}
-    >
-      <AppProvidersScope resolver={resolver}>
-        <NavigatorContext.Provider value={navigator}>
-          <RouteEntryContext.Provider value={navigator.stack.top()}>
-            <SendMessagesWidget />
-          </RouteEntryContext.Provider>
-        </NavigatorContext.Provider>
-      </AppProvidersScope>
-      <LoadingToastOverlay />
-    </PlatformServicesProvider>,
-  );
-  return { portal, sender, stack: () => navigator.stack.names() };
+  const { stack } = renderScreen(<SendMessagesWidget />, {
+    providers: { sendMessagesProvider: sender, schoolStudentsProvider: roster },
+    stack: [['SchoolHome'], ['SendMessagesWidget']],
+  });
+  return { portal, sender, stack };
 }
 
 async function settle() {
@@ -120,10 +91,6 @@ async function sendAbsences(first: Outcome<SendMessagesFailure, NoValue>) {
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   vi.setSystemTime(now);
-});
-afterEach(() => {
-  resetOverlay();
-  vi.useRealTimers();
 });
 
 describe('the send-messages screen', () => {

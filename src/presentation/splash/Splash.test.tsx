@@ -1,16 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { signInAnswers } from '../../application/school_login/signInFakes';
+import { signInAnswers } from '../../test/fakes/signInFakes';
 import { LoginFailure } from '../../domain/school_login/loginFailure';
 import { showLoading } from '../core/dialogs';
 import { anAccount } from '../../test/builders/records';
-import { renderSignInScreen, resetOverlay, testSettings, toastOf } from './signInScreenHarness';
+import { renderSignInScreen } from '../../test/signInScreen';
+import { toastOf } from '../../test/renderScreen';
+import { testSettings } from '../../test/builders/appSettings';
 import { Splash } from './Splash';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  resetOverlay();
-  vi.useRealTimers();
-});
 
 /** Lets pending promises settle, then moves the clock on by `ms`. */
 async function wait(ms: number) {
@@ -123,7 +121,7 @@ describe('Splash', () => {
   });
 
   it.each([
-    { platformCanOpen: true, opened: [testSettings.vendorSiteUrl] },
+    { platformCanOpen: true, opened: [testSettings().vendorSiteUrl] },
     { platformCanOpen: false, opened: [] },
   ])(
     "opens the maker's site from the credit only when the platform can ($platformCanOpen)",

@@ -1,9 +1,5 @@
 import { LoginProvider } from '../../application/school_login/loginProvider';
-import {
-  FakeSchoolLogin,
-  FakeTeacherLogin,
-  signInAnswers,
-} from '../../application/school_login/signInFakes';
+import { FakeSchoolLogin, FakeTeacherLogin, signInAnswers } from '../../test/fakes/signInFakes';
 import { TeacherLoginProvider } from '../../application/teacher_login/teacherLoginProvider';
 import { LoginFailure } from '../../domain/school_login/loginFailure';
 import { anAccount, aTeacher } from '../../test/builders/records';

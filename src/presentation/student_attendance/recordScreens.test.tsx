@@ -1,15 +1,12 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { AttendanceReportModel } from '../../domain/student_attendance/attendanceReportModel';
 import { MessagesModel } from '../../domain/student_messages/messagesModel';
 import { aChild } from '../../test/builders/records';
-import { FakeNetworkStatus } from '../../test/fakes/fakeNetworkStatus';
 import { FakeUrlOpener } from '../../test/fakes/fakeUrlOpener';
-import { PlatformServicesProvider } from '../core/platformServicesContext';
-import { RouteEntryContext } from '../core/routes/navigationContext';
+import { renderScreen, type StackEntrySetUp } from '../../test/renderScreen';
 import { AppColors } from '../core/styles';
-import type { RouteName } from '../core/routes/installedRoutes';
 import {
   AttendanceArgs,
   StudentCertificatesArgs,
@@ -21,27 +18,13 @@ import { Attendance } from './Attendance';
 
 const child = aChild({ name: 'Omar Said' });
 
-function openWith(
-  Screen: ComponentType,
-  name: RouteName,
-  args: unknown,
-  urlOpener = new FakeUrlOpener(),
-) {
-  render(
-    <PlatformServicesProvider
-      services={{
-        networkStatus: new FakeNetworkStatus(),
-        urlOpener,
-        fileChooser: { chooseFile: () => Promise.resolve(undefined) },
-      }}
-    >
-      <RouteEntryContext.Provider value={{ id: 1, name, args }}>
-        {/* jsdom lays nothing out: the lists are given a size, so that their rows are drawn. */}
-        <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 40 }}>
-          <Screen />
-        </VirtuosoMockContext.Provider>
-      </RouteEntryContext.Provider>
-    </PlatformServicesProvider>,
+function openWith(Screen: ComponentType, entry: StackEntrySetUp, urlOpener = new FakeUrlOpener()) {
+  renderScreen(
+    // jsdom lays nothing out: the lists are given a size, so that their rows are drawn.
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 40 }}>
+      <Screen />
+    </VirtuosoMockContext.Provider>,
+    { services: { urlOpener }, stack: [entry] },
   );
 }
 
@@ -50,8 +33,7 @@ describe('the record screens with nothing to show', () => {
     {
       screen: 'Attendance',
       open: () =>
-        openWith(
-          Attendance,
+        openWith(Attendance, [
           'Attendance',
           new AttendanceArgs({
             studentModel: child,
@@ -60,25 +42,23 @@ describe('the record screens with nothing to show', () => {
               excuses: [{ date: '2026-03-01', time: '08:00', status: '4', ex: 'doctor' }],
             }),
           }),
-        ),
+        ]),
     },
     {
       screen: 'StudentCertificates',
       open: () =>
-        openWith(
-          StudentCertificates,
+        openWith(StudentCertificates, [
           'StudentCertificates',
           new StudentCertificatesArgs({ studentModel: child, list: [] }),
-        ),
+        ]),
     },
     {
       screen: 'StudentMessages',
       open: () =>
-        openWith(
-          StudentMessages,
+        openWith(StudentMessages, [
           'StudentMessages',
           new StudentMessagesArgs({ studentModel: child, list: [] }),
-        ),
+        ]),
     },
   ])("$screen says there are no records, under the child's name", ({ open }) => {
     open();
@@ -96,8 +76,7 @@ describe("the child's attendance record", () => {
   });
 
   it('shows every entry, newest first, also when a status names a property of every object', () => {
-    openWith(
-      Attendance,
+    openWith(Attendance, [
       'Attendance',
       new AttendanceArgs({
         studentModel: child,
@@ -113,7 +92,7 @@ describe("the child's attendance record", () => {
           excuses: [],
         }),
       }),
-    );
+    ]);
 
     const rows = screen.getAllByTestId('attendance-row');
     const statusCell = (row: HTMLElement) =>
@@ -138,13 +117,15 @@ describe("the child's messages", () => {
   const openMessages = (texts: readonly string[], urlOpener = new FakeUrlOpener()) =>
     openWith(
       StudentMessages,
-      'StudentMessages',
-      new StudentMessagesArgs({
-        studentModel: child,
-        list: texts.map((message) =>
-          MessagesModel.fromMap({ date: '2026-03-01 07:45:00', message, app: true }),
-        ),
-      }),
+      [
+        'StudentMessages',
+        new StudentMessagesArgs({
+          studentModel: child,
+          list: texts.map((message) =>
+            MessagesModel.fromMap({ date: '2026-03-01 07:45:00', message, app: true }),
+          ),
+        }),
+      ],
       urlOpener,
     );
 

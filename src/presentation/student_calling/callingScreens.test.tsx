@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AddStudentProvider } from '../../application/adding_students/addStudentProvider';
 import { StudentCallingProvider } from '../../application/student_calling/studentCallingProvider';
@@ -13,21 +13,14 @@ import { StudentCallingFailure } from '../../domain/student_calling/studentCalli
 import type { StudentCallingRequestModel } from '../../domain/student_calling/studentCallingRequestModel';
 import type { IUploadFilesFacad } from '../../domain/upload_files/IUploadFilesFacad';
 import { UploadFilesFailure } from '../../domain/upload_files/uploadFilesFailure';
-// eslint-disable-next-line no-restricted-imports -- reads a real creation answer through the screens
+// Reads a real creation answer through the screens.
 import { StudentCalling as StudentCallingFacade } from '../../infrastructure/student_calling/studentCalling';
 import { testSettings } from '../../test/builders/appSettings';
 import { aChild } from '../../test/builders/records';
 import { useFakeFetch } from '../../test/fakes/fakeFetch';
-import { FakeNetworkStatus } from '../../test/fakes/fakeNetworkStatus';
-import { FakeUrlOpener } from '../../test/fakes/fakeUrlOpener';
 import { MemorySharedData } from '../../test/fakes/memorySharedData';
-import { AppProvidersScope, type AppProviderResolver } from '../core/appProviders';
-import { LoadingToastOverlay } from '../core/dialogs';
-import { PlatformServicesProvider } from '../core/platformServicesContext';
-import { AppNavigator } from '../core/routes/appNavigator';
-import { NavigatorContext, RouteEntryContext } from '../core/routes/navigationContext';
+import { screenHarness, toastOf } from '../../test/renderScreen';
 import { ActivateCallingArgs, StudentCallingArgs } from '../core/routes/routeArgs';
-import { resetOverlay, toastOf } from '../splash/signInScreenHarness';
 import { ActivateCalling } from './ActivateCalling';
 import { StudentCalling } from './StudentCalling';
 
@@ -90,33 +83,15 @@ function setUp(child: StudentModel, facade?: IStudentCallingFacad) {
   const calling = new StudentCallingProvider(facade ?? server);
   const uploads = new UploadFilesProvider(portal);
   const chooser = { next: undefined as ChosenFile | undefined };
-  const navigator = new AppNavigator(() => {});
-  navigator.attach({ push: () => {}, goBack: () => {} });
-  navigator.replaceAll('Home');
-  const resolver = {
-    addStudentProvider: () => students,
-    studentCallingProvider: () => calling,
-    uploadFilesProvider: () => uploads,
-  } as Partial<AppProviderResolver> as AppProviderResolver;
-  const show = (ui: ReactNode) =>
-    render(
-      <PlatformServicesProvider
-        services={{
-          networkStatus: new FakeNetworkStatus(),
-          urlOpener: new FakeUrlOpener(),
-          fileChooser: { chooseFile: () => Promise.resolve(chooser.next) },
-        }}
-      >
-        <AppProvidersScope resolver={resolver}>
-          <NavigatorContext.Provider value={navigator}>
-            <RouteEntryContext.Provider value={navigator.stack.top()}>
-              {ui}
-            </RouteEntryContext.Provider>
-          </NavigatorContext.Provider>
-        </AppProvidersScope>
-        <LoadingToastOverlay />
-      </PlatformServicesProvider>,
-    );
+  const { navigator, show, stack } = screenHarness({
+    providers: {
+      addStudentProvider: students,
+      studentCallingProvider: calling,
+      uploadFilesProvider: uploads,
+    },
+    services: { fileChooser: { chooseFile: () => Promise.resolve(chooser.next) } },
+    stack: [['Home']],
+  });
   return {
     store,
     server,
@@ -124,7 +99,7 @@ function setUp(child: StudentModel, facade?: IStudentCallingFacad) {
     calling,
     students,
     chooser,
-    stack: () => navigator.stack.names(),
+    stack,
     topArgs: () => navigator.stack.top().args,
     /** Draws the screen on top of the stack, where an earlier one moved to. */
     showTop: (ui: ReactNode) => show(ui),
@@ -157,10 +132,6 @@ const pendingChild = aChild({
 });
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  resetOverlay();
-  vi.useRealTimers();
-});
 
 describe('the calling request form', () => {
   it('sends the request with the uploaded file and replaces itself by the activation screen', async () => {

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
 import { AddStudentProvider } from '../../application/adding_students/addStudentProvider';
 import { StudentCallingProvider } from '../../application/student_calling/studentCallingProvider';
@@ -13,17 +12,11 @@ import { StudentCallingFailure } from '../../domain/student_calling/studentCalli
 import type { StudentCallingRequestModel } from '../../domain/student_calling/studentCallingRequestModel';
 import type { IUploadFilesFacad } from '../../domain/upload_files/IUploadFilesFacad';
 import { aChild } from '../../test/builders/records';
-import { FakeNetworkStatus } from '../../test/fakes/fakeNetworkStatus';
-import { FakeUrlOpener } from '../../test/fakes/fakeUrlOpener';
 import { MemorySharedData } from '../../test/fakes/memorySharedData';
-import { AppProvidersScope, type AppProviderResolver } from '../core/appProviders';
+import { screenHarness, toastOf } from '../../test/renderScreen';
 import { LoadingToastOverlay } from '../core/dialogs';
-import { PlatformServicesProvider } from '../core/platformServicesContext';
-import { AppNavigator } from '../core/routes/appNavigator';
-import { NavigatorContext, RouteEntryContext } from '../core/routes/navigationContext';
 import { ActivateCallingArgs, StudentCallingArgs } from '../core/routes/routeArgs';
 import { StudentWidget } from '../home/StudentWidget';
-import { resetOverlay, toastOf } from '../splash/signInScreenHarness';
 import { ActivateCalling } from './ActivateCalling';
 import { StudentCalling } from './StudentCalling';
 
@@ -93,37 +86,20 @@ function setUp(child: StudentModel) {
   const server = new CallingServer();
   const students = new AddStudentProvider(server, store);
   const calling = new StudentCallingProvider(server);
-  const navigator = new AppNavigator(() => {});
-  navigator.attach({ push: () => {}, goBack: () => {} });
-  navigator.replaceAll('Home');
-  const resolver = {
-    addStudentProvider: () => students,
-    studentCallingProvider: () => calling,
-    uploadFilesProvider: () => new UploadFilesProvider(noUploads),
-  } as Partial<AppProviderResolver> as AppProviderResolver;
-  const show = (ui: ReactNode) =>
-    render(
-      <PlatformServicesProvider
-        services={{
-          networkStatus: new FakeNetworkStatus(),
-          urlOpener: new FakeUrlOpener(),
-          fileChooser: { chooseFile: () => Promise.resolve(undefined) },
-        }}
-      >
-        <AppProvidersScope resolver={resolver}>
-          <NavigatorContext.Provider value={navigator}>
-            <RouteEntryContext.Provider value={navigator.stack.top()}>
-              {ui}
-            </RouteEntryContext.Provider>
-          </NavigatorContext.Provider>
-        </AppProvidersScope>
-      </PlatformServicesProvider>,
-    );
+  const { navigator, show, stack } = screenHarness({
+    providers: {
+      addStudentProvider: students,
+      studentCallingProvider: calling,
+      uploadFilesProvider: new UploadFilesProvider(noUploads),
+    },
+    stack: [['Home']],
+    overlay: false,
+  });
   return {
     server,
     store,
     stored: () => store.getStudentsList()[0]?.callingStudentModel,
-    stack: () => navigator.stack.names(),
+    stack,
     openForm() {
       navigator.push('StudentCalling', new StudentCallingArgs({ studentModel: child }));
       show(<StudentCalling />);
@@ -178,7 +154,6 @@ beforeAll(() => {
   const place = document.body.appendChild(document.createElement('div'));
   act(() => createRoot(place).render(<LoadingToastOverlay />));
 });
-afterEach(() => resetOverlay());
 afterAll(() => vi.useRealTimers());
 
 describe('a calling request whose answer was lost', () => {

@@ -1,10 +1,6 @@
-import { setAppSettings } from '../../domain/core/appSettings';
-import { testSettings } from '../../test/builders/appSettings';
 import { certificatePage } from './certificatePage';
 
 describe('certificatePage', () => {
-  beforeEach(() => setAppSettings(testSettings()));
-
   it('names the page under /r/ on the portal', () => {
     expect(certificatePage('AB12')).toBe('https://portal.example.test/r/AB12');
   });

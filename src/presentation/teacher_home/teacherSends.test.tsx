@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
 import { ForwardStudentsProvider } from '../../application/teacher_students_report/forwardStudentsProvider';
 import { TeacherStudentsReportProvider } from '../../application/teacher_students_report/teacherStudentsReportProvider';
@@ -13,16 +12,10 @@ import type {
 } from '../../domain/teacher_students_report/ITeacherStudentsReport';
 import { RulesModel } from '../../domain/teacher_login/teacherModel';
 import { aSchoolStudent, aTeacher } from '../../test/builders/records';
-import { FakeNetworkStatus } from '../../test/fakes/fakeNetworkStatus';
-import { FakeUrlOpener } from '../../test/fakes/fakeUrlOpener';
 import { MemorySharedData } from '../../test/fakes/memorySharedData';
-import { AppProvidersScope, type AppProviderResolver } from '../core/appProviders';
+import { screenHarness, toastOf } from '../../test/renderScreen';
 import { LoadingToastOverlay } from '../core/dialogs';
-import { PlatformServicesProvider } from '../core/platformServicesContext';
-import { AppNavigator } from '../core/routes/appNavigator';
-import { NavigatorContext, RouteEntryContext } from '../core/routes/navigationContext';
 import { TeacherStudentListArgs, TransferStudentMainArgs } from '../core/routes/routeArgs';
-import { resetOverlay, toastOf } from '../splash/signInScreenHarness';
 import { AddNewTransferForm } from './AddNewTransferForm';
 import { TeacherStudentList } from './TeacherStudentList';
 
@@ -59,35 +52,15 @@ function setUp() {
   const lessons = new TeacherStudentsReportProvider(shared, server);
   lessons.setListStudents([student, aSchoolStudent({ _id: 's2', number: '1002' })]);
   const forward = new ForwardStudentsProvider(shared, server);
-  const navigator = new AppNavigator(() => {});
-  navigator.attach({ push: () => {}, goBack: () => {} });
-  navigator.replaceAll('TeacherHome');
-  const resolver = {
-    teacherStudentsReportProvider: () => lessons,
-    forwardStudentsProvider: () => forward,
-  } as Partial<AppProviderResolver> as AppProviderResolver;
-  const show = (ui: ReactNode) =>
-    render(
-      <PlatformServicesProvider
-        services={{
-          networkStatus: new FakeNetworkStatus(),
-          urlOpener: new FakeUrlOpener(),
-          fileChooser: { chooseFile: () => Promise.resolve(undefined) },
-        }}
-      >
-        <AppProvidersScope resolver={resolver}>
-          <NavigatorContext.Provider value={navigator}>
-            <RouteEntryContext.Provider value={navigator.stack.top()}>
-              {ui}
-            </RouteEntryContext.Provider>
-          </NavigatorContext.Provider>
-        </AppProvidersScope>
-      </PlatformServicesProvider>,
-    );
+  const { navigator, show, stack } = screenHarness({
+    providers: { teacherStudentsReportProvider: lessons, forwardStudentsProvider: forward },
+    stack: [['TeacherHome']],
+    overlay: false,
+  });
   return {
     server,
     lessons,
-    stack: () => navigator.stack.names(),
+    stack,
     openLesson() {
       navigator.push('TeacherStudentList', new TeacherStudentListArgs({ rulesModel }));
       show(<TeacherStudentList />);
@@ -146,7 +119,6 @@ beforeAll(() => {
   const place = document.body.appendChild(document.createElement('div'));
   act(() => createRoot(place).render(<LoadingToastOverlay />));
 });
-afterEach(() => resetOverlay());
 afterAll(() => vi.useRealTimers());
 
 describe('the lesson upload', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { AddViolationsProvider } from '../../application/violations/addViolationsProvider';
 import { NoValue } from '../../domain/core/noValue';
 import { Outcome } from '../../domain/core/outcome';
@@ -6,16 +6,9 @@ import type { IViolationsFacad } from '../../domain/violations/IViolationsFacad'
 import { ViolationsFailure } from '../../domain/violations/violationsFailure';
 import { ViolationsModel } from '../../domain/violations/violationsModel';
 import { aSchoolStudent, anAccount } from '../../test/builders/records';
-import { FakeNetworkStatus } from '../../test/fakes/fakeNetworkStatus';
-import { FakeUrlOpener } from '../../test/fakes/fakeUrlOpener';
 import { MemorySharedData } from '../../test/fakes/memorySharedData';
-import { AppProvidersScope, type AppProviderResolver } from '../core/appProviders';
-import { LoadingToastOverlay } from '../core/dialogs';
-import { PlatformServicesProvider } from '../core/platformServicesContext';
-import { AppNavigator } from '../core/routes/appNavigator';
-import { NavigatorContext, RouteEntryContext } from '../core/routes/navigationContext';
+import { renderScreen, toastOf } from '../../test/renderScreen';
 import { AddViolationsArgs } from '../core/routes/routeArgs';
-import { resetOverlay, toastOf } from '../splash/signInScreenHarness';
 import { AddViolations } from './AddViolations';
 
 // Monday 15 January 2024: the day the violations of these tests are sent for.
@@ -63,34 +56,13 @@ function openForm() {
   const server = new ViolationsServer();
   const compose = new AddViolationsProvider(new MemorySharedData({ school: anAccount() }), server);
   compose.setType('Lateness');
-  const navigator = new AppNavigator(() => {});
-  navigator.attach({ push: () => {}, goBack: () => {} });
-  navigator.replaceAll('Violations');
-  navigator.push('AddViolations', new AddViolationsArgs({ student }));
-  const resolver = {
-    addViolationsProvider: () => compose,
-  } as Partial<AppProviderResolver> as AppProviderResolver;
-  render(
-    <PlatformServicesProvider
-      services={{
-        networkStatus: new FakeNetworkStatus(),
-        urlOpener: new FakeUrlOpener(),
-        fileChooser: { chooseFile: () => Promise.resolve(undefined) },
-      }}
-    >
-      <AppProvidersScope resolver={resolver}>
-        <NavigatorContext.Provider value={navigator}>
-          <RouteEntryContext.Provider value={navigator.stack.top()}>
-            <AddViolations />
-          </RouteEntryContext.Provider>
-        </NavigatorContext.Provider>
-      </AppProvidersScope>
-      <LoadingToastOverlay />
-    </PlatformServicesProvider>,
-  );
+  const { stack } = renderScreen(<AddViolations />, {
+    providers: { addViolationsProvider: compose },
+    stack: [['Violations'], ['AddViolations', new AddViolationsArgs({ student })]],
+  });
   fireEvent.change(screen.getByLabelText('detailsViolation'), { target: { value: 'Came late' } });
   fireEvent.change(screen.getByLabelText('actionViolation'), { target: { value: 'Warning' } });
-  return { server, stack: () => navigator.stack.names() };
+  return { server, stack };
 }
 
 async function click(element: Element) {
@@ -118,10 +90,6 @@ async function sentWithoutAnswer() {
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   vi.setSystemTime(now);
-});
-afterEach(() => {
-  resetOverlay();
-  vi.useRealTimers();
 });
 
 describe('the violation form', () => {

@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { NetworkStatus } from '../../../domain/core/platform';
 import { FakeNetworkStatus } from '../../../test/fakes/fakeNetworkStatus';
-import { FakeUrlOpener } from '../../../test/fakes/fakeUrlOpener';
-import { LoadingToastOverlay } from '../dialogs';
-import { PlatformServicesProvider } from '../platformServicesContext';
+import { renderScreen } from '../../../test/renderScreen';
 import { ButtonWidget } from './ButtonWidget';
 
 const failingCheck: NetworkStatus = {
@@ -13,23 +11,16 @@ const failingCheck: NetworkStatus = {
 
 function renderButton(networkStatus: NetworkStatus, checkConnection: boolean) {
   const onPressed = vi.fn();
-  const services = {
-    networkStatus,
-    urlOpener: new FakeUrlOpener(),
-    fileChooser: { chooseFile: () => Promise.resolve(undefined) },
-  };
-  render(
-    <PlatformServicesProvider services={services}>
-      <ButtonWidget
-        label="schoolLogin"
-        onPressed={onPressed}
-        checkConnection={checkConnection}
-        backgroundColor="#F8F6F0"
-        textColor="#FBA301"
-        borderColor="#FBA301"
-      />
-      <LoadingToastOverlay />
-    </PlatformServicesProvider>,
+  renderScreen(
+    <ButtonWidget
+      label="schoolLogin"
+      onPressed={onPressed}
+      checkConnection={checkConnection}
+      backgroundColor="#F8F6F0"
+      textColor="#FBA301"
+      borderColor="#FBA301"
+    />,
+    { services: { networkStatus } },
   );
   return onPressed;
 }
@@ -42,15 +33,8 @@ async function press() {
 
 const noConnectionToast = () => document.querySelector('[data-toast-kind="plain"]');
 
+// The toast of one case runs out on this clock before the next.
 beforeEach(() => vi.useFakeTimers());
-
-afterEach(() => {
-  // Lets the toast of one case run out before the next.
-  act(() => {
-    vi.advanceTimersByTime(60_000);
-  });
-  vi.useRealTimers();
-});
 
 describe('ButtonWidget', () => {
   it.each([

@@ -1,14 +1,11 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { SchoolReportProvider } from '../../../application/school_report_provider/schoolReportProvider';
 import { ReportModel, StudentReportModel } from '../../../domain/school_student_report/reportModel';
 // The screen reads the real day-report store, kept in an in-memory preference store.
-// eslint-disable-next-line no-restricted-imports
 import { ReportDB } from '../../../infrastructure/school_student_report/reportDB';
 import { MemoryPreferenceStore } from '../../../test/fakes/memoryPreferenceStore';
 import { MemorySharedData } from '../../../test/fakes/memorySharedData';
-import { AppProvidersScope, type AppProviderResolver } from '../../core/appProviders';
-import { AppNavigator } from '../../core/routes/appNavigator';
-import { NavigatorContext } from '../../core/routes/navigationContext';
+import { renderScreen } from '../../../test/renderScreen';
 import { SavedReports } from './SavedReports';
 
 const line = new StudentReportModel('1005', 'Student 1005', '2024-01-15 07:10:00', '1', 'حاضر');
@@ -18,17 +15,7 @@ function openWith(reportsList: readonly string[]) {
     new ReportDB(new MemoryPreferenceStore({ reportsList })),
     new MemorySharedData(),
   );
-  const resolver = {
-    schoolReportProvider: () => reports,
-  } as Partial<AppProviderResolver> as AppProviderResolver;
-  const navigator = new AppNavigator(() => undefined);
-  render(
-    <AppProvidersScope resolver={resolver}>
-      <NavigatorContext.Provider value={navigator}>
-        <SavedReports />
-      </NavigatorContext.Provider>
-    </AppProvidersScope>,
-  );
+  renderScreen(<SavedReports />, { providers: { schoolReportProvider: reports } });
 }
 
 const cards = () => document.querySelectorAll('.saved-report');
