@@ -63,8 +63,10 @@ function RouteContent({ definition }: { readonly definition: RouteDefinition<Rou
     [stack, definition.name, entry.id],
   );
   useIonViewDidLeave(() => {
-    if (!stack.contains(entry.id)) setReleased(true);
-  }, [stack, entry.id]);
+    // A new entry of this route may have been pushed before the old page finished leaving; its
+    // content is already on its way, so this late leave must not release it.
+    if (!stack.contains(entry.id) && !stack.topmostNamed(definition.name)) setReleased(true);
+  }, [stack, entry.id, definition.name]);
 
   if (released || !drawn) return null;
   const Screen = definition.screen;
