@@ -31,6 +31,7 @@ export function MessagesArchives() {
           </div>
         ) : archives.listArchives.length > 0 ? (
           <Virtuoso
+            className="messages-archives-list"
             style={{ flex: 1 }}
             data-shown={archives.listArchives.length}
             data={archives.listArchives}
