@@ -2,11 +2,12 @@ import type { CSSProperties } from 'react';
 import './rowText.css';
 
 /** The text sizes list rows use, as TextWidget's `size` factors. */
-export type RowTextSize = 1.2 | 1.3 | 1.5 | 1.6;
+export type RowTextSize = 1.2 | 1.3 | 1.4 | 1.5 | 1.6;
 
 const sizeClass: Readonly<Record<RowTextSize, string>> = {
   1.2: 'row-text-s12',
   1.3: 'row-text-s13',
+  1.4: 'row-text-s14',
   1.5: 'row-text-s15',
   1.6: 'row-text-s16',
 };
