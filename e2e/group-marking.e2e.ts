@@ -56,7 +56,7 @@ test.describe('group marking', () => {
     await expect(confirmation(page)).toContainText(ar.warningChangeExistAll ?? '');
     await answer(page, 'yes');
     for (const student of [present, unrecorded, late]) {
-      await expect(box(page, student.name)).toHaveAttribute('aria-checked', 'true');
+      await expect(box(page, student.name)).toBeChecked();
     }
 
     await uploadConfirmed(page);
@@ -81,13 +81,13 @@ test.describe('group marking', () => {
     await openGroup(page, ar.delayed ?? '');
     await selectAll(page).click();
     await answer(page, 'yes');
-    await expect(box(page, unrecorded.name)).toHaveAttribute('aria-checked', 'true');
+    await expect(box(page, unrecorded.name)).toBeChecked();
 
     await selectAll(page).click();
-    await expect(box(page, present.name)).toHaveAttribute('aria-checked', 'false');
-    await expect(box(page, unrecorded.name)).toHaveAttribute('aria-checked', 'false');
+    await expect(box(page, present.name)).not.toBeChecked();
+    await expect(box(page, unrecorded.name)).not.toBeChecked();
     // Late on the server, so still in the group "late".
-    await expect(box(page, late.name)).toHaveAttribute('aria-checked', 'true');
+    await expect(box(page, late.name)).toBeChecked();
 
     await uploadConfirmed(page);
     await expect.poll(() => stack(page)).toEqual(['SchoolHome']);
@@ -113,11 +113,11 @@ test.describe('group marking', () => {
       filled('warningChangeExist', ar.isAttend ?? '', ar.delayed ?? ''),
     );
     await answer(page, 'no');
-    await expect(box(page, present.name)).toHaveAttribute('aria-checked', 'false');
+    await expect(box(page, present.name)).not.toBeChecked();
 
     // Without server statuses there is nothing to replace: no question.
     await box(page, unrecorded.name).click();
-    await expect(box(page, unrecorded.name)).toHaveAttribute('aria-checked', 'true');
+    await expect(box(page, unrecorded.name)).toBeChecked();
     await expect(confirmation(page)).toHaveCount(0);
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import type { LiveReportProvider } from '../../application/live_reports/liveReportProvider';
 import { Virtuoso } from 'react-virtuoso';
@@ -8,8 +8,9 @@ import { useAppProviders, useWatch } from '../core/appProviders';
 import { serverText, serverTextLimits } from '../core/serverText';
 import { failureMessage } from '../core/failureMessages';
 import { AppColors } from '../core/styles';
-import { ButtonWidget, darkBlueButton, TextWidget } from '../core/widgets';
-import { SharedMethods } from '../school_attendance/sharedMethods';
+import { ButtonWidget, darkBlueButton, RowText, rowTextUnit, TextWidget } from '../core/widgets';
+import { useSizeConfig } from '../core/sizeConfig';
+import { RowStatusWord } from '../school_attendance/RowStatusWord';
 import { statusChoiceLabel } from './FilterWidget';
 import { LiveReportAppBar } from './LiveReportAppBar';
 import './liveReports.css';
@@ -22,6 +23,11 @@ export function LiveReports() {
   const provider = useAppProviders().liveReportProvider;
   const report = useWatch(provider);
   const scroller = useRef<HTMLElement | null>(null);
+  const size = useSizeConfig();
+  const listStyle = useMemo(
+    () => ({ flex: 1, minHeight: 0, ...rowTextUnit(size.textMultiplier) }),
+    [size.textMultiplier],
+  );
 
   useEffect(() => {
     provider.setInitialsParams();
@@ -61,7 +67,7 @@ export function LiveReports() {
                 className="live-reports-list"
                 // Only the rows in view are drawn; the count tells how many the list holds.
                 data-listed={students.length}
-                style={{ flex: 1, minHeight: 0 }}
+                style={listStyle}
                 data={students}
                 context={{ day: report.reportDate }}
                 atBottomThreshold={NEXT_PAGE_DISTANCE}
@@ -116,7 +122,8 @@ function LiveReportSummary({ report }: { readonly report: LiveReportProvider }) 
   );
 }
 
-function LiveReportRow({
+/** One student of the result; the records are not changed while listed, so each draws once. */
+const LiveReportRow = memo(function LiveReportRow({
   student,
   day,
 }: {
@@ -126,23 +133,23 @@ function LiveReportRow({
   return (
     <div className="live-report-row" data-student-number={student.number}>
       <div className="live-report-row-texts">
-        <TextWidget
+        <RowText
           text={serverText(student.name, serverTextLimits.name)}
           color={AppColors.main}
           size={1.6}
-          maxLines={1}
+          lines={1}
         />
-        <TextWidget
+        <RowText
           text={serverText(`${student.classname} - ${student.classroom}`, serverTextLimits.line)}
           color={AppColors.grey}
           size={1.3}
-          maxLines={1}
+          lines={1}
         />
-        <TextWidget text={day} color={AppColors.grey} size={1.2} maxLines={1} />
+        <RowText text={day} color={AppColors.grey} size={1.2} lines={1} />
       </div>
       <span className="live-report-row-status">
-        {SharedMethods.returnStatusText(student.status)}
+        <RowStatusWord status={student.status} />
       </span>
     </div>
   );
-}
+});

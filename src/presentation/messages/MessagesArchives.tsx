@@ -1,5 +1,5 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useEffect } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { MessagesArchivesModel } from '../../domain/messages/messagesArchivesModel';
 import { translate } from '../../domain/core/translate';
@@ -7,13 +7,18 @@ import { useAppProviders, useWatch } from '../core/appProviders';
 import { leftToRight } from '../core/directionOfText';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, Utils } from '../core/styles';
-import { MessageText, TextWidget } from '../core/widgets';
+import { MessageText, RowText, rowTextUnit, TextWidget } from '../core/widgets';
 import { SendMessagesAppBar } from '../send_messages/SendMessagesAppBar';
 import '../send_messages/sendMessages.css';
 
 /** The messages the school has sent, fetched again on every visit and shown in pages of 30. */
 export function MessagesArchives() {
   const archives = useWatch(useAppProviders().messagesArchivesProvider);
+  const size = useSizeConfig();
+  const listStyle = useMemo(
+    () => ({ flex: 1, ...rowTextUnit(size.textMultiplier) }),
+    [size.textMultiplier],
+  );
 
   useEffect(() => {
     archives.getMessagesArchives().catch(() => {
@@ -31,7 +36,8 @@ export function MessagesArchives() {
           </div>
         ) : archives.listArchives.length > 0 ? (
           <Virtuoso
-            style={{ flex: 1 }}
+            className="messages-archives-list"
+            style={listStyle}
             data-shown={archives.listArchives.length}
             data={archives.listArchives}
             computeItemKey={(index) => index}
@@ -54,7 +60,12 @@ export function MessagesArchives() {
   );
 }
 
-function ArchiveCard({ entry }: { readonly entry: MessagesArchivesModel }) {
+/** One sent message; entries do not change once fetched, so each card draws once. */
+const ArchiveCard = memo(function ArchiveCard({
+  entry,
+}: {
+  readonly entry: MessagesArchivesModel;
+}) {
   const size = useSizeConfig();
   return (
     <article
@@ -77,17 +88,17 @@ function ArchiveCard({ entry }: { readonly entry: MessagesArchivesModel }) {
           overflowWrap: 'anywhere',
         }}
       />
-      <TextWidget
+      <RowText
         text={leftToRight(entry.date)}
         color={AppColors.grey}
         size={1.3}
-        style={{ overflowWrap: 'anywhere' }}
+        className="archive-date"
       />
       {entry.wasSent ? (
-        <TextWidget text={translate('sent')} color={AppColors.accent} size={1.4} />
+        <RowText text={translate('sent')} color={AppColors.accent} size={1.4} />
       ) : (
-        <TextWidget text={translate('notSent')} color={AppColors.error} size={1.4} />
+        <RowText text={translate('notSent')} color={AppColors.error} size={1.4} />
       )}
     </article>
   );
-}
+});

@@ -1,13 +1,14 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { IonCheckbox } from '../core/ionic/IonCheckbox';
-import { useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { translate } from '../../domain/core/translate';
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 import { useAppProviders, useWatch } from '../core/appProviders';
 import { showConfirmDialog } from '../core/dialogs';
 import { useNavigation, useRouteArgs, type SelectGroupStudentsListArgs } from '../core/routes';
 import { AppColors, cssVariables } from '../core/styles';
-import { ButtonWidget, EmptyListMessage, HeaderText, TextWidget } from '../core/widgets';
+import { ButtonWidget, EmptyListMessage, HeaderText, RowText, rowTextUnit } from '../core/widgets';
+import { useSizeConfig } from '../core/sizeConfig';
 import { Virtuoso } from 'react-virtuoso';
 import { serverText, serverTextLimits } from '../core/serverText';
 import {
@@ -17,6 +18,7 @@ import {
   restoreServerStatuses,
 } from './groupMarking';
 import { NarrowingChip } from './NarrowingChip';
+import { RowStatusWord } from './RowStatusWord';
 import { SharedMethods } from './sharedMethods';
 import { useListCaption } from './StudentListPage';
 import { submitMarks, SubmissionResult } from './submitMarks';
@@ -28,9 +30,6 @@ const tickColors = cssVariables({
   '--checkmark-color': AppColors.white,
 });
 
-/** A one-line text whose clip leaves room for the dots and tails of Arabic letters below it. */
-const untrimmedLine = { lineHeight: 1.8, paddingBlockEnd: 2 } as const;
-
 function askToReplace(message: string, kind: 'success' | 'warning' = 'success'): Promise<boolean> {
   return showConfirmDialog({
     kind,
@@ -40,6 +39,67 @@ function askToReplace(message: string, kind: 'success' | 'warning' = 'success'):
     cancelText: translate('no'),
   });
 }
+
+/** Runs one question at a time: a second tap while a dialog is open is ignored. */
+function exclusively(asking: RefObject<boolean>, action: () => Promise<void>): void {
+  if (asking.current) return;
+  asking.current = true;
+  action()
+    .catch(() => undefined)
+    .finally(() => {
+      asking.current = false;
+    });
+}
+
+interface GroupRowProps {
+  readonly student: SchoolStudentModel;
+  /** The student's status and name, passed apart: the records are changed in place. */
+  readonly status: string;
+  readonly name: string;
+  readonly ticked: boolean;
+  readonly caption: string;
+  readonly onTick: (student: SchoolStudentModel, ticked: boolean) => void;
+}
+
+/**
+ * One student with a plain check box: a scroll brings in rows every few frames, and a native box
+ * costs one element where a component box costs a shadow tree each.
+ */
+const GroupRow = memo(function GroupRow({
+  student,
+  status,
+  name,
+  ticked,
+  caption,
+  onTick,
+}: GroupRowProps) {
+  return (
+    <div className="mark-row mark-group-row">
+      <span className="mark-row-status">
+        <RowStatusWord status={status} />
+      </span>
+      <label className="mark-row-texts mark-group-tick">
+        <input
+          type="checkbox"
+          className="mark-group-box"
+          checked={ticked}
+          // The box shows the mark, not the tap: a declined question leaves it as it was.
+          onChange={(event) => onTick(student, event.target.checked)}
+        />
+        <span className="mark-group-texts">
+          <RowText
+            text={serverText(name, serverTextLimits.name)}
+            color={AppColors.main}
+            size={1.6}
+            lines={1}
+            untrimmed
+          />
+          <RowText text={caption} color={AppColors.grey} size={1.2} lines={1} untrimmed />
+        </span>
+      </label>
+    </div>
+  );
+});
 
 /** Gives the students of the marking screen one status at once, then uploads their marks. */
 export function SelectGroupStudentsList() {
@@ -58,6 +118,8 @@ export function SelectGroupStudentsList() {
     setWholeClassroom(true);
   };
   const caption = useListCaption(students);
+  const size = useSizeConfig();
+  const textUnit = useMemo(() => rowTextUnit(size.textMultiplier), [size.textMultiplier]);
   const asking = useRef(false);
   const revision = roster.getRevision();
   // A box the user ticked but then declined to change shows its new value; drawing it anew
@@ -68,39 +130,32 @@ export function SelectGroupStudentsList() {
   // The records are the roster's own; the notification redraws this list and the marking screen.
   const changed = () => roster.setIsLoading();
 
-  /** Runs one question at a time: a second tap while a dialog is open is ignored. */
-  const exclusively = (action: () => Promise<void>) => {
-    if (asking.current) return;
-    asking.current = true;
-    action()
-      .catch(() => undefined)
-      .finally(() => {
-        asking.current = false;
-      });
-  };
-
-  const tick = (student: SchoolStudentModel, ticked: boolean) =>
-    exclusively(async () => {
-      let replace = false;
-      if (SharedMethods.replacesServerStatus(groupStatus, student)) {
-        replace = await askToReplace(
-          translate('warningChangeExist', [
-            SharedMethods.getStatusTxt(student.status),
-            SharedMethods.getStatusTxt(groupStatus),
-          ]),
-        );
-        if (!replace) {
-          redrawBoxes();
-          return;
+  // One function for every row, so that a row is drawn again only when its own marks change.
+  const tick = useCallback(
+    (student: SchoolStudentModel, ticked: boolean) =>
+      exclusively(asking, async () => {
+        let replace = false;
+        if (SharedMethods.replacesServerStatus(groupStatus, student)) {
+          replace = await askToReplace(
+            translate('warningChangeExist', [
+              SharedMethods.getStatusTxt(student.status),
+              SharedMethods.getStatusTxt(groupStatus),
+            ]),
+          );
+          if (!replace) {
+            setDeclined((count) => count + 1);
+            return;
+          }
         }
-      }
-      applyGroupMark(student, groupStatus, ticked, replace);
-      roster.noteStatusesChosen([student]);
-      changed();
-    });
+        applyGroupMark(student, groupStatus, ticked, replace);
+        roster.noteStatusesChosen([student]);
+        roster.setIsLoading();
+      }),
+    [roster, groupStatus],
+  );
 
   const tickAll = (ticked: boolean) =>
-    exclusively(async () => {
+    exclusively(asking, async () => {
       if (!ticked) {
         setSelectAll(false);
         restoreServerStatuses(students);
@@ -122,7 +177,7 @@ export function SelectGroupStudentsList() {
     });
 
   const upload = () =>
-    exclusively(async () => {
+    exclusively(asking, async () => {
       // The upload replaces what the server holds for the whole group: the warning look.
       if (!(await askToReplace(SharedMethods.getStringConfrimReport(students), 'warning'))) return;
       const result = await submitMarks(
@@ -187,38 +242,19 @@ export function SelectGroupStudentsList() {
             ) : (
               <Virtuoso
                 className="mark-list"
+                style={textUnit}
                 data={students}
                 context={{ revision, caption }}
                 computeItemKey={(index, student) => `${index}-${student.id}-${declined}`}
                 itemContent={(_index, student, { caption: rowCaption }) => (
-                  <div className="mark-row mark-group-row">
-                    <span className="mark-row-status">
-                      {SharedMethods.returnStatusText(student.status)}
-                    </span>
-                    <IonCheckbox
-                      className="mark-row-texts"
-                      checked={student.status === groupStatus}
-                      justify="space-between"
-                      labelPlacement="end"
-                      style={tickColors}
-                      onIonChange={(event) => tick(student, event.detail.checked)}
-                    >
-                      <TextWidget
-                        text={serverText(student.name, serverTextLimits.name)}
-                        color={AppColors.main}
-                        size={1.6}
-                        maxLines={1}
-                        style={untrimmedLine}
-                      />
-                      <TextWidget
-                        text={rowCaption}
-                        color={AppColors.grey}
-                        size={1.2}
-                        maxLines={1}
-                        style={untrimmedLine}
-                      />
-                    </IonCheckbox>
-                  </div>
+                  <GroupRow
+                    student={student}
+                    status={student.status}
+                    name={student.name}
+                    ticked={student.status === groupStatus}
+                    caption={rowCaption}
+                    onTick={tick}
+                  />
                 )}
               />
             )}

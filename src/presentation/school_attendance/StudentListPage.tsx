@@ -1,5 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { format } from 'date-fns';
@@ -10,48 +9,69 @@ import { useAppProviders, useWatch } from '../core/appProviders';
 import { showConfirmDialog } from '../core/dialogs';
 import { useNavigation } from '../core/routes';
 import { AppColors } from '../core/styles';
-import { ButtonWidget, EmptyListMessage, TextWidget } from '../core/widgets';
+import { ButtonWidget, EmptyListMessage, RowText, rowTextUnit } from '../core/widgets';
+import { leftToRight } from '../core/directionOfText';
+import { useSizeConfig } from '../core/sizeConfig';
 import { serverText, serverTextLimits } from '../core/serverText';
 import { SharedMethods } from './sharedMethods';
 import { StatusSheet } from './StatusSheet';
+import { RowStatusWord } from './RowStatusWord';
 import { NarrowingChip } from './NarrowingChip';
 import { submitMarks } from './submitMarks';
 
 /** The caption under each name: today's date and the start time of the list's first group. */
 export function useListCaption(students: readonly SchoolStudentModel[]): string {
   const startDate = students[0]?.settings_group.startDate ?? '';
+  // Kept left to right: in Arabic the date and the time would otherwise swap places.
   return useMemo(
-    () => `${replaceArabicNumber(format(new Date(), 'yyyy-MM-dd'))} ${startDate}`,
+    () => leftToRight(`${replaceArabicNumber(format(new Date(), 'yyyy-MM-dd'))} ${startDate}`),
     [startDate],
   );
 }
 
-/** One student row: status word, name and caption; it opens the status sheet. */
-function StudentRow({
-  student,
+const moreIcon = {
+  maskImage: `url("${ellipsisVertical}")`,
+  WebkitMaskImage: `url("${ellipsisVertical}")`,
+} as const;
+
+interface StudentRowProps {
+  readonly index: number;
+  readonly status: string;
+  readonly name: string;
+  readonly caption: string;
+  readonly onOpen: (index: number) => void;
+}
+
+/**
+ * One student row: status word, name and caption; it opens the status sheet. Its props are plain
+ * values, so a row is drawn again only when what it shows changes.
+ */
+const StudentRow = memo(function StudentRow({
+  index,
+  status,
+  name,
   caption,
   onOpen,
-}: {
-  readonly student: SchoolStudentModel;
-  readonly caption: string;
-  readonly onOpen: () => void;
-}) {
+}: StudentRowProps) {
   return (
-    <button type="button" className="mark-row" onClick={onOpen}>
-      <span className="mark-row-status">{SharedMethods.returnStatusText(student.status)}</span>
+    <button type="button" className="mark-row" onClick={() => onOpen(index)}>
+      <span className="mark-row-status">
+        <RowStatusWord status={status} />
+      </span>
       <span className="mark-row-texts">
-        <TextWidget
-          text={serverText(student.name, serverTextLimits.name)}
+        <RowText
+          text={serverText(name, serverTextLimits.name)}
           color={AppColors.main}
           size={1.6}
-          maxLines={1}
+          lines={1}
+          untrimmed
         />
-        <TextWidget text={caption} color={AppColors.grey} size={1.2} maxLines={1} />
+        <RowText text={caption} color={AppColors.grey} size={1.2} lines={1} untrimmed />
       </span>
-      <IonIcon icon={ellipsisVertical} aria-hidden="true" style={{ color: AppColors.grey }} />
+      <span className="mark-row-more" aria-hidden="true" style={moreIcon} />
     </button>
   );
-}
+});
 
 /** The chosen classroom's students, as filtered or searched, with the upload of their marks. */
 export function StudentListPage() {
@@ -64,6 +84,8 @@ export function StudentListPage() {
   const revision = roster.getRevision();
   const asking = useRef(false);
   const [sheetFor, setSheetFor] = useState<number | undefined>(undefined);
+  const size = useSizeConfig();
+  const textUnit = useMemo(() => rowTextUnit(size.textMultiplier), [size.textMultiplier]);
   const closeSheet = () => setSheetFor(undefined);
   const chip = (
     <NarrowingChip narrowing={roster.listNarrowing} onClear={() => roster.viewAllStudents()} />
@@ -107,11 +129,18 @@ export function StudentListPage() {
       {chip}
       <Virtuoso
         className="mark-list"
+        style={textUnit}
         data={students}
         context={{ revision, caption }}
         computeItemKey={(index, student) => `${index}-${student.id}`}
         itemContent={(index, student, { caption: rowCaption }) => (
-          <StudentRow student={student} caption={rowCaption} onOpen={() => setSheetFor(index)} />
+          <StudentRow
+            index={index}
+            status={student.status}
+            name={student.name}
+            caption={rowCaption}
+            onOpen={setSheetFor}
+          />
         )}
       />
       <div className="mark-upload">

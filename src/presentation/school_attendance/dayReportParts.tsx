@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkDone } from 'ionicons/icons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { SchoolReportProvider } from '../../application/school_report_provider/schoolReportProvider';
 import { translate } from '../../domain/core/translate';
@@ -15,7 +15,7 @@ import { useSizeConfig } from '../core/sizeConfig';
 import { useReportUpload } from './useReportUpload';
 import { AppColors } from '../core/styles';
 import { legibleText } from '../core/contrast';
-import { ButtonWidget, TextWidget } from '../core/widgets';
+import { ButtonWidget, RowText, rowTextUnit, TextWidget } from '../core/widgets';
 import { leftToRight } from '../core/directionOfText';
 
 const arabicWeekdays: ReadonlyMap<number, string> = new Map([
@@ -117,7 +117,20 @@ export function ReportHeader({ report }: { readonly report: ReportModel }) {
   );
 }
 
-function ReportLine({
+const lineStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  paddingInline: 16,
+  paddingBlock: 10,
+  borderBottom: `1px solid ${AppColors.fieldBorder}`,
+} as const;
+const statusStyle = { width: '22%', flexShrink: 0 } as const;
+const dividerStyle = { alignSelf: 'stretch', width: 1, backgroundColor: AppColors.dropdownGrey };
+const textsStyle = { flex: 1, minWidth: 0 } as const;
+
+/** One line of the report; a line is a new record when it changes, so it redraws only then. */
+const ReportLine = memo(function ReportLine({
   line,
   reports,
 }: {
@@ -125,35 +138,25 @@ function ReportLine({
   readonly reports: SchoolReportProvider;
 }) {
   return (
-    <div
-      className="report-line"
-      data-student-number={line.student_number}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        paddingInline: 16,
-        paddingBlock: 10,
-        borderBottom: `1px solid ${AppColors.fieldBorder}`,
-      }}
-    >
-      <TextWidget
-        className="report-line-status"
-        text={serverText(line.status_text, STATUS_MAX)}
-        color={legibleText(reports.returnStatusColor(line.status))}
-        size={1.5}
-        maxLines={2}
-        style={{ width: '22%', flexShrink: 0 }}
-      />
-      <div style={{ alignSelf: 'stretch', width: 1, backgroundColor: AppColors.dropdownGrey }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <TextWidget
+    <div className="report-line" data-student-number={line.student_number} style={lineStyle}>
+      <div style={statusStyle}>
+        <RowText
+          className="report-line-status"
+          text={serverText(line.status_text, STATUS_MAX)}
+          color={legibleText(reports.returnStatusColor(line.status))}
+          size={1.5}
+          lines={2}
+        />
+      </div>
+      <div style={dividerStyle} />
+      <div style={textsStyle}>
+        <RowText
           className="report-line-name"
           text={serverText(line.name, serverTextLimits.name)}
           color={AppColors.main}
           size={1.6}
         />
-        <TextWidget
+        <RowText
           text={translate('attendTime', [leftToRight(serverText(line.time, TIME_MAX))])}
           color={AppColors.grey}
           size={1.3}
@@ -161,7 +164,7 @@ function ReportLine({
       </div>
     </div>
   );
-}
+});
 
 interface ListContext {
   readonly top: ReactNode;
@@ -187,6 +190,11 @@ export function ReportLines({
   readonly top?: ReactNode;
 }) {
   const list = useRef<VirtuosoHandle>(null);
+  const size = useSizeConfig();
+  const style = useMemo(
+    () => ({ flex: 1, ...rowTextUnit(size.textMultiplier) }),
+    [size.textMultiplier],
+  );
   const lines = report.listStudents;
   const last = lines.at(-1);
   const lastKey = last ? `${last.student_number}\u0000${last.time}` : '';
@@ -202,7 +210,7 @@ export function ReportLines({
     <Virtuoso
       ref={list}
       className="report-lines"
-      style={{ flex: 1 }}
+      style={style}
       data={lines}
       context={{ top }}
       components={listComponents}

@@ -48,8 +48,12 @@ export function ClampedText({
     const element = textRef.current;
     if (element === null || expanded) return;
     const measure = () => setOverflows(element.scrollHeight > element.clientHeight + 1);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The observer's first report comes once layout is done: a list mounting cards while it
+    // scrolls then reads no layout of its own making.
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

@@ -7,6 +7,7 @@ export { DropdownContainer, type DropdownContainerProps } from './DropdownContai
 export { PopUpMen, type PopUpMenEntry, type PopUpMenProps } from './PopUpMen';
 export { HeaderText } from './HeaderText';
 export { TextWidget, type TextWidgetProps } from './TextWidget';
+export { RowText, rowTextUnit, type RowTextProps, type RowTextSize } from './RowText';
 export type { TextLookProps } from './textLook';
 export { HorizontalSpace } from './HorizontalSpace';
 export { VerticalSpace } from './VerticalSpace';

@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
+import { memo, useMemo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { translate } from '../../../domain/core/translate';
 import type { StudentReportModel } from '../../../domain/school_student_report/reportModel';
@@ -7,7 +8,8 @@ import { useAppProviders } from '../../core/appProviders';
 import { useNavigation, useRouteArgs, type ReportStudentsArgs } from '../../core/routes';
 import { AppColors } from '../../core/styles';
 import { legibleText } from '../../core/contrast';
-import { TextWidget } from '../../core/widgets';
+import { RowText, rowTextUnit } from '../../core/widgets';
+import { useSizeConfig } from '../../core/sizeConfig';
 import { SavedReportsAppBar } from './SavedReportsAppBar';
 import { leftToRight, shownText, shownTextLimits } from './shownText';
 import './savedReports.css';
@@ -16,6 +18,11 @@ import './savedReports.css';
 export function ReportStudents() {
   const { reportModel } = useRouteArgs<ReportStudentsArgs>();
   const navigation = useNavigation();
+  const size = useSizeConfig();
+  const style = useMemo(
+    () => ({ height: '100%', ...rowTextUnit(size.textMultiplier) }),
+    [size.textMultiplier],
+  );
   return (
     <>
       <SavedReportsAppBar
@@ -34,7 +41,7 @@ export function ReportStudents() {
       <IonContent scrollY={false} className="saved-reports-screen">
         <Virtuoso
           className="report-students-list"
-          style={{ height: '100%' }}
+          style={style}
           data={reportModel.listStudents}
           itemContent={(_index, line) => <ReportStudentLine line={line} />}
         />
@@ -43,25 +50,30 @@ export function ReportStudents() {
   );
 }
 
-function ReportStudentLine({ line }: { readonly line: StudentReportModel }) {
+/** One line of the report; lines do not change while the screen is open, so each draws once. */
+const ReportStudentLine = memo(function ReportStudentLine({
+  line,
+}: {
+  readonly line: StudentReportModel;
+}) {
   const { schoolReportProvider } = useAppProviders();
   return (
     <div className="report-student-line" data-student-number={line.student_number}>
-      <TextWidget
+      <RowText
         text={shownText(line.status_text, shownTextLimits.status)}
         color={legibleText(schoolReportProvider.returnStatusColor(line.status), AppColors.pale)}
         size={1.5}
-        maxLines={2}
+        lines={2}
         className="report-student-status"
       />
       <div className="report-student-who">
-        <TextWidget
+        <RowText
           text={shownText(line.name, shownTextLimits.name)}
           color={AppColors.main}
           size={1.6}
-          maxLines={1}
+          lines={1}
         />
-        <TextWidget
+        <RowText
           text={translate('attendTime', [leftToRight(shownText(line.time, shownTextLimits.time))])}
           color={AppColors.grey}
           size={1.3}
@@ -69,4 +81,4 @@ function ReportStudentLine({ line }: { readonly line: StudentReportModel }) {
       </div>
     </div>
   );
-}
+});
