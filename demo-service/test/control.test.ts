@@ -166,6 +166,14 @@ describe('fault injection', () => {
     expect((await upload()).httpStatus).toBe(401);
   });
 
+  it('uses each connection once while a fault waits, so a browser cannot resend the faulted request on a kept-alive one', async () => {
+    expect((await signIn()).headers.get('connection')).not.toBe('close');
+    await arm({ path: '/school/upload-custom', host: 'portal', kind: 'html' });
+    expect((await signIn()).headers.get('connection')).toBe('close');
+    await post(`${service.portalUrl}/school/upload-custom`, {});
+    expect((await signIn()).headers.get('connection')).not.toBe('close');
+  });
+
   it('leaves the preflight alone, so a faulted request still reaches the browser', async () => {
     await arm({ path: '/school/login', kind: 'html' });
     const preflight = await fetch(`${service.apiUrl}/school/login`, { method: 'OPTIONS' });

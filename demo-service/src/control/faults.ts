@@ -71,8 +71,17 @@ export function readFaultSpec(body: unknown): FaultSpec {
 export class FaultBook {
   private readonly armed = new Map<string, ArmedFault>();
 
+  /** `onArm` runs each time a fault is armed (the service closes its idle connections then). */
+  constructor(private readonly onArm: () => void = () => undefined) {}
+
   arm(spec: FaultSpec): void {
     this.armed.set(key(spec.host, spec.path), { ...spec.fault, remaining: spec.count });
+    this.onArm();
+  }
+
+  /** True while some fault waits for its request. */
+  get anyArmed(): boolean {
+    return this.armed.size > 0;
   }
 
   /** The fault the next request to that path meets, if any; it is used up by this call. */
