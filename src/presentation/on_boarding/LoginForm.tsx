@@ -3,8 +3,7 @@ import { lockClosed, person } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { SignedInRole } from '../../domain/core/sessionRenewal';
 import type { SignInOutcome } from '../../domain/school_login/ISchoolLoginFacad';
-import { translate, type TranslationKey } from '../../domain/core/translate';
-import { validateName } from '../../domain/core/validations';
+import { translate } from '../../domain/core/translate';
 import {
   dismissLoading,
   easyLoadingShowError,
@@ -22,6 +21,15 @@ import {
   VerticalSpace,
   type FieldElement,
 } from '../core/widgets';
+import {
+  blurFocusedField,
+  checkFields,
+  fieldErrorText,
+  hasText,
+  noFieldErrors,
+  type FieldCheck,
+  type FieldsCheck,
+} from '../core/forms';
 import { useContinueOffline } from './useContinueOffline';
 
 export interface Credentials {
@@ -43,18 +51,10 @@ export interface LoginFormProps<A> {
   readonly offlineFor?: SignedInRole;
 }
 
-/** The field's error text, or "" when the field passes; the check fails only on an empty text. */
-function fieldError(text: string, errorKey: TranslationKey): string {
-  const message = () => translate(errorKey);
-  return validateName(text).handle(
-    (failure) => failure.maybeMap({ invalidName: message, orElse: message }),
-    () => '',
-  );
-}
-
-function blurFocusedField(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
+const credentialChecks: readonly FieldCheck<keyof Credentials>[] = [
+  ['name', hasText, 'usernameError'],
+  ['password', hasText, 'passwordError'],
+];
 
 const iconStyle = { color: AppColors.main, fontSize: 22 };
 
@@ -67,7 +67,7 @@ export function LoginForm<A>({ stored, save, signIn, keep, home, offlineFor }: L
   const providers = useAppProviders();
   const [name, setName] = useState(stored.name);
   const [password, setPassword] = useState(stored.password);
-  const [errors, setErrors] = useState({ name: '', password: '' });
+  const [check, setCheck] = useState<FieldsCheck<keyof Credentials>>(noFieldErrors);
   const nameField = useRef<FieldElement | null>(null);
   const passwordField = useRef<FieldElement | null>(null);
 
@@ -86,15 +86,12 @@ export function LoginForm<A>({ stored, save, signIn, keep, home, offlineFor }: L
   };
 
   const logIn = async () => {
-    const found = {
-      name: fieldError(name, 'usernameError'),
-      password: fieldError(password, 'passwordError'),
-    };
-    setErrors(found);
-    // In field order, so with both empty the password field ends up focused.
-    if (found.name !== '') nameField.current?.focus();
-    if (found.password !== '') passwordField.current?.focus();
-    if (found.name !== '' || found.password !== '') return;
+    const checked = checkFields({ name, password }, credentialChecks);
+    setCheck(checked);
+    if (checked.focus !== undefined) {
+      (checked.focus === 'name' ? nameField : passwordField).current?.focus();
+      return;
+    }
 
     save({ name, password });
     blurFocusedField();
@@ -124,7 +121,7 @@ export function LoginForm<A>({ stored, save, signIn, keep, home, offlineFor }: L
         value={name}
         onChange={setName}
         label={translate('username')}
-        error={errors.name}
+        error={fieldErrorText(check, 'name')}
         inputRef={nameField}
         enterKeyHint="next"
         onSubmit={() => passwordField.current?.focus()}
@@ -136,7 +133,7 @@ export function LoginForm<A>({ stored, save, signIn, keep, home, offlineFor }: L
         value={password}
         onChange={setPassword}
         label={translate('password')}
-        error={errors.password}
+        error={fieldErrorText(check, 'password')}
         inputRef={passwordField}
         hideText
         enterKeyHint="done"

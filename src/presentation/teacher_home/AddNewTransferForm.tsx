@@ -22,16 +22,11 @@ import {
   VerticalSpace,
   type FieldElement,
 } from '../core/widgets';
-import { fieldToFocus, transferFieldErrors, type TransferFields } from './transferForm';
+import { checkTransferForm, type TransferFields } from './transferForm';
 import { ChoiceField } from './ChoiceField';
 import { useChoiceSheet } from './useChoiceSheet';
 import { useSingleFlight } from '../core/useSingleFlight';
-
-const noErrors = { repeat: '', details: '', opinion: '' };
-
-function blurFocusedField(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
+import { blurFocusedField, fieldErrorText, noFieldErrors, type FieldsCheck } from '../core/forms';
 
 /** The transfer request for one student: the problem type, how often, the details and an opinion. */
 export function AddNewTransferForm({ student }: { readonly student: SchoolStudentModel }) {
@@ -39,7 +34,7 @@ export function AddNewTransferForm({ student }: { readonly student: SchoolStuden
   const chooseFrom = useChoiceSheet();
   const once = useSingleFlight();
   const [fields, setFields] = useState<TransferFields>({ repeat: '0', details: '', opinion: '' });
-  const [errors, setErrors] = useState(noErrors);
+  const [check, setCheck] = useState<FieldsCheck<keyof TransferFields>>(noFieldErrors);
   const [type, setType] = useState('');
   const repeatField = useRef<FieldElement | null>(null);
   const detailsField = useRef<FieldElement | null>(null);
@@ -66,9 +61,9 @@ export function AddNewTransferForm({ student }: { readonly student: SchoolStuden
 
   const send = () =>
     once(async () => {
-      const found = transferFieldErrors(fields);
-      setErrors(found);
-      const invalid = fieldToFocus(found);
+      const checked = checkTransferForm(fields);
+      setCheck(checked);
+      const invalid = checked.focus;
       if (invalid !== undefined) {
         const field = { repeat: repeatField, details: detailsField, opinion: opinionField }[
           invalid
@@ -129,7 +124,7 @@ export function AddNewTransferForm({ student }: { readonly student: SchoolStuden
         value={fields.repeat}
         onChange={(text) => change('repeat', text)}
         label={translate('repeatCount')}
-        error={errors.repeat}
+        error={fieldErrorText(check, 'repeat')}
         inputRef={repeatField}
         inputMode="numeric"
         enterKeyHint="next"
@@ -141,7 +136,7 @@ export function AddNewTransferForm({ student }: { readonly student: SchoolStuden
         value={fields.details}
         onChange={(text) => change('details', text)}
         label={translate('details')}
-        error={errors.details}
+        error={fieldErrorText(check, 'details')}
         inputRef={detailsField}
         maxLines={4}
         enterKeyHint="next"
@@ -153,7 +148,7 @@ export function AddNewTransferForm({ student }: { readonly student: SchoolStuden
         value={fields.opinion}
         onChange={(text) => change('opinion', text)}
         label={translate('opinion')}
-        error={errors.opinion}
+        error={fieldErrorText(check, 'opinion')}
         inputRef={opinionField}
         maxLines={4}
         enterKeyHint="done"

@@ -22,11 +22,9 @@ import {
   type FieldElement,
 } from '../core/widgets';
 import { SendMessagesAppBar } from '../send_messages/SendMessagesAppBar';
-import { blurFocusedField } from './blurFocusedField';
-import { fieldToFocus, violationFieldErrors, type ViolationFields } from './violationForm';
+import { blurFocusedField, fieldErrorText, noFieldErrors, type FieldsCheck } from '../core/forms';
+import { checkViolationForm, type ViolationFields } from './violationForm';
 import './violations.css';
-
-const noErrors = { details: '', action: '' } as const;
 
 /** The kind's own texts are the student search's; a send that failed says so in these. */
 const sendFailureMessages = {
@@ -43,7 +41,7 @@ export function AddViolations() {
   const size = useSizeConfig();
   const once = useSingleFlight();
   const [fields, setFields] = useState<ViolationFields>({ details: '', action: '' });
-  const [errors, setErrors] = useState<ReturnType<typeof violationFieldErrors>>(noErrors);
+  const [check, setCheck] = useState<FieldsCheck<keyof ViolationFields>>(noFieldErrors);
   const detailsField = useRef<FieldElement | null>(null);
   const actionField = useRef<FieldElement | null>(null);
 
@@ -71,9 +69,9 @@ export function AddViolations() {
 
   const send = () =>
     once(async () => {
-      const found = violationFieldErrors(fields);
-      setErrors(found);
-      const invalid = fieldToFocus(found);
+      const checked = checkViolationForm(fields);
+      setCheck(checked);
+      const invalid = checked.focus;
       if (invalid !== undefined) {
         (invalid === 'details' ? detailsField : actionField).current?.focus();
         return;
@@ -122,7 +120,7 @@ export function AddViolations() {
             value={fields.details}
             onChange={(text) => change('details', text)}
             label={translate('detailsViolation')}
-            error={errors.details === '' ? '' : translate(errors.details)}
+            error={fieldErrorText(check, 'details')}
             inputRef={detailsField}
             maxLines={4}
             enterKeyHint="next"
@@ -134,7 +132,7 @@ export function AddViolations() {
             value={fields.action}
             onChange={(text) => change('action', text)}
             label={translate('actionViolation')}
-            error={errors.action === '' ? '' : translate(errors.action)}
+            error={fieldErrorText(check, 'action')}
             inputRef={actionField}
             maxLines={4}
             enterKeyHint="done"
