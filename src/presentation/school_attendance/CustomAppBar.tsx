@@ -3,18 +3,10 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { checkboxOutline, chevronForward, close, search } from 'ionicons/icons';
 import { translate } from '../../domain/core/translate';
 import { useAppProviders, useWatch } from '../core/appProviders';
-import { AppImages } from '../core/assets';
 import { SelectGroupStudentsListArgs, useNavigation } from '../core/routes';
 import { useSizeConfig } from '../core/sizeConfig';
-import { AppColors, withOpacity } from '../core/styles';
-import {
-  BandBackButton,
-  HeaderText,
-  PopUpMen,
-  TextWidget,
-  TintedImage,
-  type PopUpMenEntry,
-} from '../core/widgets';
+import { AppColors } from '../core/styles';
+import { HeaderText, PopUpMen, TealBand, TextWidget, type PopUpMenEntry } from '../core/widgets';
 import { SearchInStudentsList } from './SearchInStudentsList';
 import { markStatuses } from './sharedMethods';
 
@@ -81,69 +73,71 @@ export function CustomAppBar({ title, subtitle, height }: CustomAppBarProps) {
   ];
 
   return (
-    <header className="mark-app-bar" style={{ height }}>
-      <TintedImage src={AppImages.bgTransparent} color={withOpacity(AppColors.white, 0.24)} cover />
-      <BandBackButton />
-      <div className="mark-app-bar-titles">
-        {searching ? (
+    <TealBand
+      className="mark-app-bar"
+      style={{ height }}
+      titles={
+        searching ? (
           <SearchInStudentsList />
         ) : (
           <>
             <HeaderText text={title} color={AppColors.white} size={1.8} maxLines={2} />
             <TextWidget text={subtitle} color={AppColors.white} size={1.5} maxLines={1} />
           </>
-        )}
-      </div>
-      {onStudentList && (
-        <div className="mark-app-bar-actions" style={{ gap: size.imageSizeMultiplier }}>
-          {searching ? (
-            <IonButton
-              fill="clear"
-              aria-label={translate('closeSearch')}
-              onClick={() => {
-                // The shown students are the ones uploaded: a closed search hides none.
-                roster.endSearch();
-                setSearching(false);
-              }}
-            >
-              <IonIcon
-                slot="icon-only"
-                icon={close}
-                aria-hidden="true"
-                style={{ color: AppColors.white }}
-              />
-            </IonButton>
-          ) : (
-            <>
-              <PopUpMen
-                label={translate('selectGroup')}
-                entries={groupEntries}
-                icon={
-                  <IonIcon
-                    slot="icon-only"
-                    icon={checkboxOutline}
-                    aria-hidden="true"
-                    style={{ color: AppColors.white }}
-                  />
-                }
-              />
+        )
+      }
+      actions={
+        onStudentList && (
+          <div className="teal-band-actions" style={{ gap: size.imageSizeMultiplier }}>
+            {searching ? (
               <IonButton
                 fill="clear"
-                aria-label={translate('search')}
-                onClick={() => setSearching(true)}
+                aria-label={translate('closeSearch')}
+                onClick={() => {
+                  // The shown students are the ones uploaded: a closed search hides none.
+                  roster.endSearch();
+                  setSearching(false);
+                }}
               >
                 <IonIcon
                   slot="icon-only"
-                  icon={search}
+                  icon={close}
                   aria-hidden="true"
                   style={{ color: AppColors.white }}
                 />
               </IonButton>
-              <PopUpMen label={translate('filterByStatus')} entries={filterEntries} />
-            </>
-          )}
-        </div>
-      )}
-    </header>
+            ) : (
+              <>
+                <PopUpMen
+                  label={translate('selectGroup')}
+                  entries={groupEntries}
+                  icon={
+                    <IonIcon
+                      slot="icon-only"
+                      icon={checkboxOutline}
+                      aria-hidden="true"
+                      style={{ color: AppColors.white }}
+                    />
+                  }
+                />
+                <IonButton
+                  fill="clear"
+                  aria-label={translate('search')}
+                  onClick={() => setSearching(true)}
+                >
+                  <IonIcon
+                    slot="icon-only"
+                    icon={search}
+                    aria-hidden="true"
+                    style={{ color: AppColors.white }}
+                  />
+                </IonButton>
+                <PopUpMen label={translate('filterByStatus')} entries={filterEntries} />
+              </>
+            )}
+          </div>
+        )
+      }
+    />
   );
 }
