@@ -1,4 +1,5 @@
 import { classesOfRoster } from './rosterClasses';
+import { OvertakenAnswers } from '../core/overtakenAnswers';
 import { StateHolder } from '../core/stateHolder';
 import { storedSchoolAccount } from '../core/sessionToken';
 import { signedInSchoolId } from '../core/signedInSchool';
@@ -58,9 +59,8 @@ export class SchoolStudentsProvider extends StateHolder {
   private page = 0;
   private counts: AttendReportModel = AttendReportModel.empty();
   private countsSchool: string | undefined;
-  /** Downloads are numbered as they start, so that a slow one cannot undo a later one. */
-  private downloadsStarted = 0;
-  private latestDownloadApplied = 0;
+  /** A slow download cannot undo a later one. */
+  private readonly downloads = new OvertakenAnswers();
   private unownedRosterClaimed = false;
 
   constructor(
@@ -132,8 +132,7 @@ export class SchoolStudentsProvider extends StateHolder {
    * today's report only while that account is still the one signed in.
    */
   async getStudents(): Promise<void> {
-    this.downloadsStarted += 1;
-    const order = this.downloadsStarted;
+    const download = this.downloads.begin();
     const account = storedSchoolAccount(this.shared);
     const outcome =
       account && (await this.schoolStudents.getStudents(account.jwt, account.password));
@@ -142,8 +141,7 @@ export class SchoolStudentsProvider extends StateHolder {
       (value) => value,
     );
     this.notifyListeners();
-    if (!account || !downloaded || order < this.latestDownloadApplied) return;
-    this.latestDownloadApplied = order;
+    if (!account || !downloaded || !this.downloads.mayApply(download)) return;
     this.classList = frozen(downloaded.classes);
     this.classesSchool = account.id;
     // The store shows a write to reads as soon as it starts, so the read-back sees the new roster.
