@@ -38,6 +38,7 @@ export function fieldErrorText<F extends string>(check: FieldsCheck<F>, field: F
   return key === undefined ? '' : translate(key);
 }
 
+/** The check of a form not yet sent: nothing failed. */
 export const noFieldErrors = { errors: {}, focus: undefined } as const;
 
 /** Moves the focus away from the field being typed in, so the phone's keyboard closes. */

@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
-import { useRef, useState } from 'react';
 import type { SignedInRole } from '../../domain/core/sessionRenewal';
 import type { SignInOutcome } from '../../domain/school_login/ISchoolLoginFacad';
 import { translate } from '../../domain/core/translate';
@@ -14,22 +13,9 @@ import { useAppProviders } from '../core/appProviders';
 import { failureMessage } from '../core/failureMessages';
 import { useNavigation } from '../core/routes/navigationContext';
 import { AppColors } from '../core/styles';
-import {
-  ButtonWidget,
-  darkBlueButton,
-  TextFieldWidget,
-  VerticalSpace,
-  type FieldElement,
-} from '../core/widgets';
-import {
-  blurFocusedField,
-  checkFields,
-  fieldErrorText,
-  hasText,
-  noFieldErrors,
-  type FieldCheck,
-  type FieldsCheck,
-} from '../core/forms';
+import { ButtonWidget, darkBlueButton, TextFieldWidget, VerticalSpace } from '../core/widgets';
+import { hasText, type FieldCheck } from '../core/forms';
+import { useCheckedForm } from '../core/useCheckedForm';
 import { useContinueOffline } from './useContinueOffline';
 
 export interface Credentials {
@@ -65,11 +51,7 @@ const iconStyle = { color: AppColors.main, fontSize: 22 };
 export function LoginForm<A>({ stored, save, signIn, keep, home, offlineFor }: LoginFormProps<A>) {
   const navigation = useNavigation();
   const providers = useAppProviders();
-  const [name, setName] = useState(stored.name);
-  const [password, setPassword] = useState(stored.password);
-  const [check, setCheck] = useState<FieldsCheck<keyof Credentials>>(noFieldErrors);
-  const nameField = useRef<FieldElement | null>(null);
-  const passwordField = useRef<FieldElement | null>(null);
+  const form = useCheckedForm<keyof Credentials>(stored, credentialChecks);
 
   const finishSignIn = async (account: A) => {
     try {
@@ -86,15 +68,8 @@ export function LoginForm<A>({ stored, save, signIn, keep, home, offlineFor }: L
   };
 
   const logIn = async () => {
-    const checked = checkFields({ name, password }, credentialChecks);
-    setCheck(checked);
-    if (checked.focus !== undefined) {
-      (checked.focus === 'name' ? nameField : passwordField).current?.focus();
-      return;
-    }
-
-    save({ name, password });
-    blurFocusedField();
+    if (!form.passes()) return;
+    save(form.values);
     showLoading('');
     const outcome = await signIn();
     await outcome.handle(
@@ -117,26 +92,16 @@ export function LoginForm<A>({ stored, save, signIn, keep, home, offlineFor }: L
     >
       <VerticalSpace size={3} />
       <TextFieldWidget
+        {...form.field('name', 'password')}
         name="username"
-        value={name}
-        onChange={setName}
         label={translate('username')}
-        error={fieldErrorText(check, 'name')}
-        inputRef={nameField}
-        enterKeyHint="next"
-        onSubmit={() => passwordField.current?.focus()}
         trailingIcon={<IonIcon icon={person} aria-hidden="true" style={iconStyle} />}
       />
       <VerticalSpace size={2} />
       <TextFieldWidget
-        name="password"
-        value={password}
-        onChange={setPassword}
+        {...form.field('password')}
         label={translate('password')}
-        error={fieldErrorText(check, 'password')}
-        inputRef={passwordField}
         hideText
-        enterKeyHint="done"
         trailingIcon={<IonIcon icon={lockClosed} aria-hidden="true" style={iconStyle} />}
       />
       <VerticalSpace size={4} />

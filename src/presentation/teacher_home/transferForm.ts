@@ -6,7 +6,7 @@ export interface TransferFields {
   readonly opinion: string;
 }
 
-const checks: readonly FieldCheck<keyof TransferFields>[] = [
+export const transferChecks: readonly FieldCheck<keyof TransferFields>[] = [
   ['repeat', hasText, 'enterRepeat'],
   ['details', hasText, 'enterDetails'],
   ['opinion', hasText, 'enterOpinion'],
@@ -14,5 +14,5 @@ const checks: readonly FieldCheck<keyof TransferFields>[] = [
 
 /** Any text counts: the repeat count need not be a number. */
 export function checkTransferForm(fields: TransferFields): FieldsCheck<keyof TransferFields> {
-  return checkFields(fields, checks);
+  return checkFields(fields, transferChecks);
 }

@@ -5,12 +5,12 @@ export interface ViolationFields {
   readonly action: string;
 }
 
-const checks: readonly FieldCheck<keyof ViolationFields>[] = [
+export const violationChecks: readonly FieldCheck<keyof ViolationFields>[] = [
   ['details', hasText, 'enterViolationDetails'],
   ['action', hasText, 'enterAction'],
 ];
 
 /** Each field needs some text. */
 export function checkViolationForm(fields: ViolationFields): FieldsCheck<keyof ViolationFields> {
-  return checkFields(fields, checks);
+  return checkFields(fields, violationChecks);
 }
