@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { close, filter, search } from 'ionicons/icons';
 import { translate } from '../../domain/core/translate';
 import { useAppProviders, useWatch } from '../core/appProviders';
@@ -7,7 +7,7 @@ import { AppImages } from '../core/assets';
 import { showCustomAlertDialog } from '../core/dialogs';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors } from '../core/styles';
-import { HeaderText, TealBand, TextWidget, TintedImage } from '../core/widgets';
+import { BarIcon, HeaderText, TealBand, TextWidget, TintedImage } from '../core/widgets';
 import { ClassFilterWidget } from './ClassFilterWidget';
 import { FilterWidget } from './FilterWidget';
 import { SearchInLiveReportsSts } from './SearchInLiveReportsSts';
@@ -33,10 +33,6 @@ export function LiveReportAppBar({ title }: { readonly title: string }) {
     setFilterOpen(false);
     report.getStudentsReport().catch(() => report.setIsLoading(false));
   };
-
-  const whiteIcon = (icon: string) => (
-    <IonIcon slot="icon-only" icon={icon} aria-hidden="true" style={{ color: AppColors.white }} />
-  );
 
   return (
     <TealBand
@@ -65,7 +61,7 @@ export function LiveReportAppBar({ title }: { readonly title: string }) {
                 setIsSearching(false);
               }}
             >
-              {whiteIcon(close)}
+              <BarIcon icon={close} />
             </IonButton>
           ) : (
             <>
@@ -91,7 +87,7 @@ export function LiveReportAppBar({ title }: { readonly title: string }) {
                 aria-label={translate('searchInReport')}
                 onClick={() => setFilterOpen(true)}
               >
-                {whiteIcon(filter)}
+                <BarIcon icon={filter} />
               </IonButton>
               <IonButton
                 fill="clear"
@@ -99,7 +95,7 @@ export function LiveReportAppBar({ title }: { readonly title: string }) {
                 aria-label={translate('search')}
                 onClick={() => setIsSearching(true)}
               >
-                {whiteIcon(search)}
+                <BarIcon icon={search} />
               </IonButton>
             </>
           )}

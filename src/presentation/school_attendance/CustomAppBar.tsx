@@ -6,7 +6,14 @@ import { useAppProviders, useWatch } from '../core/appProviders';
 import { SelectGroupStudentsListArgs, useNavigation } from '../core/routes';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors } from '../core/styles';
-import { HeaderText, PopUpMen, TealBand, TextWidget, type PopUpMenEntry } from '../core/widgets';
+import {
+  BarIcon,
+  HeaderText,
+  PopUpMen,
+  TealBand,
+  TextWidget,
+  type PopUpMenEntry,
+} from '../core/widgets';
 import { SearchInStudentsList } from './SearchInStudentsList';
 import { markStatuses } from './sharedMethods';
 
@@ -99,38 +106,21 @@ export function CustomAppBar({ title, subtitle, height }: CustomAppBarProps) {
                   setSearching(false);
                 }}
               >
-                <IonIcon
-                  slot="icon-only"
-                  icon={close}
-                  aria-hidden="true"
-                  style={{ color: AppColors.white }}
-                />
+                <BarIcon icon={close} />
               </IonButton>
             ) : (
               <>
                 <PopUpMen
                   label={translate('selectGroup')}
                   entries={groupEntries}
-                  icon={
-                    <IonIcon
-                      slot="icon-only"
-                      icon={checkboxOutline}
-                      aria-hidden="true"
-                      style={{ color: AppColors.white }}
-                    />
-                  }
+                  icon={<BarIcon icon={checkboxOutline} />}
                 />
                 <IonButton
                   fill="clear"
                   aria-label={translate('search')}
                   onClick={() => setSearching(true)}
                 >
-                  <IonIcon
-                    slot="icon-only"
-                    icon={search}
-                    aria-hidden="true"
-                    style={{ color: AppColors.white }}
-                  />
+                  <BarIcon icon={search} />
                 </IonButton>
                 <PopUpMen label={translate('filterByStatus')} entries={filterEntries} />
               </>

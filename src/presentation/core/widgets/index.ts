@@ -19,3 +19,4 @@ export { ClampedText, type ClampedTextProps } from './ClampedText';
 export { MessageText, type MessageTextProps } from './MessageText';
 export { TealBand, type TealBandProps } from './TealBand';
 export { TealToolbar, type TealToolbarProps } from './TealToolbar';
+export { BarIcon } from './BarIcon';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { translate } from '../../../domain/core/translate';
@@ -7,7 +7,7 @@ import { useAppProviders } from '../../core/appProviders';
 import { useNavigation, useRouteArgs, type ReportStudentsArgs } from '../../core/routes';
 import { AppColors } from '../../core/styles';
 import { legibleText } from '../../core/contrast';
-import { TextWidget } from '../../core/widgets';
+import { BarIcon, TextWidget } from '../../core/widgets';
 import { SavedReportsAppBar } from './SavedReportsAppBar';
 import { leftToRight, shownText, shownTextLimits } from './shownText';
 import './savedReports.css';
@@ -22,12 +22,7 @@ export function ReportStudents() {
         title={shownText(reportModel.dayDate, shownTextLimits.date)}
         close={
           <IonButton aria-label={translate('back')} onClick={() => navigation.pop()}>
-            <IonIcon
-              slot="icon-only"
-              icon={close}
-              aria-hidden="true"
-              style={{ color: AppColors.white }}
-            />
+            <BarIcon icon={close} />
           </IonButton>
         }
       />
