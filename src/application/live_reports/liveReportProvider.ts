@@ -4,6 +4,8 @@ import { formateDate } from '../../domain/core/validations';
 import type { ISchoolStudentFacad } from '../../domain/school_students/ISchoolStudentFacad';
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
 import { SchoolStudentsFailure } from '../../domain/school_students/schoolStudentsFailure';
+import { ClientPager } from '../core/clientPager';
+import { OvertakenAnswers } from '../core/overtakenAnswers';
 import { StateHolder } from '../core/stateHolder';
 import { schoolToken } from '../core/sessionToken';
 
@@ -16,7 +18,6 @@ export interface ClassChoice {
 }
 
 const noStudents: Students = Object.freeze([]);
-const fullPage = 30;
 
 /**
  * One day's statuses of the whole school as the server holds them. The server filters by day and
@@ -33,20 +34,14 @@ export class LiveReportProvider extends StateHolder {
   private loading = false;
   private lastFailure: SchoolStudentsFailure | undefined;
   private result: Students = noStudents;
-  private loaded: Students = noStudents;
+  private readonly pager = new ClientPager<SchoolStudentModel>();
   private shown: Students = noStudents;
-  private page = 1;
-  private size = fullPage;
-  private first = 0;
-  private pastLast: number | undefined;
-  private pages = 0;
   /** The name search and the classroom in force; while either is, the list holds every match. */
   private searchText = '';
   private classChoice: ClassChoice | undefined;
   /** Counts the lists that replaced the one before (not pages added to it), so each starts at its top. */
   private listings = 0;
-  /** Requests are numbered as they start, so that an answer overtaken by a newer request is dropped. */
-  private requestsStarted = 0;
+  private readonly requests = new OvertakenAnswers();
 
   constructor(
     private readonly shared: ISharedFacad,
@@ -94,25 +89,25 @@ export class LiveReportProvider extends StateHolder {
     return this.result;
   }
   get loadedStudents(): Students {
-    return this.loaded;
+    return this.pager.loaded;
   }
   get listStudents(): Students {
     return this.shown;
   }
   get currentPage(): number {
-    return this.page;
+    return this.pager.currentPage;
   }
   get pageSize(): number {
-    return this.size;
+    return this.pager.pageSize;
   }
   get start(): number {
-    return this.first;
+    return this.pager.start;
   }
   get end(): number | undefined {
-    return this.pastLast;
+    return this.pager.end;
   }
   get pagesCount(): number {
-    return this.pages;
+    return this.pager.pagesCount;
   }
 
   /** Every opening of the screen starts on today with all statuses. */
@@ -138,20 +133,15 @@ export class LiveReportProvider extends StateHolder {
 
   /** Asks for the chosen day and status and lays out the first page; a failure is kept as one. */
   async getStudentsReport(): Promise<void> {
-    this.requestsStarted += 1;
-    const order = this.requestsStarted;
+    const request = this.requests.begin();
     this.setIsLoading(true);
-    this.page = 1;
-    this.first = 0;
-    this.pastLast = undefined;
-    this.pages = 0;
+    this.pager.clear();
     this.searchText = '';
     this.classChoice = undefined;
     this.lastFailure = undefined;
     this.resultDay = this.day;
     this.resultStatus = this.statusCode;
     this.result = noStudents;
-    this.loaded = noStudents;
     this.shown = noStudents;
     this.listings += 1;
     const jwt = schoolToken(this.shared);
@@ -162,7 +152,7 @@ export class LiveReportProvider extends StateHolder {
             SchoolStudentsFailure.signInRefused,
           )
         : await this.schoolStudents.getStudentsReport(this.statusCode, this.day, jwt);
-    if (order !== this.requestsStarted) return;
+    if (this.requests.isOvertaken(request)) return;
     this.lastFailure = outcome.failureOrUndefined();
     const students = outcome.valueOr(() => []);
     if (students.length > 0) this.setListStudentsOrginal(students);
@@ -175,32 +165,24 @@ export class LiveReportProvider extends StateHolder {
   }
 
   initailSetOfList(): void {
-    const count = this.result.length;
-    if (count === 0) return;
-    this.size = count > fullPage - 1 ? fullPage : count;
-    this.first = 0;
-    this.pastLast = this.first + this.size;
-    this.pages = Math.ceil(count / this.size);
-    this.page = 1;
-    this.loaded = Object.freeze(this.result.slice(this.first, this.pastLast));
-    this.shown = this.loaded;
+    if (this.result.length === 0) return;
+    this.pager.layOut(this.result);
+    this.shown = this.pager.loaded;
     this.listings += 1;
     this.notifyListeners();
   }
 
   /** Appends the next page of the result, if one is left; a narrowed list already holds every match. */
   loadNextPage(): void {
-    if (this.page >= this.pages || this.pastLast === undefined || this.isNarrowed()) return;
-    const count = this.result.length;
-    this.first += this.size;
-    this.pastLast = Math.min(this.pastLast + this.size, count);
-    this.addToList(this.result.slice(this.first, this.pastLast));
-    this.page += 1;
+    if (this.isNarrowed()) return;
+    const page = this.pager.takeNextPage();
+    if (page === undefined) return;
+    this.addToList(page);
     this.notifyListeners();
   }
 
   addToList(list: Students): void {
-    this.loaded = Object.freeze([...this.loaded, ...list]);
+    this.pager.append(list);
     this.shown = Object.freeze([...this.shown, ...list]);
     this.notifyListeners();
   }
@@ -221,11 +203,8 @@ export class LiveReportProvider extends StateHolder {
   backfilterToOrginalList(): void {
     this.searchText = '';
     this.classChoice = undefined;
-    this.loaded = this.result;
+    this.pager.loadAll();
     this.shown = this.result;
-    this.page = this.pages;
-    this.first = Math.max(0, (this.pages - 1) * this.size);
-    this.pastLast = this.result.length;
     this.listings += 1;
     this.notifyListeners();
   }
@@ -243,7 +222,7 @@ export class LiveReportProvider extends StateHolder {
   backToOrginalList(): void {
     this.searchText = '';
     this.classChoice = undefined;
-    this.shown = Object.freeze([...this.loaded]);
+    this.shown = Object.freeze([...this.pager.loaded]);
     this.listings += 1;
     this.notifyListeners();
   }
@@ -257,7 +236,7 @@ export class LiveReportProvider extends StateHolder {
     const text = this.searchText;
     // With nothing to narrow by, the list is the loaded pages, to which later pages are added.
     this.shown = Object.freeze(
-      (this.isNarrowed() ? this.result : this.loaded).filter(
+      (this.isNarrowed() ? this.result : this.pager.loaded).filter(
         (student) =>
           (choice === undefined ||
             (student.classname === choice.classname && student.classroom === choice.classroom)) &&

@@ -1,10 +1,11 @@
 import type { ISharedFacad } from '../../domain/core/ISharedFacad';
 import type { MessagesArchivesModel } from '../../domain/messages/messagesArchivesModel';
 import type { ISendMessagesFacad } from '../../domain/send_messages/ISendMessagesFacad';
+import { ClientPager } from '../core/clientPager';
+import { OvertakenAnswers } from '../core/overtakenAnswers';
 import { StateHolder } from '../core/stateHolder';
 import { schoolToken } from '../core/sessionToken';
 
-const fullPageSize = 30;
 const noEntries: readonly MessagesArchivesModel[] = Object.freeze([]);
 
 /**
@@ -13,15 +14,10 @@ const noEntries: readonly MessagesArchivesModel[] = Object.freeze([]);
  */
 export class MessagesArchivesProvider extends StateHolder {
   private original: readonly MessagesArchivesModel[] = noEntries;
-  private shown: readonly MessagesArchivesModel[] = noEntries;
+  private readonly pager = new ClientPager<MessagesArchivesModel>();
   private loading = false;
-  private page = 1;
-  private size = fullPageSize;
-  private start = 0;
-  private end: number | undefined = undefined;
-  private pages = 0;
-  /** Counts fetches, so the answer of a visit that a newer one replaced is dropped. */
-  private fetches = 0;
+  /** The answer of a visit that a newer one replaced is dropped. */
+  private readonly fetches = new OvertakenAnswers();
 
   constructor(
     private readonly shared: ISharedFacad,
@@ -36,41 +32,36 @@ export class MessagesArchivesProvider extends StateHolder {
   }
   /** The entries shown so far; a frozen list, replaced on every change. */
   get listArchives(): readonly MessagesArchivesModel[] {
-    return this.shown;
+    return this.pager.loaded;
   }
   get isLoading(): boolean {
     return this.loading;
   }
   get currentPage(): number {
-    return this.page;
+    return this.pager.currentPage;
   }
   get pageSize(): number {
-    return this.size;
+    return this.pager.pageSize;
   }
   get startIndex(): number {
-    return this.start;
+    return this.pager.start;
   }
   get endIndex(): number | undefined {
-    return this.end;
+    return this.pager.end;
   }
   get pageCount(): number {
-    return this.pages;
+    return this.pager.pagesCount;
   }
 
   /** Clears what the last visit showed and fetches the archive again; never rejects. */
   async getMessagesArchives(): Promise<void> {
-    const fetch = ++this.fetches;
+    const fetch = this.fetches.begin();
     this.original = noEntries;
-    this.shown = noEntries;
-    this.page = 1;
-    this.start = 0;
-    this.end = undefined;
-    this.pages = 0;
-    this.size = fullPageSize;
+    this.pager.clear();
     this.setIsLoading(true);
     const jwt = schoolToken(this.shared);
     const result = jwt === undefined ? [] : await this.sendMessages.getMessagesArchives(jwt);
-    if (fetch !== this.fetches) return;
+    if (this.fetches.isOvertaken(fetch)) return;
     if (result.length > 0) this.setListMessagesOrginal(result);
     this.setIsLoading(false);
   }
@@ -82,28 +73,20 @@ export class MessagesArchivesProvider extends StateHolder {
 
   /** Shows the first page: 30 entries, or all of them when there are fewer. */
   initailSetOfList(): void {
-    const total = this.original.length;
-    this.size = total > fullPageSize - 1 ? fullPageSize : total;
-    this.end = this.start + this.size;
-    this.pages = this.size === 0 ? 0 : Math.ceil(total / this.size);
-    this.shown = Object.freeze(this.original.slice(this.start, this.end));
+    this.pager.layOut(this.original);
     this.notifyListeners();
   }
 
   /** Adds the next page; does nothing once every page is shown. */
   loadNextPage(): void {
-    if (this.page >= this.pages) return;
-    const total = this.original.length;
-    this.start += this.size;
-    const end = (this.end ?? this.start) + this.size;
-    this.end = end < total ? end : total;
-    this.addToList(this.original.slice(this.start, this.end));
-    this.page += 1;
+    const page = this.pager.takeNextPage();
+    if (page === undefined) return;
+    this.addToList(page);
     this.notifyListeners();
   }
 
   addToList(list: readonly MessagesArchivesModel[]): void {
-    this.shown = Object.freeze([...this.shown, ...list]);
+    this.pager.append(list);
     this.notifyListeners();
   }
 

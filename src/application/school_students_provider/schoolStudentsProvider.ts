@@ -1,4 +1,5 @@
 import { classesOfRoster } from './rosterClasses';
+import { OvertakenAnswers } from '../core/overtakenAnswers';
 import { StateHolder } from '../core/stateHolder';
 import { storedSchoolAccount } from '../core/sessionToken';
 import { signedInSchoolId } from '../core/signedInSchool';
@@ -58,9 +59,8 @@ export class SchoolStudentsProvider extends StateHolder {
   private page = 0;
   private counts: AttendReportModel = AttendReportModel.empty();
   private countsSchool: string | undefined;
-  /** Downloads are numbered as they start, so that a slow one cannot undo a later one. */
-  private downloadsStarted = 0;
-  private latestDownloadApplied = 0;
+  /** A slow download cannot undo a later one. */
+  private readonly downloads = new OvertakenAnswers();
   private unownedRosterClaimed = false;
 
   constructor(
@@ -132,8 +132,7 @@ export class SchoolStudentsProvider extends StateHolder {
    * today's report only while that account is still the one signed in.
    */
   async getStudents(): Promise<void> {
-    this.downloadsStarted += 1;
-    const order = this.downloadsStarted;
+    const download = this.downloads.begin();
     const account = storedSchoolAccount(this.shared);
     const outcome =
       account && (await this.schoolStudents.getStudents(account.jwt, account.password));
@@ -142,14 +141,13 @@ export class SchoolStudentsProvider extends StateHolder {
       (value) => value,
     );
     this.notifyListeners();
-    if (!account || !downloaded || order < this.latestDownloadApplied) return;
-    this.latestDownloadApplied = order;
+    if (!account || !downloaded || !this.downloads.mayApply(download)) return;
     this.classList = frozen(downloaded.classes);
     this.classesSchool = account.id;
     // The roster is encoded in slices before the store shows it to reads; the read-back waits.
     await this.shared.saveStudentsSchool(downloaded.students, account.id).catch(() => undefined);
     // A later download applied meanwhile holds the newer roster; its own read-back shows it.
-    if (order !== this.latestDownloadApplied) return;
+    if (!this.downloads.isLatestApplied(download)) return;
     await this.showStoredRoster();
     if (this.isSignedIn(account.id)) this.updateCurrentDayReport(downloaded.students);
   }

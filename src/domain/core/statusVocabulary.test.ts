@@ -1,10 +1,11 @@
 import {
-  type StatusTone,
   lessonStatusWord,
   recordStatusWord,
   returnStatusColor,
   returnStatusText,
+  schoolStatusCodes,
   schoolStatusWord,
+  statusToneColours,
 } from './statusVocabulary';
 
 describe('status words and colours', () => {
@@ -25,16 +26,6 @@ describe('status words and colours', () => {
 });
 
 describe('the colour of every status code, wherever it is drawn', () => {
-  // The design colours the tones stand for; screens draw each darkened to read on its background.
-  const design: Readonly<Record<StatusTone, string>> = {
-    main: '#339386',
-    darkBlue: '#223355',
-    lateOrangeRed: '#EB5B41',
-    error: '#EB6353',
-    accent: '#FBA301',
-    orange: '#FF9800',
-  };
-
   it.each([
     // code, report lists, school student lists, parent's record, lesson
     ['1', '#339386', '#223355', '#223355', '#223355'],
@@ -51,9 +42,9 @@ describe('the colour of every status code, wherever it is drawn', () => {
   ])('code %j: report %s, school list %s, record %s, lesson %s', (status, ...colours) => {
     expect([
       returnStatusColor(status),
-      design[schoolStatusWord(status).tone],
-      design[recordStatusWord(status).tone],
-      design[lessonStatusWord(status).tone],
+      statusToneColours[schoolStatusWord(status).tone],
+      statusToneColours[recordStatusWord(status).tone],
+      statusToneColours[lessonStatusWord(status).tone],
     ]).toEqual(colours);
   });
 });
@@ -87,4 +78,10 @@ describe('codes that name properties of every object', () => {
       expect(lessonStatusWord(status)).toEqual({ key: 'absence', tone: 'error' });
     },
   );
+});
+
+describe('the codes a school gives by hand', () => {
+  it('are present, late, absent, departed and excused, in that order', () => {
+    expect(schoolStatusCodes).toEqual(['1', '2', '3', '4', '8']);
+  });
 });

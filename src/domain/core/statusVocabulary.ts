@@ -31,62 +31,44 @@ interface StatusEntry {
  */
 export type LessonStanding = 'present' | 'absent';
 
+const word = (key: TranslationKey, tone: StatusTone): StatusWord => ({ key, tone });
+
+type StatusRow = readonly [
+  code: string,
+  school: StatusWord | undefined,
+  reportTone: StatusTone | undefined,
+  record: StatusWord,
+  lesson?: LessonStanding,
+];
+
+/** One row a code, in the order the menus, the sheet and the upload counts list them. */
+const statusRows: readonly StatusRow[] = [
+  // code, school lists, report lists, parent's record, lesson
+  ['0', undefined, undefined, word('outsideWork', 'main'), 'absent'],
+  ['1', word('isAttend', 'darkBlue'), 'main', word('isAttend', 'darkBlue'), 'present'],
+  ['2', word('delayed', 'error'), 'lateOrangeRed', word('delayed', 'orange')],
+  ['3', word('absence', 'error'), 'error', word('absence', 'error')],
+  ['4', word('departure', 'error'), 'lateOrangeRed', word('departure', 'error')],
+  // The record colours only "0" to "4"; an excused day keeps its word in the plain colour.
+  ['8', word('excuse', 'error'), 'lateOrangeRed', word('excuse', 'darkBlue')],
+];
+
 /**
  * The one table of status codes. Codes come from the server and the device's store, so they are
  * looked up in a Map: "__proto__" or "constructor" is an unknown code here, not a property that
  * every plain object has.
  */
-const statusTable: ReadonlyMap<string, StatusEntry> = new Map<string, StatusEntry>([
-  [
-    '0',
-    {
-      record: { key: 'outsideWork', tone: 'main' },
-      lesson: 'absent',
-    },
-  ],
-  [
-    '1',
-    {
-      school: { key: 'isAttend', tone: 'darkBlue' },
-      reportTone: 'main',
-      record: { key: 'isAttend', tone: 'darkBlue' },
-      lesson: 'present',
-    },
-  ],
-  [
-    '2',
-    {
-      school: { key: 'delayed', tone: 'error' },
-      reportTone: 'lateOrangeRed',
-      record: { key: 'delayed', tone: 'orange' },
-    },
-  ],
-  [
-    '3',
-    {
-      school: { key: 'absence', tone: 'error' },
-      reportTone: 'error',
-      record: { key: 'absence', tone: 'error' },
-    },
-  ],
-  [
-    '4',
-    {
-      school: { key: 'departure', tone: 'error' },
-      reportTone: 'lateOrangeRed',
-      record: { key: 'departure', tone: 'error' },
-    },
-  ],
-  [
-    '8',
-    {
-      school: { key: 'excuse', tone: 'error' },
-      reportTone: 'lateOrangeRed',
-      // The record colours only "0" to "4"; an excused day keeps its word in the plain colour.
-      record: { key: 'excuse', tone: 'darkBlue' },
-    },
-  ],
-]);
+const statusTable: ReadonlyMap<string, StatusEntry> = new Map(
+  statusRows.map(([code, school, reportTone, record, lesson]) => [
+    code,
+    { school, reportTone, record, lesson },
+  ]),
+);
+
+/** The codes a school gives by hand: those its lists have a word for, in table order. */
+export const schoolStatusCodes: readonly string[] = Object.freeze(
+  statusRows.filter(([, school]) => school !== undefined).map(([code]) => code),
+);
 
 const entryOf = (status: string): StatusEntry | undefined => statusTable.get(status);
 
@@ -103,8 +85,8 @@ export function returnStatusText(status: string): string {
   return translate(schoolStatusWord(status).key);
 }
 
-/** The design colours of the report lists, which darken them for the background they sit on. */
-const reportColours: Readonly<Record<StatusTone, string>> = {
+/** The design colours the tones stand for; screens darken them for the background they sit on. */
+export const statusToneColours: Readonly<Record<StatusTone, string>> = {
   main: '#339386',
   darkBlue: '#223355',
   lateOrangeRed: '#EB5B41',
@@ -115,7 +97,7 @@ const reportColours: Readonly<Record<StatusTone, string>> = {
 
 /** The colour of a status word in report lists. */
 export function returnStatusColor(status: string): string {
-  return reportColours[entryOf(status)?.reportTone ?? 'lateOrangeRed'];
+  return statusToneColours[entryOf(status)?.reportTone ?? 'lateOrangeRed'];
 }
 
 /** A word on a child's record: no key for a code the record has no word for. */

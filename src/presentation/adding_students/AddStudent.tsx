@@ -25,10 +25,7 @@ import {
   type FieldElement,
 } from '../core/widgets';
 import { showFetchFailure } from '../core/widgets/FetchingButton';
-
-function blurFocusedField(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
+import { blurFocusedField } from '../core/forms';
 
 /** Links a child by student number: the server finds the student, the device keeps it. */
 export function AddStudent() {

@@ -1,9 +1,10 @@
-import { IonButton, IonIcon, IonPopover } from '@ionic/react';
+import { IonButton, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useState } from 'react';
 import type { StudentModel } from '../../domain/adding_students/studentModel';
 import { translate } from '../../domain/core/translate';
 import { AppColors } from '../core/styles';
+import { BarIcon } from '../core/widgets';
 import { AttendanceButton } from '../student_attendance/AttendanceButton';
 import { CertificateButton } from '../student_certificates/CertificateButton';
 import { AlertButton } from '../student_messages/AlertButton';
@@ -21,12 +22,7 @@ export function StudentCollapseMenu({ student }: { readonly student: StudentMode
         aria-haspopup="dialog"
         onClick={(event) => setAnchor(event.nativeEvent)}
       >
-        <IonIcon
-          slot="icon-only"
-          icon={ellipsisVertical}
-          aria-hidden="true"
-          style={{ color: AppColors.main }}
-        />
+        <BarIcon icon={ellipsisVertical} color={AppColors.main} />
       </IonButton>
       <IonPopover
         className="student-collapse-menu"

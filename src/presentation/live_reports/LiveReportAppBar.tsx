@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { close, filter, search } from 'ionicons/icons';
 import { translate } from '../../domain/core/translate';
 import { useAppProviders, useWatch } from '../core/appProviders';
 import { AppImages } from '../core/assets';
 import { showCustomAlertDialog } from '../core/dialogs';
 import { useSizeConfig } from '../core/sizeConfig';
-import { AppColors, withOpacity } from '../core/styles';
-import { BandBackButton, HeaderText, TextWidget, TintedImage } from '../core/widgets';
+import { AppColors } from '../core/styles';
+import { BarIcon, HeaderText, TealBand, TextWidget, TintedImage } from '../core/widgets';
 import { ClassFilterWidget } from './ClassFilterWidget';
 import { FilterWidget } from './FilterWidget';
 import { SearchInLiveReportsSts } from './SearchInLiveReportsSts';
@@ -34,16 +34,12 @@ export function LiveReportAppBar({ title }: { readonly title: string }) {
     report.getStudentsReport().catch(() => report.setIsLoading(false));
   };
 
-  const whiteIcon = (icon: string) => (
-    <IonIcon slot="icon-only" icon={icon} aria-hidden="true" style={{ color: AppColors.white }} />
-  );
-
   return (
-    <header className="live-app-bar" style={{ height: size.screenHeight * 0.17 }}>
-      <TintedImage src={AppImages.bgTransparent} color={withOpacity(AppColors.white, 0.24)} cover />
-      <BandBackButton />
-      <div className="live-app-bar-titles">
-        {isSearching ? (
+    <TealBand
+      className="live-app-bar"
+      style={{ height: size.screenHeight * 0.17 }}
+      titles={
+        isSearching ? (
           <SearchInLiveReportsSts report={report} />
         ) : (
           <>
@@ -51,64 +47,67 @@ export function LiveReportAppBar({ title }: { readonly title: string }) {
             <HeaderText text={title} color={AppColors.white} size={2} maxLines={2} pageHeading />
             <TextWidget text="" color={AppColors.white} size={1.5} />
           </>
-        )}
-      </div>
-      <div className="live-app-bar-actions">
-        {isSearching ? (
-          <IonButton
-            fill="clear"
-            className="tap-target"
-            aria-label={translate('closeSearch')}
-            onClick={() => {
-              report.backToOrginalList();
-              setIsSearching(false);
-            }}
-          >
-            {whiteIcon(close)}
-          </IonButton>
-        ) : (
-          <>
-            {/* Offered for the whole result, so that a classroom with nobody in it can be left. */}
-            {report.listStudentsOrginal.length > 0 && (
+        )
+      }
+      actions={
+        <div className="teal-band-actions">
+          {isSearching ? (
+            <IonButton
+              fill="clear"
+              className="tap-target"
+              aria-label={translate('closeSearch')}
+              onClick={() => {
+                report.backToOrginalList();
+                setIsSearching(false);
+              }}
+            >
+              <BarIcon icon={close} />
+            </IonButton>
+          ) : (
+            <>
+              {/* Offered for the whole result, so that a classroom with nobody in it can be left. */}
+              {report.listStudentsOrginal.length > 0 && (
+                <IonButton
+                  fill="clear"
+                  className="tap-target"
+                  aria-label={translate('filterWidget')}
+                  onClick={openClassFilter}
+                >
+                  <TintedImage
+                    src={AppImages.filter}
+                    color={AppColors.white}
+                    width={22}
+                    height={22}
+                  />
+                </IonButton>
+              )}
               <IonButton
                 fill="clear"
                 className="tap-target"
-                aria-label={translate('filterWidget')}
-                onClick={openClassFilter}
+                aria-label={translate('searchInReport')}
+                onClick={() => setFilterOpen(true)}
               >
-                <TintedImage
-                  src={AppImages.filter}
-                  color={AppColors.white}
-                  width={22}
-                  height={22}
-                />
+                <BarIcon icon={filter} />
               </IonButton>
-            )}
-            <IonButton
-              fill="clear"
-              className="tap-target"
-              aria-label={translate('searchInReport')}
-              onClick={() => setFilterOpen(true)}
-            >
-              {whiteIcon(filter)}
-            </IonButton>
-            <IonButton
-              fill="clear"
-              className="tap-target"
-              aria-label={translate('search')}
-              onClick={() => setIsSearching(true)}
-            >
-              {whiteIcon(search)}
-            </IonButton>
-          </>
-        )}
-      </div>
+              <IonButton
+                fill="clear"
+                className="tap-target"
+                aria-label={translate('search')}
+                onClick={() => setIsSearching(true)}
+              >
+                <BarIcon icon={search} />
+              </IonButton>
+            </>
+          )}
+        </div>
+      }
+    >
       <FilterWidget
         report={report}
         isOpen={filterOpen}
         onClose={() => setFilterOpen(false)}
         onSearch={searchReport}
       />
-    </header>
+    </TealBand>
   );
 }

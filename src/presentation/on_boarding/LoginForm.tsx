@@ -1,11 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
-import { useRef, useState } from 'react';
 import type { SignedInRole } from '../../domain/core/sessionRenewal';
 import type { SignInOutcome } from '../../domain/school_login/ISchoolLoginFacad';
 import { LoginFailure } from '../../domain/school_login/loginFailure';
-import { translate, type TranslationKey } from '../../domain/core/translate';
-import { validateName } from '../../domain/core/validations';
+import { translate } from '../../domain/core/translate';
 import {
   dismissLoading,
   easyLoadingShowError,
@@ -16,13 +14,9 @@ import { useAppProviders } from '../core/appProviders';
 import { failureMessage, unexpectedFailureMessage } from '../core/failureMessages';
 import { useNavigation } from '../core/routes/navigationContext';
 import { AppColors } from '../core/styles';
-import {
-  ButtonWidget,
-  darkBlueButton,
-  TextFieldWidget,
-  VerticalSpace,
-  type FieldElement,
-} from '../core/widgets';
+import { ButtonWidget, darkBlueButton, TextFieldWidget, VerticalSpace } from '../core/widgets';
+import { hasText, type FieldCheck } from '../core/forms';
+import { useCheckedForm } from '../core/useCheckedForm';
 import { useContinueOffline } from './useContinueOffline';
 
 export interface Credentials {
@@ -44,18 +38,10 @@ export interface LoginFormProps<A> {
   readonly offlineFor?: SignedInRole;
 }
 
-/** The field's error text, or "" when the field passes; the check fails only on an empty text. */
-function fieldError(text: string, errorKey: TranslationKey): string {
-  const message = () => translate(errorKey);
-  return validateName(text).handle(
-    (failure) => failure.maybeMap({ invalidName: message, orElse: message }),
-    () => '',
-  );
-}
-
-function blurFocusedField(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
+const credentialChecks: readonly FieldCheck<keyof Credentials>[] = [
+  ['name', hasText, 'usernameError'],
+  ['password', hasText, 'passwordError'],
+];
 
 const iconStyle = { color: AppColors.main, fontSize: 22 };
 
@@ -66,11 +52,7 @@ const iconStyle = { color: AppColors.main, fontSize: 22 };
 export function LoginForm<A>({ stored, save, signIn, keep, home, offlineFor }: LoginFormProps<A>) {
   const navigation = useNavigation();
   const providers = useAppProviders();
-  const [name, setName] = useState(stored.name);
-  const [password, setPassword] = useState(stored.password);
-  const [errors, setErrors] = useState({ name: '', password: '' });
-  const nameField = useRef<FieldElement | null>(null);
-  const passwordField = useRef<FieldElement | null>(null);
+  const form = useCheckedForm<keyof Credentials>(stored, credentialChecks);
 
   const finishSignIn = async (account: A) => {
     try {
@@ -87,18 +69,8 @@ export function LoginForm<A>({ stored, save, signIn, keep, home, offlineFor }: L
   };
 
   const logIn = async () => {
-    const found = {
-      name: fieldError(name, 'usernameError'),
-      password: fieldError(password, 'passwordError'),
-    };
-    setErrors(found);
-    // In field order, so with both empty the password field ends up focused.
-    if (found.name !== '') nameField.current?.focus();
-    if (found.password !== '') passwordField.current?.focus();
-    if (found.name !== '' || found.password !== '') return;
-
-    save({ name, password });
-    blurFocusedField();
+    if (!form.passes()) return;
+    save(form.values);
     showLoading('');
     const outcome = await signIn();
     await outcome.handle(
@@ -123,26 +95,16 @@ export function LoginForm<A>({ stored, save, signIn, keep, home, offlineFor }: L
     >
       <VerticalSpace size={3} />
       <TextFieldWidget
+        {...form.field('name', 'password')}
         name="username"
-        value={name}
-        onChange={setName}
         label={translate('username')}
-        error={errors.name}
-        inputRef={nameField}
-        enterKeyHint="next"
-        onSubmit={() => passwordField.current?.focus()}
         trailingIcon={<IonIcon icon={person} aria-hidden="true" style={iconStyle} />}
       />
       <VerticalSpace size={2} />
       <TextFieldWidget
-        name="password"
-        value={password}
-        onChange={setPassword}
+        {...form.field('password')}
         label={translate('password')}
-        error={errors.password}
-        inputRef={passwordField}
         hideText
-        enterKeyHint="done"
         trailingIcon={<IonIcon icon={lockClosed} aria-hidden="true" style={iconStyle} />}
       />
       <VerticalSpace size={4} />

@@ -3,16 +3,15 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { checkboxOutline, chevronForward, close, search } from 'ionicons/icons';
 import { translate } from '../../domain/core/translate';
 import { useAppProviders, useWatch } from '../core/appProviders';
-import { AppImages } from '../core/assets';
 import { SelectGroupStudentsListArgs, useNavigation } from '../core/routes';
 import { useSizeConfig } from '../core/sizeConfig';
-import { AppColors, withOpacity } from '../core/styles';
+import { AppColors } from '../core/styles';
 import {
-  BandBackButton,
+  BarIcon,
   HeaderText,
   PopUpMen,
+  TealBand,
   TextWidget,
-  TintedImage,
   type PopUpMenEntry,
 } from '../core/widgets';
 import { SearchInStudentsList } from './SearchInStudentsList';
@@ -81,69 +80,54 @@ export function CustomAppBar({ title, subtitle, height }: CustomAppBarProps) {
   ];
 
   return (
-    <header className="mark-app-bar" style={{ height }}>
-      <TintedImage src={AppImages.bgTransparent} color={withOpacity(AppColors.white, 0.24)} cover />
-      <BandBackButton />
-      <div className="mark-app-bar-titles">
-        {searching ? (
+    <TealBand
+      className="mark-app-bar"
+      style={{ height }}
+      titles={
+        searching ? (
           <SearchInStudentsList />
         ) : (
           <>
             <HeaderText text={title} color={AppColors.white} size={1.8} maxLines={2} />
             <TextWidget text={subtitle} color={AppColors.white} size={1.5} maxLines={1} />
           </>
-        )}
-      </div>
-      {onStudentList && (
-        <div className="mark-app-bar-actions" style={{ gap: size.imageSizeMultiplier }}>
-          {searching ? (
-            <IonButton
-              fill="clear"
-              aria-label={translate('closeSearch')}
-              onClick={() => {
-                // The shown students are the ones uploaded: a closed search hides none.
-                roster.endSearch();
-                setSearching(false);
-              }}
-            >
-              <IonIcon
-                slot="icon-only"
-                icon={close}
-                aria-hidden="true"
-                style={{ color: AppColors.white }}
-              />
-            </IonButton>
-          ) : (
-            <>
-              <PopUpMen
-                label={translate('selectGroup')}
-                entries={groupEntries}
-                icon={
-                  <IonIcon
-                    slot="icon-only"
-                    icon={checkboxOutline}
-                    aria-hidden="true"
-                    style={{ color: AppColors.white }}
-                  />
-                }
-              />
+        )
+      }
+      actions={
+        onStudentList && (
+          <div className="teal-band-actions" style={{ gap: size.imageSizeMultiplier }}>
+            {searching ? (
               <IonButton
                 fill="clear"
-                aria-label={translate('search')}
-                onClick={() => setSearching(true)}
+                aria-label={translate('closeSearch')}
+                onClick={() => {
+                  // The shown students are the ones uploaded: a closed search hides none.
+                  roster.endSearch();
+                  setSearching(false);
+                }}
               >
-                <IonIcon
-                  slot="icon-only"
-                  icon={search}
-                  aria-hidden="true"
-                  style={{ color: AppColors.white }}
-                />
+                <BarIcon icon={close} />
               </IonButton>
-              <PopUpMen label={translate('filterByStatus')} entries={filterEntries} />
-            </>
-          )}
-        </div>
-      )}
-    </header>
+            ) : (
+              <>
+                <PopUpMen
+                  label={translate('selectGroup')}
+                  entries={groupEntries}
+                  icon={<BarIcon icon={checkboxOutline} />}
+                />
+                <IonButton
+                  fill="clear"
+                  aria-label={translate('search')}
+                  onClick={() => setSearching(true)}
+                >
+                  <BarIcon icon={search} />
+                </IonButton>
+                <PopUpMen label={translate('filterByStatus')} entries={filterEntries} />
+              </>
+            )}
+          </div>
+        )
+      }
+    />
   );
 }

@@ -1,10 +1,10 @@
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { volumeHigh, volumeMute } from 'ionicons/icons';
 import { useState } from 'react';
 import type { SoundSetting } from '../../domain/core/platform';
 import { translate } from '../../domain/core/translate';
 import { AppColors, cssVariables } from '../core/styles';
-import { HeaderText } from '../core/widgets';
+import { HeaderText, TealToolbar } from '../core/widgets';
 
 /**
  * The scanner screens' bar: a white title and the back arrow that closes the screen; on the
@@ -20,24 +20,20 @@ export function ScannerAppBar({
   readonly sound?: SoundSetting;
 }) {
   return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar
-        style={cssVariables({ '--background': AppColors.main, '--color': AppColors.white })}
-      >
-        <IonButtons slot="start">
-          <IonBackButton text="" style={cssVariables({ '--color': AppColors.white })} />
-        </IonButtons>
-        <HeaderText text={title} color={AppColors.white} size={1.8} style={{ paddingInline: 8 }} />
-        <IonButtons slot="end">
+    <TealToolbar
+      actions={
+        <>
           {recordedToday !== undefined && (
             <span className="scanner-bar-count" data-testid="recorded-today">
               {translate('recordedToday', [String(recordedToday)])}
             </span>
           )}
           {sound && <MuteSwitch sound={sound} />}
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+        </>
+      }
+    >
+      <HeaderText text={title} color={AppColors.white} size={1.8} style={{ paddingInline: 8 }} />
+    </TealToolbar>
   );
 }
 

@@ -6,6 +6,7 @@ import {
   countLessonStandings,
   lessonStatusWord,
   returnStatusText,
+  schoolStatusCodes,
   schoolStatusWord,
   type StatusWord,
 } from '../../domain/core/statusVocabulary';
@@ -24,9 +25,8 @@ import { showReportUploadFailure } from './reportUploadFailure';
 type WithStatus = Pick<SchoolStudentModel, 'status'>;
 
 /** The five statuses a student can be given by hand, in the order the menus and sheet list them. */
-export const markStatuses: readonly { readonly code: string; readonly word: TranslationKey }[] = (
-  ['1', '2', '3', '4', '8'] as const
-).map((code) => ({ code, word: schoolStatusWord(code).key }));
+export const markStatuses: readonly { readonly code: string; readonly word: TranslationKey }[] =
+  schoolStatusCodes.map((code) => ({ code, word: schoolStatusWord(code).key }));
 
 function countWithStatus(students: readonly WithStatus[], status: string): string {
   return String(students.filter((student) => student.status === status).length);
@@ -104,7 +104,7 @@ export class SharedMethods {
 
   /** The upload confirmation: how many students are present, late, absent, departed and excused. */
   static getStringConfrimReport(students: readonly WithStatus[]): string {
-    const counts = ['1', '2', '3', '4', '8'].map((status) => countWithStatus(students, status));
+    const counts = schoolStatusCodes.map((status) => countWithStatus(students, status));
     return translate('studentsStatusCount', counts);
   }
 

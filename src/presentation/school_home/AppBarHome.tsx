@@ -1,9 +1,6 @@
-import { translate } from '../../domain/core/translate';
 import { useAppProviders } from '../core/appProviders';
 import { AppImages } from '../core/assets';
-import { LanguageChoice } from '../core/LanguageChoice';
-import { easyLoadingShowError } from '../core/dialogs';
-import { useSignOut } from '../core/useSignOut';
+import { HomeBandControls } from '../core/HomeBandControls';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, withOpacity } from '../core/styles';
 import { HeaderText, TextWidget, TintedImage } from '../core/widgets';
@@ -17,7 +14,6 @@ const accountText = (text: string) => serverText(text, accountTextMax);
 export function AppBarHome() {
   const { loginProvider } = useAppProviders();
   const size = useSizeConfig();
-  const signOut = useSignOut(() => loginProvider.removeUserType(), { confirm: true });
   const account = loginProvider.getSchoolAccount();
 
   return (
@@ -52,17 +48,11 @@ export function AppBarHome() {
             maxLines={1}
           />
         </div>
-        <LanguageChoice />
-        <button
-          type="button"
-          className="school-home-logout"
-          aria-label={translate('logout')}
-          onClick={() => {
-            signOut().catch(() => easyLoadingShowError(translate('tryAgain')));
-          }}
-        >
-          <TintedImage src={AppImages.logout} color={AppColors.white} width={28} />
-        </button>
+        <HomeBandControls
+          removeUserType={() => loginProvider.removeUserType()}
+          logoutClassName="school-home-logout"
+          logoutIcon={<TintedImage src={AppImages.logout} color={AppColors.white} width={28} />}
+        />
       </div>
     </header>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { IonFooter } from '../core/ionic/IonFooter';
 import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
@@ -9,8 +9,8 @@ import { interceptBack } from '../core/routes/backButtons';
 import type { ActivateCallingArgs } from '../core/routes/routeArgs';
 import { useNavigation, useRouteArgs } from '../core/routes/navigationContext';
 import { useSizeConfig } from '../core/sizeConfig';
-import { AppColors, cssVariables } from '../core/styles';
-import { HeaderText, TextWidget, VerticalSpace } from '../core/widgets';
+import { AppColors } from '../core/styles';
+import { BarIcon, HeaderText, TealToolbar, TextWidget, VerticalSpace } from '../core/widgets';
 import { ActivateCodeForm } from './ActivateCodeForm';
 
 /** The activation of a child's calling request with the code sent to the parent's mobile. */
@@ -42,29 +42,20 @@ export function ActivateCalling() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar
-          style={cssVariables({ '--background': AppColors.main, '--color': AppColors.white })}
-        >
-          <IonButtons slot="start">
-            <IonButton onClick={leave} aria-label={translate('back')}>
-              <IonIcon
-                slot="icon-only"
-                icon={arrowBack}
-                flipRtl
-                aria-hidden="true"
-                style={{ color: AppColors.white }}
-              />
-            </IonButton>
-          </IonButtons>
-          <HeaderText
-            text={translate('activateCallingRequest')}
-            color={AppColors.accentOnMain}
-            size={1.8}
-            style={{ paddingInline: 8 }}
-          />
-        </IonToolbar>
-      </IonHeader>
+      <TealToolbar
+        start={
+          <IonButton onClick={leave} aria-label={translate('back')}>
+            <BarIcon icon={arrowBack} flipRtl />
+          </IonButton>
+        }
+      >
+        <HeaderText
+          text={translate('activateCallingRequest')}
+          color={AppColors.accentOnMain}
+          size={1.8}
+          style={{ paddingInline: 8 }}
+        />
+      </TealToolbar>
       <IonContent>
         <div
           style={{

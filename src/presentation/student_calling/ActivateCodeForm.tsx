@@ -15,12 +15,9 @@ import { failureMessage, unexpectedFailureMessage } from '../core/failureMessage
 import { useNavigation } from '../core/routes/navigationContext';
 import { checkBeforeSendingAgain } from '../core/sendAgainCheck';
 import { serverToastText } from '../core/serverText';
+import { blurFocusedField } from '../core/forms';
 import { useSingleFlight } from '../core/useSingleFlight';
 import { ButtonWidget, darkBlueButton, PincodeWidget, VerticalSpace } from '../core/widgets';
-
-function blurFocusedField(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 export interface ActivateCodeFormProps {
   readonly student: StudentModel;

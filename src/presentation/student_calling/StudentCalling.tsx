@@ -19,6 +19,7 @@ import { useNavigation, useRouteArgs } from '../core/routes/navigationContext';
 import { checkBeforeSendingAgain } from '../core/sendAgainCheck';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors } from '../core/styles';
+import { blurFocusedField, fieldErrorText, noFieldErrors } from '../core/forms';
 import { useSingleFlight } from '../core/useSingleFlight';
 import {
   ButtonWidget,
@@ -32,10 +33,6 @@ import {
 import { AttachFile } from './AttachFile';
 import { checkCallingForm, type CheckedField, type FormCheck } from './callingForm';
 
-function blurFocusedField(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
 const emptyForm: CallingFormValues = { name: '', phone: '', relation: '', notes: '' };
 
 /** The calling request form for one child. */
@@ -47,7 +44,7 @@ export function StudentCalling() {
   const size = useSizeConfig();
   const singleFlight = useSingleFlight();
   const [values, setValues] = useState<CallingFormValues>(emptyForm);
-  const [check, setCheck] = useState<FormCheck>({ errors: {}, focus: undefined });
+  const [check, setCheck] = useState<FormCheck>(noFieldErrors);
   const nameField = useRef<FieldElement | null>(null);
   const phoneField = useRef<FieldElement | null>(null);
   const relationField = useRef<FieldElement | null>(null);
@@ -127,10 +124,7 @@ export function StudentCalling() {
       await handleResponse(outcome);
     });
 
-  const errorOf = (field: CheckedField) => {
-    const key = check.errors[field];
-    return key === undefined ? '' : translate(key);
-  };
+  const errorOf = (field: CheckedField) => fieldErrorText(check, field);
 
   return (
     <>

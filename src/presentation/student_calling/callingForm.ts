@@ -1,31 +1,20 @@
-import type { TranslationKey } from '../../domain/core/translate';
-import { validateName, validatePhone } from '../../domain/core/validations';
+import { validatePhone } from '../../domain/core/validations';
 import type { CallingFormValues } from '../../application/student_calling/studentCallingProvider';
+import { checkFields, hasText, type FieldCheck, type FieldsCheck } from '../core/forms';
 
 export type CheckedField = 'name' | 'phone' | 'relation';
 
-export interface FormCheck {
-  readonly errors: Readonly<Partial<Record<CheckedField, TranslationKey>>>;
-  /** The field that ends with the focus: the last invalid one. */
-  readonly focus: CheckedField | undefined;
-}
+export type FormCheck = FieldsCheck<CheckedField>;
 
-const checks: readonly [CheckedField, (text: string) => boolean, TranslationKey][] = [
-  ['name', (text) => validateName(text).isSuccess(), 'nameError'],
+const checks: readonly FieldCheck<CheckedField>[] = [
+  ['name', hasText, 'nameError'],
   ['phone', (text) => validatePhone(text).isSuccess(), 'phoneError'],
-  ['relation', (text) => validateName(text).isSuccess(), 'relationError'],
+  ['relation', hasText, 'relationError'],
 ];
 
 /** The request form's checks, in field order; notes are free. */
 export function checkCallingForm(values: CallingFormValues): FormCheck {
-  const errors: Partial<Record<CheckedField, TranslationKey>> = {};
-  let focus: CheckedField | undefined;
-  for (const [field, isValid, errorKey] of checks) {
-    if (isValid(values[field])) continue;
-    errors[field] = errorKey;
-    focus = field;
-  }
-  return { errors, focus };
+  return checkFields(values, checks);
 }
 
 /** A file's size for its owner: bytes, KB or MB with one decimal. */

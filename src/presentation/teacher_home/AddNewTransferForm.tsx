@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { translate } from '../../domain/core/translate';
 import type { Outcome } from '../../domain/core/outcome';
 import type { SchoolStudentModel } from '../../domain/school_students/schoolStudentModel';
@@ -20,36 +20,28 @@ import {
   HeaderText,
   TextFieldWidget,
   VerticalSpace,
-  type FieldElement,
 } from '../core/widgets';
-import { fieldToFocus, transferFieldErrors, type TransferFields } from './transferForm';
+import { transferChecks, type TransferFields } from './transferForm';
 import { ChoiceField } from './ChoiceField';
 import { useChoiceSheet } from './useChoiceSheet';
 import { useSingleFlight } from '../core/useSingleFlight';
-
-const noErrors = { repeat: '', details: '', opinion: '' };
-
-function blurFocusedField(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
+import { useCheckedForm } from '../core/useCheckedForm';
 
 /** The transfer request for one student: the problem type, how often, the details and an opinion. */
 export function AddNewTransferForm({ student }: { readonly student: SchoolStudentModel }) {
   const forward = useAppProviders().forwardStudentsProvider;
   const chooseFrom = useChoiceSheet();
   const once = useSingleFlight();
-  const [fields, setFields] = useState<TransferFields>({ repeat: '0', details: '', opinion: '' });
-  const [errors, setErrors] = useState(noErrors);
+  const form = useCheckedForm<keyof TransferFields>(
+    { repeat: '0', details: '', opinion: '' },
+    transferChecks,
+    (name, text) => {
+      if (name === 'details') forward.setDetails(text);
+      if (name === 'opinion') forward.setOpinion(text);
+    },
+  );
+  const fields = form.values;
   const [type, setType] = useState('');
-  const repeatField = useRef<FieldElement | null>(null);
-  const detailsField = useRef<FieldElement | null>(null);
-  const opinionField = useRef<FieldElement | null>(null);
-
-  const change = (name: keyof TransferFields, text: string) => {
-    setFields((current) => ({ ...current, [name]: text }));
-    if (name === 'details') forward.setDetails(text);
-    if (name === 'opinion') forward.setOpinion(text);
-  };
 
   const handleResonse = (outcome: Outcome<SchoolStudentsFailure, string>) => {
     outcome.handle(
@@ -58,24 +50,14 @@ export function AddNewTransferForm({ student }: { readonly student: SchoolStuden
       (message) => {
         easyLoadingShowSuccess(message);
         // The type and the student stay, ready for another request.
-        setFields({ repeat: '', details: '', opinion: '' });
+        form.setValues({ repeat: '', details: '', opinion: '' });
       },
     );
   };
 
   const send = () =>
     once(async () => {
-      const found = transferFieldErrors(fields);
-      setErrors(found);
-      const invalid = fieldToFocus(found);
-      if (invalid !== undefined) {
-        const field = { repeat: repeatField, details: detailsField, opinion: opinionField }[
-          invalid
-        ];
-        field.current?.focus();
-        return;
-      }
-      blurFocusedField();
+      if (!form.passes()) return;
       if (type === '') {
         easyLoadingShowInfo(translate('selectProblemType'));
         return;
@@ -124,39 +106,18 @@ export function AddNewTransferForm({ student }: { readonly student: SchoolStuden
       />
       <VerticalSpace size={2} />
       <TextFieldWidget
-        name="repeat"
-        value={fields.repeat}
-        onChange={(text) => change('repeat', text)}
+        {...form.field('repeat', 'details')}
         label={translate('repeatCount')}
-        error={errors.repeat}
-        inputRef={repeatField}
         inputMode="numeric"
-        enterKeyHint="next"
-        onSubmit={() => detailsField.current?.focus()}
       />
       <VerticalSpace size={2} />
       <TextFieldWidget
-        name="details"
-        value={fields.details}
-        onChange={(text) => change('details', text)}
+        {...form.field('details', 'opinion')}
         label={translate('details')}
-        error={errors.details}
-        inputRef={detailsField}
         maxLines={4}
-        enterKeyHint="next"
-        onSubmit={() => opinionField.current?.focus()}
       />
       <VerticalSpace size={2} />
-      <TextFieldWidget
-        name="opinion"
-        value={fields.opinion}
-        onChange={(text) => change('opinion', text)}
-        label={translate('opinion')}
-        error={errors.opinion}
-        inputRef={opinionField}
-        maxLines={4}
-        enterKeyHint="done"
-      />
+      <TextFieldWidget {...form.field('opinion')} label={translate('opinion')} maxLines={4} />
       <VerticalSpace size={4} />
       <ButtonWidget label={translate('sendTransferRequest')} {...darkBlueButton} onPressed={send} />
       <VerticalSpace size={3} />

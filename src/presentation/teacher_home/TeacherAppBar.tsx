@@ -1,8 +1,8 @@
-import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { IonTitle } from '../core/ionic/IonTitle';
 import type { ReactNode } from 'react';
 import { serverText, serverTextLimits } from '../core/serverText';
-import { AppColors, cssVariables } from '../core/styles';
+import { AppColors } from '../core/styles';
+import { TealToolbar } from '../core/widgets';
 
 /** The teal app bar of the teacher's class screens: back, the class title in white, actions. */
 export function TeacherAppBar({
@@ -13,18 +13,10 @@ export function TeacherAppBar({
   readonly actions?: ReactNode;
 }) {
   return (
-    <IonHeader className="ion-no-border teacher-app-bar">
-      <IonToolbar
-        style={cssVariables({ '--background': AppColors.main, '--color': AppColors.white })}
-      >
-        <IonButtons slot="start">
-          <IonBackButton text="" style={cssVariables({ '--color': AppColors.white })} />
-        </IonButtons>
-        <IonTitle style={{ color: AppColors.white }}>
-          {serverText(title, serverTextLimits.line)}
-        </IonTitle>
-        {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
-      </IonToolbar>
-    </IonHeader>
+    <TealToolbar className="teacher-app-bar" actions={actions}>
+      <IonTitle style={{ color: AppColors.white }}>
+        {serverText(title, serverTextLimits.line)}
+      </IonTitle>
+    </TealToolbar>
   );
 }

@@ -1,10 +1,7 @@
-import { translate } from '../../domain/core/translate';
 import { useAppProviders } from '../core/appProviders';
 import { AppImages } from '../core/assets';
-import { LanguageChoice } from '../core/LanguageChoice';
-import { easyLoadingShowError } from '../core/dialogs';
+import { HomeBandControls } from '../core/HomeBandControls';
 import { serverText, serverTextLimits } from '../core/serverText';
-import { useSignOut } from '../core/useSignOut';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, withOpacity } from '../core/styles';
 import { HeaderText, TextWidget, TintedImage } from '../core/widgets';
@@ -13,7 +10,6 @@ import { HeaderText, TextWidget, TintedImage } from '../core/widgets';
 export function TeacherAppBarHome() {
   const { teacherLoginProvider } = useAppProviders();
   const size = useSizeConfig();
-  const signOut = useSignOut(() => teacherLoginProvider.removeUserType(), { confirm: true });
   const teacher = teacherLoginProvider.getTeacherAccount();
 
   const avatarSize = 14 * size.imageSizeMultiplier;
@@ -48,17 +44,13 @@ export function TeacherAppBarHome() {
             maxLines={1}
           />
         </div>
-        <LanguageChoice />
-        <button
-          type="button"
-          className="teacher-home-logout"
-          aria-label={translate('logout')}
-          onClick={() => {
-            signOut().catch(() => easyLoadingShowError(translate('tryAgain')));
-          }}
-        >
-          <img src={AppImages.logout} alt="" style={{ width: 8 * size.imageSizeMultiplier }} />
-        </button>
+        <HomeBandControls
+          removeUserType={() => teacherLoginProvider.removeUserType()}
+          logoutClassName="teacher-home-logout"
+          logoutIcon={
+            <img src={AppImages.logout} alt="" style={{ width: 8 * size.imageSizeMultiplier }} />
+          }
+        />
       </div>
     </header>
   );

@@ -1,4 +1,4 @@
-import { fieldToFocus, transferFieldErrors } from './transferForm';
+import { checkTransferForm } from './transferForm';
 
 describe('the transfer form check', () => {
   it.each([
@@ -27,9 +27,9 @@ describe('the transfer form check', () => {
       focus: undefined,
     },
   ])('$name', ({ fields, messages, focus }) => {
-    const errors = transferFieldErrors(fields);
+    const check = checkTransferForm(fields);
 
-    expect(Object.values(errors).filter((message) => message !== '')).toEqual(messages);
-    expect(fieldToFocus(errors)).toBe(focus);
+    expect(Object.values(check.errors)).toEqual(messages);
+    expect(check.focus).toBe(focus);
   });
 });

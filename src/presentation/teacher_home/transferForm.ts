@@ -1,5 +1,4 @@
-import { translate, type TranslationKey } from '../../domain/core/translate';
-import { validateName } from '../../domain/core/validations';
+import { checkFields, hasText, type FieldCheck, type FieldsCheck } from '../core/forms';
 
 export interface TransferFields {
   readonly repeat: string;
@@ -7,28 +6,13 @@ export interface TransferFields {
   readonly opinion: string;
 }
 
-type FieldName = keyof TransferFields;
-
-/** The fields in form order, with the message an empty one shows. */
-export const transferFieldOrder: readonly (readonly [FieldName, TranslationKey])[] = [
-  ['repeat', 'enterRepeat'],
-  ['details', 'enterDetails'],
-  ['opinion', 'enterOpinion'],
+export const transferChecks: readonly FieldCheck<keyof TransferFields>[] = [
+  ['repeat', hasText, 'enterRepeat'],
+  ['details', hasText, 'enterDetails'],
+  ['opinion', hasText, 'enterOpinion'],
 ];
 
-/** Each field's message ("" when it passes): any text counts, the repeat count need not be a number. */
-export function transferFieldErrors(fields: TransferFields): Record<FieldName, string> {
-  const errors = { repeat: '', details: '', opinion: '' };
-  for (const [name, messageKey] of transferFieldOrder) {
-    errors[name] = validateName(fields[name]).isSuccess() ? '' : translate(messageKey);
-  }
-  return errors;
-}
-
-/** The field to focus after a check: the last that failed, as focusing each in turn would end. */
-export function fieldToFocus(errors: Record<FieldName, string>): FieldName | undefined {
-  return transferFieldOrder
-    .map(([name]) => name)
-    .filter((name) => errors[name] !== '')
-    .at(-1);
+/** Any text counts: the repeat count need not be a number. */
+export function checkTransferForm(fields: TransferFields): FieldsCheck<keyof TransferFields> {
+  return checkFields(fields, transferChecks);
 }

@@ -1,5 +1,4 @@
 import { IonContent } from '@ionic/react';
-import { useRef, useState } from 'react';
 import type { NoValue } from '../../domain/core/noValue';
 import type { Outcome } from '../../domain/core/outcome';
 import { translate } from '../../domain/core/translate';
@@ -19,14 +18,11 @@ import {
   HeaderText,
   TextFieldWidget,
   VerticalSpace,
-  type FieldElement,
 } from '../core/widgets';
 import { SendMessagesAppBar } from '../send_messages/SendMessagesAppBar';
-import { blurFocusedField } from './blurFocusedField';
-import { fieldToFocus, violationFieldErrors, type ViolationFields } from './violationForm';
+import { useCheckedForm } from '../core/useCheckedForm';
+import { violationChecks, type ViolationFields } from './violationForm';
 import './violations.css';
-
-const noErrors = { details: '', action: '' } as const;
 
 /** A violation the server would not record is its fault, not a student it does not know. */
 const sendFailureMessages = { notFound: 'serverError' } as const;
@@ -38,16 +34,15 @@ export function AddViolations() {
   const navigation = useNavigation();
   const size = useSizeConfig();
   const once = useSingleFlight();
-  const [fields, setFields] = useState<ViolationFields>({ details: '', action: '' });
-  const [errors, setErrors] = useState<ReturnType<typeof violationFieldErrors>>(noErrors);
-  const detailsField = useRef<FieldElement | null>(null);
-  const actionField = useRef<FieldElement | null>(null);
-
-  const change = (name: keyof ViolationFields, text: string) => {
-    setFields((current) => ({ ...current, [name]: text }));
-    if (name === 'details') compose.setDetails(text);
-    else compose.setAction(text);
-  };
+  const form = useCheckedForm<keyof ViolationFields>(
+    { details: '', action: '' },
+    violationChecks,
+    (name, text) => {
+      if (name === 'details') compose.setDetails(text);
+      else compose.setAction(text);
+    },
+  );
+  const fields = form.values;
 
   const handleResonse = (outcome: Outcome<ViolationsFailure, NoValue>) => {
     outcome.handle(
@@ -67,17 +62,10 @@ export function AddViolations() {
 
   const send = () =>
     once(async () => {
-      const found = violationFieldErrors(fields);
-      setErrors(found);
-      const invalid = fieldToFocus(found);
-      if (invalid !== undefined) {
-        (invalid === 'details' ? detailsField : actionField).current?.focus();
-        return;
-      }
+      if (!form.passes()) return;
       // What is sent is what the fields show, whatever the state object kept from before.
       compose.setDetails(fields.details);
       compose.setAction(fields.action);
-      blurFocusedField();
       if (!compose.isOutcomeUnknown(student)) {
         await submit();
         return;
@@ -114,26 +102,15 @@ export function AddViolations() {
           />
           <VerticalSpace size={2} />
           <TextFieldWidget
-            name="details"
-            value={fields.details}
-            onChange={(text) => change('details', text)}
+            {...form.field('details', 'action')}
             label={translate('detailsViolation')}
-            error={errors.details === '' ? '' : translate(errors.details)}
-            inputRef={detailsField}
             maxLines={4}
-            enterKeyHint="next"
-            onSubmit={() => actionField.current?.focus()}
           />
           <VerticalSpace size={2} />
           <TextFieldWidget
-            name="action"
-            value={fields.action}
-            onChange={(text) => change('action', text)}
+            {...form.field('action')}
             label={translate('actionViolation')}
-            error={errors.action === '' ? '' : translate(errors.action)}
-            inputRef={actionField}
             maxLines={4}
-            enterKeyHint="done"
           />
           <VerticalSpace size={4} />
           <ButtonWidget label={translate('sendViolation')} {...darkBlueButton} onPressed={send} />

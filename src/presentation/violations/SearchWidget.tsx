@@ -14,7 +14,7 @@ import {
   VerticalSpace,
   type FieldElement,
 } from '../core/widgets';
-import { blurFocusedField } from './blurFocusedField';
+import { blurFocusedField } from '../core/forms';
 
 /** Opens at 70 % of the screen and can be dragged between 30 % and 85 %. */
 const breakpoints = [0.3, 0.7, 0.85];

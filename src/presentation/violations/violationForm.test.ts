@@ -1,19 +1,19 @@
-import { fieldToFocus, violationFieldErrors } from './violationForm';
+import { checkViolationForm } from './violationForm';
 
 describe('the violation form', () => {
   it.each([
-    { details: 'Late', action: 'Warning', errors: { details: '', action: '' }, focus: undefined },
-    { details: '   ', action: ' ', errors: { details: '', action: '' }, focus: undefined },
+    { details: 'Late', action: 'Warning', errors: {}, focus: undefined },
+    { details: '   ', action: ' ', errors: {}, focus: undefined },
     {
       details: 'Late',
       action: '',
-      errors: { details: '', action: 'enterAction' },
+      errors: { action: 'enterAction' },
       focus: 'action',
     },
     {
       details: '',
       action: 'Warning',
-      errors: { details: 'enterViolationDetails', action: '' },
+      errors: { details: 'enterViolationDetails' },
       focus: 'details',
     },
     {
@@ -25,10 +25,7 @@ describe('the violation form', () => {
   ])(
     'details "$details" and action "$action" show $errors and focus $focus',
     ({ details, action, errors, focus }) => {
-      const found = violationFieldErrors({ details, action });
-
-      expect(found).toEqual(errors);
-      expect(fieldToFocus(found)).toBe(focus);
+      expect(checkViolationForm({ details, action })).toEqual({ errors, focus });
     },
   );
 });

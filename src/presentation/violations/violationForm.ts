@@ -1,24 +1,16 @@
-import type { TranslationKey } from '../../domain/core/translate';
-import { validateName } from '../../domain/core/validations';
+import { checkFields, hasText, type FieldCheck, type FieldsCheck } from '../core/forms';
 
 export interface ViolationFields {
   readonly details: string;
   readonly action: string;
 }
 
-export type ViolationFieldErrors = { readonly [F in keyof ViolationFields]: TranslationKey | '' };
+export const violationChecks: readonly FieldCheck<keyof ViolationFields>[] = [
+  ['details', hasText, 'enterViolationDetails'],
+  ['action', hasText, 'enterAction'],
+];
 
-/** Each field needs some text; spaces count, only the empty text is refused. */
-export function violationFieldErrors(fields: ViolationFields): ViolationFieldErrors {
-  return {
-    details: validateName(fields.details).isSuccess() ? '' : 'enterViolationDetails',
-    action: validateName(fields.action).isSuccess() ? '' : 'enterAction',
-  };
-}
-
-/** The field that takes the focus: the last invalid one, as each validator moves it in turn. */
-export function fieldToFocus(errors: ViolationFieldErrors): keyof ViolationFields | undefined {
-  if (errors.action !== '') return 'action';
-  if (errors.details !== '') return 'details';
-  return undefined;
+/** Each field needs some text. */
+export function checkViolationForm(fields: ViolationFields): FieldsCheck<keyof ViolationFields> {
+  return checkFields(fields, violationChecks);
 }

@@ -1,8 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { translate } from '../../../domain/core/translate';
 import { useNavigation } from '../routes/navigationContext';
-import { AppColors } from '../styles';
+import { BarIcon } from './BarIcon';
 
 /**
  * The white back arrow of the teal screen bands: it closes the screen in front, and points the
@@ -17,13 +17,7 @@ export function BandBackButton() {
       aria-label={translate('back')}
       onClick={() => navigation.pop()}
     >
-      <IonIcon
-        slot="icon-only"
-        icon={arrowBack}
-        flipRtl
-        aria-hidden="true"
-        style={{ color: AppColors.white }}
-      />
+      <BarIcon icon={arrowBack} flipRtl />
     </IonButton>
   );
 }

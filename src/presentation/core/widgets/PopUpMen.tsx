@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { IonButton, IonIcon, IonItem, IonPopover } from '@ionic/react';
+import { IonButton, IonItem, IonPopover } from '@ionic/react';
 import { IonLabel } from '../ionic/IonLabel';
 import { IonList } from '../ionic/IonList';
 import { filter } from 'ionicons/icons';
-import { AppColors, cssVariables } from '../styles';
+import { cssVariables } from '../styles';
+import { BarIcon } from './BarIcon';
 
 export interface PopUpMenEntry {
   readonly key: string;
@@ -34,14 +35,7 @@ export function PopUpMen({ entries, icon, label }: PopUpMenProps) {
         style={cssVariables({ '--border-radius': '16px' })}
         onClick={(event) => setAnchor(event.nativeEvent)}
       >
-        {icon ?? (
-          <IonIcon
-            slot="icon-only"
-            icon={filter}
-            aria-hidden="true"
-            style={{ color: AppColors.white }}
-          />
-        )}
+        {icon ?? <BarIcon icon={filter} />}
       </IonButton>
       <IonPopover
         className="pop-up-men"

@@ -18,3 +18,6 @@ export { BandBackButton } from './BandBackButton';
 export { HeaderSearchField } from './HeaderSearchField';
 export { ClampedText, type ClampedTextProps } from './ClampedText';
 export { MessageText, type MessageTextProps } from './MessageText';
+export { TealBand, type TealBandProps } from './TealBand';
+export { TealToolbar, type TealToolbarProps } from './TealToolbar';
+export { BarIcon } from './BarIcon';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { memo, useMemo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -8,7 +8,7 @@ import { useAppProviders } from '../../core/appProviders';
 import { useNavigation, useRouteArgs, type ReportStudentsArgs } from '../../core/routes';
 import { AppColors } from '../../core/styles';
 import { legibleText } from '../../core/contrast';
-import { RowText, rowTextUnit } from '../../core/widgets';
+import { BarIcon, RowText, rowTextUnit } from '../../core/widgets';
 import { useSizeConfig } from '../../core/sizeConfig';
 import { SavedReportsAppBar } from './SavedReportsAppBar';
 import { leftToRight, shownText, shownTextLimits } from './shownText';
@@ -29,12 +29,7 @@ export function ReportStudents() {
         title={shownText(reportModel.dayDate, shownTextLimits.date)}
         close={
           <IonButton aria-label={translate('back')} onClick={() => navigation.pop()}>
-            <IonIcon
-              slot="icon-only"
-              icon={close}
-              aria-hidden="true"
-              style={{ color: AppColors.white }}
-            />
+            <BarIcon icon={close} />
           </IonButton>
         }
       />
