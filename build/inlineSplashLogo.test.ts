@@ -39,9 +39,18 @@ describe('the splash logo in the built page', () => {
     expect((await readFile(path.join(outDir, SPLASH_LOGO_SRC))).equals(logo)).toBe(true);
   }, 120_000);
 
-  it('fails the build of a page that has lost the logo, rather than drop the gain unseen', () => {
-    const plugin = inlineSplashLogo();
-    const transform = plugin.transformIndexHtml as (html: string) => string;
-    expect(() => transform('<img class="splash-logo" src="./logo.svg" />')).toThrow(/has no <img/);
+  it('fails the build of a splash that shows another logo, rather than drop the gain unseen', () => {
+    expect(() => transform('<img class="splash-logo" src="./logo.svg" />')).toThrow(/is not src=/);
+  });
+
+  it('leaves a page without the splash as it is', () => {
+    const page = '<body><img src="./assets/images/logo.png" /></body>';
+    expect(transform(page)).toBe(page);
   });
 });
+
+/** The plugin's page transform alone, as the build calls it. */
+function transform(html: string): string {
+  const hook = inlineSplashLogo().transformIndexHtml as (html: string) => string;
+  return hook(html);
+}
