@@ -2,7 +2,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { waitFor } from '@testing-library/react';
 import arabic from '../../../public/assets/langs/ar-EG.json';
-import { bootSplashShown, dismissBootSplash } from './bootSplash';
+import {
+  bootSplashShown,
+  completeBootSplash,
+  dismissBootSplash,
+  LOGO_SHOWN_CLASS,
+} from './bootSplash';
 
 // index.html draws the splash before any script, so it carries the splash's Arabic texts itself.
 const page = readFileSync(path.resolve(__dirname, '../../../index.html'), 'utf8');
@@ -15,6 +20,24 @@ describe("the page's own splash", () => {
   ] as const)('shows in .%s the text of "%s" from the Arabic table', (className, key) => {
     const drawn = new RegExp(`class="boot-text ${className}" data-text="([^"]*)"`).exec(page);
     expect(drawn?.[1]).toBe(arabic[key]);
+  });
+
+  it('draws its texts and pattern only under the mark that completing it sets', () => {
+    document.body.innerHTML = page.slice(page.indexOf('<body>') + 6, page.indexOf('</body>'));
+    const splash = document.getElementById('boot-splash');
+    expect(splash?.classList.contains(LOGO_SHOWN_CLASS)).toBe(false);
+    completeBootSplash();
+    expect(splash?.classList.contains(LOGO_SHOWN_CLASS)).toBe(true);
+    // The page's style: nothing but the logo fetches anything until then.
+    const style = page
+      .slice(page.indexOf('<style>') + 7, page.indexOf('</style>'))
+      .replace(/\/\*[\s\S]*?\*\//g, '');
+    const fetching = [...style.matchAll(/([^{}]+)\{[^{}]*url\(/g)].map((rule) => rule[1]?.trim());
+    expect(fetching.filter((selector) => !selector?.startsWith('@font-face'))).toEqual([
+      `#boot-splash.${LOGO_SHOWN_CLASS} .boot-pattern`,
+    ]);
+    expect(style).toContain(`#boot-splash:not(.${LOGO_SHOWN_CLASS}) .boot-text`);
+    expect(page).not.toMatch(/rel="preload"/);
   });
 
   describe('giving way to the splash screen', () => {

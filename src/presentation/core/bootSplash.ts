@@ -63,3 +63,14 @@ export function dismissBootSplash(
   whenDrawn();
   return remove;
 }
+
+/** The mark on the page's splash under which its style draws the texts and the pattern. */
+export const LOGO_SHOWN_CLASS = 'logo-shown';
+
+/**
+ * Lets the page's splash draw the rest of itself: until now it showed only its logo, which the
+ * page carries, so that nothing else was fetched before the logo was on the screen.
+ */
+export function completeBootSplash(): void {
+  bootSplash()?.classList.add(LOGO_SHOWN_CLASS);
+}
