@@ -27,7 +27,13 @@ export function ScannerAppBar({
         <IonButtons slot="start">
           <IonBackButton text="" style={cssVariables({ '--color': AppColors.white })} />
         </IonButtons>
-        <HeaderText text={title} color={AppColors.white} size={1.8} style={{ paddingInline: 8 }} />
+        <HeaderText
+          text={title}
+          color={AppColors.white}
+          size={1.8}
+          style={{ paddingInline: 8 }}
+          pageHeading
+        />
         <IonButtons slot="end">
           {recordedToday !== undefined && (
             <span className="scanner-bar-count" data-testid="recorded-today">

@@ -1,8 +1,8 @@
 import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
-import { IonTitle } from '../core/ionic/IonTitle';
 import type { ReactNode } from 'react';
 import { serverText, serverTextLimits } from '../core/serverText';
 import { AppColors, cssVariables } from '../core/styles';
+import { HeaderText } from '../core/widgets';
 
 /** The teal app bar of the teacher's class screens: back, the class title in white, actions. */
 export function TeacherAppBar({
@@ -20,9 +20,14 @@ export function TeacherAppBar({
         <IonButtons slot="start">
           <IonBackButton text="" style={cssVariables({ '--color': AppColors.white })} />
         </IonButtons>
-        <IonTitle style={{ color: AppColors.white }}>
-          {serverText(title, serverTextLimits.line)}
-        </IonTitle>
+        <HeaderText
+          text={serverText(title, serverTextLimits.line)}
+          color={AppColors.white}
+          size={1.8}
+          maxLines={1}
+          style={{ paddingInline: 8 }}
+          pageHeading
+        />
         {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
