@@ -226,13 +226,12 @@ test.describe('the keyboard scanner keeps listening', () => {
     await open(page, 'ScannerReport');
 
     for (const student of morning) {
-      await page.evaluate(() => {
-        window.appNavigation?.pop();
-        window.appNavigation?.push('ScannerReport');
-      });
+      await page.evaluate(() => window.appNavigation?.pop());
+      await page.evaluate(() => window.appNavigation?.push('ScannerReport'));
       // The wedge types the moment a code is read, into whatever has the focus.
       await expect(scannerField(page)).toBeFocused();
-      await page.keyboard.type(student.number, { delay: 5 });
+      // Keys some tens of milliseconds apart span the moment the closed screen's page settles.
+      await page.keyboard.type(student.number, { delay: 60 });
       await expect(reportLine(page, 'ScannerReport', student.number)).toContainText(student.name);
       await expect(scannerField(page)).toHaveValue('');
     }
