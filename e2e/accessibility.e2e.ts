@@ -86,11 +86,16 @@ async function teacherHome(journey: Journey): Promise<Locator> {
   return home;
 }
 
-async function teacherClassTitle(service: ServiceHandle): Promise<string> {
+async function demoTeacherData(service: ServiceHandle) {
   const data = (await (await fetch(`${service.apiUrl}/__control/data`)).json()) as {
-    teachers: { rules: { title: string; id: string }[] }[];
+    teachers: { name: string; username: string; rules: { title: string; id: string }[] }[];
   };
-  return data.teachers[0]?.rules.find((rule) => rule.id === 'c1-a')?.title ?? '';
+  return data.teachers.find((teacher) => teacher.username === demoTeacher.username);
+}
+
+async function teacherClassTitle(service: ServiceHandle): Promise<string> {
+  const teacher = await demoTeacherData(service);
+  return teacher?.rules.find((rule) => rule.id === 'c1-a')?.title ?? '';
 }
 
 /** Taps the lesson class on the teacher home and takes one of the dialog's two ways. */
@@ -800,6 +805,24 @@ for (const { locale } of locales) {
       await page.evaluate(() => window.appNavigation?.pop());
       await expect(visibleRoute(page)).toHaveAttribute('data-route', 'Violations');
       await expect(headingOf(page, 'Violations')).toBeFocused();
+    });
+
+    test("moves from the teacher's name to the lesson's title and back", async ({
+      page,
+      service,
+    }) => {
+      await startIn(page, locale);
+      const journey = { page, service, t };
+      await openClass(journey, 'attendWord');
+      const lesson = headingOf(page, 'TeacherStudentList');
+      await expect(lesson).toHaveText(await teacherClassTitle(service));
+      await expect(lesson).toBeFocused();
+
+      await screenOf(page, 'TeacherStudentList').locator('ion-back-button').click();
+      await expect(visibleRoute(page)).toHaveAttribute('data-route', 'TeacherHome');
+      const home = headingOf(page, 'TeacherHome');
+      await expect(home).toHaveText((await demoTeacherData(service))?.name ?? '');
+      await expect(home).toBeFocused();
     });
 
     test('leaves the scanner field the focus, when opened and when uncovered', async ({

@@ -9,6 +9,7 @@ import {
   demoTeacher,
   loginFields,
   openOnBoarding,
+  restartApp,
   screenOf,
   signIn,
   signInDemoSchool,
@@ -77,14 +78,14 @@ test.describe('choosing the language on onboarding', () => {
     await languageChoice(screenOf(page, 'OnBoarding')).english.click();
     await expectPageIn(page, 'en');
 
-    await page.reload();
+    await restartApp(page);
     const onBoarding = screenOf(page, 'OnBoarding');
     await expect(onBoarding.getByRole('tab', { name: en.teacherTab, exact: true })).toBeVisible();
     await expectPageIn(page, 'en');
 
     await languageChoice(onBoarding).arabic.click();
     await expectPageIn(page, 'ar');
-    await page.reload();
+    await restartApp(page);
     await expect(
       screenOf(page, 'OnBoarding').getByRole('tab', { name: ar.teacherTab, exact: true }),
     ).toBeVisible();
@@ -170,7 +171,7 @@ test.describe('choosing the language on a home', () => {
       await expectPageIn(page, 'en');
       await expect(menu.getByRole('button', { name: home.text(en), exact: true })).toBeVisible();
 
-      await page.reload();
+      await restartApp(page);
       await expect(screenOf(page, home.route)).toBeVisible({ timeout: 10_000 });
       await expectPageIn(page, 'en');
       const reopened = await home.menu(page);

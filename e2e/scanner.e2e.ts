@@ -200,6 +200,52 @@ test.describe('the keyboard scanner keeps listening', () => {
     await expect(reportLines(page, 'ScannerReport')).toHaveCount(3);
   });
 
+  test('reopened straight after it closed, looks a number typed at once up whole, ten times over', async ({
+    page,
+    service,
+  }) => {
+    // Every toast the page shows, in order, however briefly.
+    await page.addInitScript(() => {
+      const shown: string[] = [];
+      Object.assign(window, { toastsShown: shown });
+      new MutationObserver(() => {
+        for (const element of document.querySelectorAll('[data-toast-kind]')) {
+          const entry = `${element.getAttribute('data-toast-kind')}: ${element.textContent ?? ''}`;
+          if (element.getAttribute('data-noted') !== entry) {
+            element.setAttribute('data-noted', entry);
+            shown.push(entry);
+          }
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await signInOn(page, service);
+    const morning = (await demoStudents(service))
+      .filter((student) => student.groupCode === 'g1' && student.number.length > 1)
+      .slice(0, 10);
+    expect(morning).toHaveLength(10);
+    await open(page, 'ScannerReport');
+
+    for (const student of morning) {
+      await page.evaluate(() => window.appNavigation?.pop());
+      await page.evaluate(() => window.appNavigation?.push('ScannerReport'));
+      // The wedge types the moment a code is read, into whatever has the focus.
+      await expect(scannerField(page)).toBeFocused();
+      // Keys some tens of milliseconds apart span the moment the closed screen's page settles.
+      await page.keyboard.type(student.number, { delay: 60 });
+      await expect(reportLine(page, 'ScannerReport', student.number)).toContainText(student.name);
+      await expect(scannerField(page)).toHaveValue('');
+    }
+
+    const toasts = await page.evaluate(
+      () => (window as unknown as { toastsShown: string[] }).toastsShown,
+    );
+    expect(toasts.filter((entry) => !entry.startsWith('success'))).toEqual([]);
+    // The list draws only the rows in view; the bar counts them all.
+    await expect(screenOf(page, 'ScannerReport').getByTestId('recorded-today')).toHaveText(
+      text('recordedToday').replace('{0}', '10'),
+    );
+  });
+
   test('after 30 scans the field and the newest line are still in view', async ({
     page,
     service,

@@ -6,14 +6,13 @@ const RIGHT_TO_LEFT_SCRIPT =
 
 /**
  * The direction a field should take for `text`: that of its first letter. Text without any letter
- * (empty, digits, punctuation) keeps the app's right-to-left start, so a field holding only a
- * number stays where the Arabic interface put it.
+ * (empty, digits, punctuation) has none of its own, so the field keeps the page's reading start.
  */
-export function directionOfText(text: string): TextDirection {
+export function directionOfText(text: string): TextDirection | undefined {
   for (const character of text) {
     if (LETTER.test(character)) return RIGHT_TO_LEFT_SCRIPT.test(character) ? 'rtl' : 'ltr';
   }
-  return 'rtl';
+  return undefined;
 }
 
 /**

@@ -86,7 +86,12 @@ export function Home() {
                 style={cssVariables({ '--color': AppColors.white })}
               />
             </IonButtons>
-            <HeaderText text={translate('systemName')} color={AppColors.accentOnMain} size={2} />
+            <HeaderText
+              text={translate('systemName')}
+              color={AppColors.accentOnMain}
+              size={2}
+              pageHeading
+            />
             <IonButtons slot="end">
               <IonButton className="tap-target" onClick={() => navigation.push('AddStudent')}>
                 <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />

@@ -27,6 +27,7 @@ export function AppBarWidget() {
           size={2}
           center
           className="on-boarding-band-text"
+          pageHeading
         />
         <VerticalSpace size={0.5} />
         <TextWidget

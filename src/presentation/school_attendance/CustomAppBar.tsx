@@ -88,7 +88,7 @@ export function CustomAppBar({ title, subtitle, height }: CustomAppBarProps) {
           <SearchInStudentsList />
         ) : (
           <>
-            <HeaderText text={title} color={AppColors.white} size={1.8} maxLines={2} />
+            <HeaderText text={title} color={AppColors.white} size={1.8} maxLines={2} pageHeading />
             <TextWidget text={subtitle} color={AppColors.white} size={1.5} maxLines={1} />
           </>
         )

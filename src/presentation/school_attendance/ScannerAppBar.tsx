@@ -32,7 +32,13 @@ export function ScannerAppBar({
         </>
       }
     >
-      <HeaderText text={title} color={AppColors.white} size={1.8} style={{ paddingInline: 8 }} />
+      <HeaderText
+        text={title}
+        color={AppColors.white}
+        size={1.8}
+        style={{ paddingInline: 8 }}
+        pageHeading
+      />
     </TealToolbar>
   );
 }

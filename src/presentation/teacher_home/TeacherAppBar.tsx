@@ -1,8 +1,7 @@
-import { IonTitle } from '../core/ionic/IonTitle';
 import type { ReactNode } from 'react';
 import { serverText, serverTextLimits } from '../core/serverText';
 import { AppColors } from '../core/styles';
-import { TealToolbar } from '../core/widgets';
+import { HeaderText, TealToolbar } from '../core/widgets';
 
 /** The teal app bar of the teacher's class screens: back, the class title in white, actions. */
 export function TeacherAppBar({
@@ -14,9 +13,14 @@ export function TeacherAppBar({
 }) {
   return (
     <TealToolbar className="teacher-app-bar" actions={actions}>
-      <IonTitle style={{ color: AppColors.white }}>
-        {serverText(title, serverTextLimits.line)}
-      </IonTitle>
+      <HeaderText
+        text={serverText(title, serverTextLimits.line)}
+        color={AppColors.white}
+        size={1.8}
+        maxLines={1}
+        style={{ paddingInline: 8 }}
+        pageHeading
+      />
     </TealToolbar>
   );
 }

@@ -36,6 +36,7 @@ export function TeacherAppBarHome() {
             color={AppColors.white}
             size={1.8}
             maxLines={1}
+            pageHeading
           />
           <TextWidget
             text={serverText(teacher.phone, serverTextLimits.name)}

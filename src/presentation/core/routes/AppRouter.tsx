@@ -85,10 +85,20 @@ function RouteContent({ definition }: { readonly definition: RouteDefinition<Rou
  * Once the page has finished coming to the front, pushed or uncovered, a screen reader's focus
  * moves to its heading rather than staying on the page it came from.
  */
-function FocusHeadingOnEnter({ page }: { readonly page: RefObject<HTMLElement | null> }) {
+function FocusHeadingOnEnter({
+  page,
+  route,
+}: {
+  readonly page: RefObject<HTMLElement | null>;
+  readonly route: RouteName;
+}) {
+  const { stack } = useAppNavigator();
   const stopWaiting = useRef<() => void>(() => undefined);
   useIonViewDidEnter(() => {
     stopWaiting.current();
+    // A page uncovered by a close that a new screen has already followed finishes coming to the
+    // front under that screen: taking the focus then would take it from the new screen's field.
+    if (stack.top().name !== route) return;
     if (page.current !== null) stopWaiting.current = focusPageHeading(page.current);
   });
   useIonViewWillLeave(() => stopWaiting.current());
@@ -103,7 +113,7 @@ function RoutePage({ definition }: { readonly definition: RouteDefinition<RouteN
   const page = useRef<HTMLElement>(null);
   return (
     <IonPage ref={page} data-route={definition.name} data-page-kind={definition.kind}>
-      <FocusHeadingOnEnter page={page} />
+      <FocusHeadingOnEnter page={page} route={definition.name} />
       <RouteContent definition={definition} />
     </IonPage>
   );

@@ -76,6 +76,28 @@ describe('focusPageHeading', () => {
     });
   });
 
+  it('gives the focus to a heading whose toolbar could not take it yet, once it has started', async () => {
+    const loading = page('');
+    focusPageHeading(loading);
+    loading.insertAdjacentHTML(
+      'beforeend',
+      '<ion-toolbar><div data-page-heading>Lesson</div></ion-toolbar>',
+    );
+    const toolbar = loading.querySelector('ion-toolbar');
+    const heading = loading.querySelector<HTMLElement>('[data-page-heading]');
+    // Ionic keeps a toolbar hidden, and its contents unfocusable, until it has started.
+    const focus = heading!.focus.bind(heading);
+    heading!.focus = (options) => {
+      if (toolbar?.classList.contains('hydrated')) focus(options);
+    };
+    await Promise.resolve();
+    expect(document.activeElement).toBe(loading);
+    toolbar?.classList.add('hydrated');
+    await vi.waitFor(() => {
+      expect(document.activeElement).toBe(heading);
+    });
+  });
+
   it('does not take back the focus that the loaded screen gave a field', async () => {
     const loading = page('');
     focusPageHeading(loading);
@@ -86,6 +108,47 @@ describe('focusPageHeading', () => {
     await Promise.resolve();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(document.activeElement).toBe(field);
+  });
+
+  it.each([
+    ['the page left behind, before the heading takes it', false, 'left'],
+    ['the page left behind, after the heading took it', true, 'left'],
+    ['the new page as a whole', true, 'shown'],
+  ] as const)(
+    'takes back the focus that a closing dialog hands to %s',
+    async (_, loaded, whither) => {
+      const left = page('<button>Class</button>');
+      const shown = page(loaded ? '<div data-page-heading>Lesson</div>' : '');
+      focusPageHeading(shown);
+      if (!loaded) shown.insertAdjacentHTML('beforeend', '<div data-page-heading>Lesson</div>');
+      await Promise.resolve();
+      const handedTo = whither === 'left' ? left : shown;
+      handedTo.tabIndex = -1;
+      handedTo.focus();
+      await vi.waitFor(() => {
+        expect(document.activeElement?.textContent).toBe('Lesson');
+      });
+    },
+  );
+
+  it('leaves a field that a copy of the screen on another page focused', async () => {
+    const reopened = page('<input />');
+    const leaving = page('<div data-page-heading>Scanner</div>');
+    focusPageHeading(leaving);
+    const field = reopened.querySelector('input');
+    field?.focus();
+    leaving.insertAdjacentHTML('beforeend', '<p>remounted</p>');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('lets the focus go to another page once stopped', () => {
+    const left = page('<button>Class</button>');
+    const shown = page('<div data-page-heading>Lesson</div>');
+    focusPageHeading(shown)();
+    left.tabIndex = -1;
+    left.focus();
+    expect(document.activeElement).toBe(left);
   });
 
   it('stops waiting for a heading after its patience', async () => {

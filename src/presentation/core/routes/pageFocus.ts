@@ -28,30 +28,48 @@ function focusOn(target: HTMLElement): void {
 /**
  * Moves the focus as `pageFocusTarget` says; a heading is made focusable by script only. A
  * screen whose code is still loading has no heading yet: the page holds the focus meanwhile, and
- * the heading takes it when it appears, unless something else has taken it by then. Gives up
- * after `patience` ms; the returned function stops the wait early.
+ * the heading takes it when it appears, unless something has taken it by then. A dialog that
+ * closes as its choice opens this page gives the focus to a page as a whole (this one or the one
+ * it was opened from), even when this page had put the focus on its heading already: such focus
+ * is taken back to the heading. Focus on a control is never taken, so a field that another copy
+ * of the screen focuses keeps it. Gives up after `patience` ms; the returned function stops early.
  */
 export function focusPageHeading(page: HTMLElement, patience = 3000): () => void {
   const first = pageFocusTarget(page, document.activeElement);
-  if (first === undefined) return () => undefined;
-  focusOn(first);
-  if (first !== page) return () => undefined;
+  if (first !== undefined) focusOn(first);
 
-  const stillWaiting = () =>
-    document.activeElement === page || document.activeElement === document.body;
-  const observer = new MutationObserver(() => {
-    if (!stillWaiting()) return stop();
+  const lost = () => document.activeElement === page || document.activeElement === document.body;
+  const regain = () => {
+    if (!lost()) return;
+    const target = pageFocusTarget(page, null);
+    if (target !== undefined) focusOn(target);
+  };
+  const strayed = (event: FocusEvent) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (target === null || !target.matches('.ion-page')) return;
     const heading = pageFocusTarget(page, null);
-    if (heading !== undefined && heading !== page) {
-      focusOn(heading);
-      stop();
-    }
+    if (heading !== undefined && heading !== page) focusOn(heading);
+  };
+  // Until the focus is in the page: a screen still loading has no heading yet, and a heading in
+  // an Ionic toolbar cannot take the focus until the toolbar has started (its class says so).
+  const observer = new MutationObserver(() => {
+    regain();
+    if (!lost()) observer.disconnect();
   });
   const timer = setTimeout(() => stop(), patience);
   function stop(): void {
     observer.disconnect();
+    document.removeEventListener('focusin', strayed);
     clearTimeout(timer);
   }
-  observer.observe(page, { childList: true, subtree: true });
+  if (first === page) {
+    observer.observe(page, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
+  }
+  document.addEventListener('focusin', strayed);
   return stop;
 }

@@ -32,6 +32,12 @@ describe.each([
     expect(screen.getByText('systemName').style.textAlign).toBe(alignment);
   });
 
+  it('leaves the margin to its class, so a class can centre a text that fits its content', () => {
+    render(<Text text="systemName" size={2} className="on-boarding-band-text" />);
+    // An inline margin would override the class's `margin-inline: auto`.
+    expect(screen.getByText('systemName').style.margin).toBe('');
+  });
+
   it('uses a line height of 1.7 without a line limit', () => {
     render(<Text text="systemName" size={2} />);
     const text = screen.getByText('systemName');

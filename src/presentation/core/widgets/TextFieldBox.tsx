@@ -39,7 +39,10 @@ export interface TextFieldBoxProps extends TextFieldCommonProps {
   maxLines: number;
   maxLength: number | undefined;
   height: number;
-  /** Follow the direction of the typed text, rather than staying right-to-left. */
+  /**
+   * Follow the direction of the typed text, starting at the page's reading start, rather than
+   * staying right-to-left.
+   */
   followTypedDirection: boolean;
 }
 
@@ -50,7 +53,10 @@ export function TextFieldBox(props: TextFieldBoxProps) {
   const size = useSizeConfig();
   const id = useId();
   const [focused, setFocused] = useState(false);
-  const [direction, setDirection] = useState<TextDirection>('rtl');
+  // Undefined: the page's own direction, so the label and the text sit at its reading start.
+  const [direction, setDirection] = useState<TextDirection | undefined>(
+    props.followTypedDirection ? undefined : 'rtl',
+  );
   const ownRef = useRef<FieldElement | null>(null);
   const { focusOnMount } = props;
 
@@ -89,7 +95,7 @@ export function TextFieldBox(props: TextFieldBoxProps) {
     color: withOpacity(AppColors.black, 0.7),
     fontSize: 2 * size.heightMultiplier,
     lineHeight: 1.7,
-    textAlign: direction === 'rtl' ? 'right' : 'left',
+    textAlign: direction === undefined ? 'start' : direction === 'rtl' ? 'right' : 'left',
     direction,
     width: '100%',
     height: '100%',

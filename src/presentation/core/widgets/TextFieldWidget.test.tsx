@@ -35,10 +35,23 @@ const directionOf = (field: HTMLElement) => ({
 });
 
 describe('TextFieldWidget direction', () => {
-  it('starts right-to-left and right-aligned', () => {
-    const { field } = renderField(TextFieldWidget);
-    expect(directionOf(field)).toEqual({ dir: 'rtl', align: 'right' });
-  });
+  it.each(['rtl', 'ltr'])(
+    'starts at the reading start of a %s page, label and text alike',
+    (dir) => {
+      document.documentElement.dir = dir;
+      try {
+        const { field, type } = renderField(TextFieldWidget);
+        const box = field.closest('[style*="border-radius"]');
+        expect(directionOf(field)).toEqual({ dir: '', align: 'start' });
+        expect(box).not.toHaveAttribute('dir');
+        // A phone number has no letters: it stays where the page starts, in either language.
+        type('0500000001');
+        expect(directionOf(field)).toEqual({ dir: '', align: 'start' });
+      } finally {
+        document.documentElement.removeAttribute('dir');
+      }
+    },
+  );
 
   it('turns left-to-right for Latin text and back for Arabic once the Latin is deleted', () => {
     const { field, type, changes } = renderField(TextFieldWidget);

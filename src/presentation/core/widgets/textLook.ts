@@ -39,8 +39,9 @@ export function textLook(
     ...font,
     color,
     fontSize: (size + 0.2) * textMultiplier,
+    // No margin here: the texts are divs, which have none, and an inline margin would override
+    // the one a class gives (a band text centred by `margin-inline: auto`).
     textAlign: alignment(center),
-    margin: 0,
     overflowWrap: 'break-word',
     ...limited,
   };

@@ -18,6 +18,7 @@ export function SavedReportsAppBar({
         size={1.8}
         maxLines={1}
         style={{ paddingInline: 8 }}
+        pageHeading
       />
     </TealToolbar>
   );
