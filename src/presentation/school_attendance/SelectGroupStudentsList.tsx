@@ -7,10 +7,9 @@ import { useAppProviders, useWatch } from '../core/appProviders';
 import { showConfirmDialog } from '../core/dialogs';
 import { useNavigation, useRouteArgs, type SelectGroupStudentsListArgs } from '../core/routes';
 import { AppColors, cssVariables } from '../core/styles';
-import { ButtonWidget, EmptyListMessage, HeaderText, RowText, rowTextUnit } from '../core/widgets';
+import { ButtonWidget, EmptyListMessage, HeaderText, rowTextUnit } from '../core/widgets';
 import { useSizeConfig } from '../core/sizeConfig';
 import { Virtuoso } from 'react-virtuoso';
-import { serverText, serverTextLimits } from '../core/serverText';
 import {
   anyReplacesServerStatus,
   applyGroupMark,
@@ -18,7 +17,7 @@ import {
   restoreServerStatuses,
 } from './groupMarking';
 import { NarrowingChip } from './NarrowingChip';
-import { RowStatusWord } from './RowStatusWord';
+import { RowNameAndCaption, RowStatusWord } from './RowStatusWord';
 import { SharedMethods } from './sharedMethods';
 import { useListCaption } from './StudentListPage';
 import { submitMarks, SubmissionResult } from './submitMarks';
@@ -87,14 +86,7 @@ const GroupRow = memo(function GroupRow({
           onChange={(event) => onTick(student, event.target.checked)}
         />
         <span className="mark-group-texts">
-          <RowText
-            text={serverText(name, serverTextLimits.name)}
-            color={AppColors.main}
-            size={1.6}
-            lines={1}
-            untrimmed
-          />
-          <RowText text={caption} color={AppColors.grey} size={1.2} lines={1} untrimmed />
+          <RowNameAndCaption name={name} caption={caption} />
         </span>
       </label>
     </div>

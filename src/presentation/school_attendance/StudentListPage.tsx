@@ -9,13 +9,12 @@ import { useAppProviders, useWatch } from '../core/appProviders';
 import { showConfirmDialog } from '../core/dialogs';
 import { useNavigation } from '../core/routes';
 import { AppColors } from '../core/styles';
-import { ButtonWidget, EmptyListMessage, RowText, rowTextUnit } from '../core/widgets';
+import { ButtonWidget, EmptyListMessage, rowTextUnit } from '../core/widgets';
 import { leftToRight } from '../core/directionOfText';
 import { useSizeConfig } from '../core/sizeConfig';
-import { serverText, serverTextLimits } from '../core/serverText';
 import { SharedMethods } from './sharedMethods';
 import { StatusSheet } from './StatusSheet';
-import { RowStatusWord } from './RowStatusWord';
+import { RowNameAndCaption, RowStatusWord } from './RowStatusWord';
 import { NarrowingChip } from './NarrowingChip';
 import { submitMarks } from './submitMarks';
 
@@ -59,14 +58,7 @@ const StudentRow = memo(function StudentRow({
         <RowStatusWord status={status} />
       </span>
       <span className="mark-row-texts">
-        <RowText
-          text={serverText(name, serverTextLimits.name)}
-          color={AppColors.main}
-          size={1.6}
-          lines={1}
-          untrimmed
-        />
-        <RowText text={caption} color={AppColors.grey} size={1.2} lines={1} untrimmed />
+        <RowNameAndCaption name={name} caption={caption} />
       </span>
       <span className="mark-row-more" aria-hidden="true" style={moreIcon} />
     </button>
