@@ -246,6 +246,31 @@ test.describe('the keyboard scanner keeps listening', () => {
     );
   });
 
+  test('pushed while the scanner is already typing, looks each number up whole and once', async ({
+    page,
+    service,
+  }) => {
+    await signInOn(page, service);
+    const morning = (await demoStudents(service))
+      .filter((student) => student.groupCode === 'g1' && student.number.length > 2)
+      .slice(0, 5);
+    expect(morning).toHaveLength(5);
+    const notFound = toast(page, 'error').filter({ hasText: text('studentNotFound') });
+
+    for (const [index, student] of morning.entries()) {
+      // The first push also loads the screen's code; later ones mount the screen afresh. Either
+      // way the first keys come before the screen's field exists.
+      await page.evaluate(() => window.appNavigation?.push('ScannerReport'));
+      await page.keyboard.type(student.number, { delay: 20 });
+
+      await expect(reportLine(page, 'ScannerReport', student.number)).toContainText(student.name);
+      await expect(reportLines(page, 'ScannerReport')).toHaveCount(index + 1);
+      await expect(scannerField(page)).toHaveValue('');
+      await expect(notFound).toHaveCount(0);
+      await back(page, 'SchoolHome');
+    }
+  });
+
   test('after 30 scans the field and the newest line are still in view', async ({
     page,
     service,

@@ -173,6 +173,7 @@ export const appRoutes = defineRoutes([
       () => import('../school_attendance/ScannerReport'),
       (m) => m.ScannerReport,
     ),
+    keepsEarlyKeys: true,
   },
   {
     name: 'SelectGroupStudentsList',

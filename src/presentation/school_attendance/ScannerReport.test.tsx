@@ -5,6 +5,7 @@ import { useFakeFetch } from '../../test/fakes/fakeFetch';
 import { fakeScanSignals } from '../../test/fakes/fakeScanSignals';
 import { setTranslationLookup } from '../../domain/core/translate';
 import { dismissLoading, showLoading, showPlainToast } from '../core/dialogs';
+import { earlyKeys } from '../core/routes/earlyKeys';
 import { toastOf } from '../../test/renderScreen';
 import { renderScannerScreen } from './scannerScreenHarness';
 import { ScannerReport } from './ScannerReport';
@@ -72,6 +73,21 @@ describe('ScannerReport', () => {
     expect(app.storedLines()).toEqual(['12345']);
     expect(screen.getByText('reportShouldUploaded')).toBeInTheDocument();
     expect(screen.getByText('uploadReport')).toBeInTheDocument();
+  });
+
+  it('takes the keys a scanner typed while the screen was opening, and records the whole number once', async () => {
+    earlyKeys.start('ScannerReport');
+    try {
+      for (const key of '100') fireEvent.keyDown(document.body, { key });
+      const app = await openScanner([student('1'), student('1001')]);
+      expect(field()).toHaveValue('100');
+      await scan('1');
+
+      expect(app.storedLines()).toEqual(['1001']);
+      expect(earlyKeys.keeping).toBe(false);
+    } finally {
+      earlyKeys.end();
+    }
   });
 
   it('keeps the focus in the field when a scanner ends the number with Enter', async () => {

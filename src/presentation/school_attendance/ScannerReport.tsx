@@ -4,6 +4,7 @@ import { flushSync } from 'react-dom';
 import { translate } from '../../domain/core/translate';
 import { useAppProviders, useWatch } from '../core/appProviders';
 import { easyLoadingShowSuccess } from '../core/dialogs';
+import { useEarlyKeys } from '../core/routes/useEarlyKeys';
 import { TextFieldWidget } from '../core/widgets';
 import type { FieldElement } from '../core/widgets/TextFieldBox';
 import {
@@ -56,6 +57,8 @@ export function ScannerReport() {
     setText(next);
     settled.change(next);
   };
+  // A scanner may type before the field exists, while the screen is still opening.
+  useEarlyKeys(field, change);
 
   const top = (
     <>

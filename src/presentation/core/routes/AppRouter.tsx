@@ -23,6 +23,7 @@ import { ScreenErrorBoundary } from '../ScreenErrorBoundary';
 import { openLoginFormOnRefusal } from '../signInAgain';
 import { AppNavigator } from './appNavigator';
 import { installBackButtons } from './backButtons';
+import { keepEarlyKeysFor } from './earlyKeys';
 import { NavigatorContext, RouteEntryContext, useAppNavigator } from './navigationContext';
 import {
   initialRouteName,
@@ -159,6 +160,11 @@ export function AppRouter() {
   useEffect(() => installBackButtons(navigator), [navigator]);
   useEffect(() => exposeNavigationToTests(navigator), [navigator]);
   useEffect(() => openLoginFormOnRefusal(navigator), [navigator]);
+  useEffect(
+    () =>
+      keepEarlyKeysFor(navigator.stack, (name) => routeDefinition(name).keepsEarlyKeys === true),
+    [navigator],
+  );
 
   return (
     <NavigatorContext.Provider value={navigator}>

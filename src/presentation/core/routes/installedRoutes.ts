@@ -23,6 +23,11 @@ export interface RouteDefinition<N extends string = string> {
   readonly kind: PageKind;
   readonly screen: Screen;
   readonly args?: RouteArgsRecord;
+  /**
+   * Whether keys typed while the route opens, before its screen's field exists, are kept for
+   * that field (`earlyKeys`): a keyboard scanner types the moment it reads a code.
+   */
+  readonly keepsEarlyKeys?: boolean;
 }
 
 /**
