@@ -37,9 +37,9 @@ async function inject(
     case 'drop':
     case 'dropAfter':
       // Chromium sends a request again when a reused connection closes before any answer came,
-      // on the next idle connection (up to six per host); the drops outlast those resends, so
-      // the app sees the connection fail.
-      return service.fault({ ...at, kind: fault, count: resendsAtMost });
+      // on the next idle connection (up to six per host). The drops outlast those resends, and
+      // a fresh connection for each request leaves none to resend on: the app sees the failure.
+      return service.fault({ ...at, kind: fault, count: resendsAtMost, fresh: true });
     case 'timeout':
       return service.fault({ ...at, kind: 'hang' });
     default:

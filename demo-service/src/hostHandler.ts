@@ -52,8 +52,8 @@ export function createHostHandler(setup: HostSetup) {
       const method = request.method ?? 'GET';
       const url = new URL(request.url ?? '/', 'http://127.0.0.1');
       // A browser sends a request again by itself when a kept-alive connection fails before any
-      // answer; while a fault waits, every connection is used once, so the fault is met once.
-      if (setup.faults.anyArmed) response.setHeader('Connection', 'close');
+      // answer; while a "fresh" fault waits, every connection is used once.
+      if (setup.faults.wantsFreshConnections) response.setHeader('Connection', 'close');
       if (method === 'OPTIONS') return sendNoContent(response);
       const raw = await readBody(request);
       const text = raw.toString('utf8');

@@ -59,8 +59,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const appDir = options.appDir ?? DEFAULT_APP_DIR;
 
   const state = new DemoState(portalUrl, options.students);
-  // Connections kept alive from before a fault is armed are closed, so that the faulted
-  // request comes on a connection of its own (see the host handler).
+  // Connections kept alive from before a "fresh" fault is armed are closed, so that the
+  // faulted request comes on a connection of its own (see the host handler).
   const faults = new FaultBook(() => {
     apiServer.closeIdleConnections();
     portalServer.closeIdleConnections();

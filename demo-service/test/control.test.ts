@@ -166,9 +166,12 @@ describe('fault injection', () => {
     expect((await upload()).httpStatus).toBe(401);
   });
 
-  it('uses each connection once while a fault waits, so a browser cannot resend the faulted request on a kept-alive one', async () => {
-    expect((await signIn()).headers.get('connection')).not.toBe('close');
+  it('uses each connection once while a "fresh" fault waits, and keeps connections alive otherwise', async () => {
     await arm({ path: '/school/upload-custom', host: 'portal', kind: 'html' });
+    expect((await signIn()).headers.get('connection')).not.toBe('close');
+    await post(`${service.portalUrl}/school/upload-custom`, {});
+
+    await arm({ path: '/school/upload-custom', host: 'portal', kind: 'html', fresh: true });
     expect((await signIn()).headers.get('connection')).toBe('close');
     await post(`${service.portalUrl}/school/upload-custom`, {});
     expect((await signIn()).headers.get('connection')).not.toBe('close');
@@ -187,6 +190,7 @@ describe('fault injection', () => {
     ['a count of 0', { path: '/school/login', kind: 'html', count: 0 }],
     ['an unknown host', { path: '/school/login', kind: 'html', host: 'other' }],
     ['a "body" kind without a response', { path: '/school/login', kind: 'body' }],
+    ['a "fresh" that is not true or false', { path: '/school/login', kind: 'drop', fresh: 1 }],
   ])('refuses a fault with %s with HTTP 400', async (_case, fault) => {
     expect((await arm(fault)).httpStatus).toBe(400);
     expect(isSignedIn(await signIn())).toBe(true);

@@ -16,6 +16,8 @@ export interface FaultSpec {
   readonly delayMs?: number;
   readonly status?: number;
   readonly response?: unknown;
+  /** Every answer closes its connection while the fault waits: no quiet resend by the browser. */
+  readonly fresh?: boolean;
 }
 
 export interface RecordedServiceRequest {

@@ -20,6 +20,11 @@ export interface Fault {
   readonly delayMs: number;
   readonly status?: number;
   readonly response?: unknown;
+  /**
+   * While it waits, every answer closes its connection, so the faulted request comes on a
+   * connection of its own and a browser cannot quietly send it again on another kept-alive one.
+   */
+  readonly fresh?: boolean;
 }
 
 interface ArmedFault extends Fault {
@@ -35,10 +40,19 @@ export interface FaultSpec {
   readonly fault: Fault;
 }
 
-/** Reads a test's fault request: {host?, path, kind, count?, delayMs?, status?, response?}. */
+/** Reads a test's fault request: {host?, path, kind, count?, delayMs?, status?, response?, fresh?}. */
 export function readFaultSpec(body: unknown): FaultSpec {
   if (!isJsonObject(body)) throw new FaultSpecError('the fault must be a JSON object');
-  const { host = 'api', path, kind, count = 1, delayMs = 0, status, response } = body;
+  const {
+    host = 'api',
+    path,
+    kind,
+    count = 1,
+    delayMs = 0,
+    status,
+    response,
+    fresh = false,
+  } = body;
   if (host !== 'api' && host !== 'portal')
     throw new FaultSpecError('"host" must be "api" or "portal"');
   if (typeof path !== 'string' || !path.startsWith('/')) {
@@ -56,6 +70,7 @@ export function readFaultSpec(body: unknown): FaultSpec {
   if (status !== undefined && typeof status !== 'number') {
     throw new FaultSpecError('"status" must be a number');
   }
+  if (typeof fresh !== 'boolean') throw new FaultSpecError('"fresh" must be true or false');
   if (kind === 'body' && response === undefined) {
     throw new FaultSpecError('a "body" fault needs the "response" to answer with');
   }
@@ -63,7 +78,7 @@ export function readFaultSpec(body: unknown): FaultSpec {
     host,
     path,
     count,
-    fault: { kind: kind as FaultKind, delayMs, status, response },
+    fault: { kind: kind as FaultKind, delayMs, status, response, fresh },
   };
 }
 
@@ -71,17 +86,17 @@ export function readFaultSpec(body: unknown): FaultSpec {
 export class FaultBook {
   private readonly armed = new Map<string, ArmedFault>();
 
-  /** `onArm` runs each time a fault is armed (the service closes its idle connections then). */
-  constructor(private readonly onArm: () => void = () => undefined) {}
+  /** `onFresh` runs when a "fresh" fault is armed: the service closes its idle connections. */
+  constructor(private readonly onFresh: () => void = () => undefined) {}
 
   arm(spec: FaultSpec): void {
     this.armed.set(key(spec.host, spec.path), { ...spec.fault, remaining: spec.count });
-    this.onArm();
+    if (spec.fault.fresh === true) this.onFresh();
   }
 
-  /** True while some fault waits for its request. */
-  get anyArmed(): boolean {
-    return this.armed.size > 0;
+  /** True while a "fresh" fault waits for its request: answers then close their connection. */
+  get wantsFreshConnections(): boolean {
+    return [...this.armed.values()].some((fault) => fault.fresh === true);
   }
 
   /** The fault the next request to that path meets, if any; it is used up by this call. */
