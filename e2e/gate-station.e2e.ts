@@ -179,7 +179,15 @@ test.describe('the scanner as a gate station', () => {
 async function withClockCreeping(page: Page, budgetMs: number, check: () => Promise<void>) {
   let done = false;
   const creeping = (async () => {
-    for (let spent = 0; !done && spent < budgetMs; spent += 5) await page.clock.runFor(5);
+    for (let spent = 0; !done && spent < budgetMs; spent += 5) {
+      try {
+        await page.clock.runFor(5);
+      } catch (error) {
+        // The clock is the context's: axe opens and closes a page of its own in it while it
+        // checks, and a step that meets that page closing fails; only this page's end counts.
+        if (page.isClosed()) throw error;
+      }
+    }
   })();
   try {
     await check();
