@@ -58,6 +58,14 @@ function ownerText(schoolId: string, digest: string): string {
   return JSON.stringify(owner);
 }
 
+/** A record's text, its read-back, and the values of its changeable fields it was written with. */
+interface EncodedStudent {
+  readonly status: string;
+  readonly deleteExists: boolean;
+  readonly text: string;
+  readonly read: SchoolStudentModel;
+}
+
 /** The school's roster as cached in the preference store, with the school it belongs to. */
 export class RosterCache {
   private roster: {
@@ -66,6 +74,12 @@ export class RosterCache {
     readonly digest: string;
   } = { texts: [], students: [], digest: digestOf([]) };
   private rosterSaves = 0;
+  /**
+   * Each record's text from an earlier save, kept while the record lives. A mark changes one
+   * student and the roster is saved whole again: the others are the same records, so only the
+   * changed one is encoded and decoded again.
+   */
+  private readonly encodedRecords = new WeakMap<SchoolStudentModel, EncodedStudent>();
 
   constructor(private readonly preferences: PreferenceStore) {}
 
@@ -82,9 +96,9 @@ export class RosterCache {
     const save = ++this.rosterSaves;
     const digest = new Digest();
     const encoded = await mapInSlices(students, (student) => {
-      const text = encode(student);
-      digest.add(text);
-      return { text, read: SchoolStudentModel.fromMap(decodeJsonObject(text)) };
+      const entry = this.encodedAsNow(student);
+      digest.add(entry.text);
+      return entry;
     });
     if (save !== this.rosterSaves) return;
     const texts = encoded.map((entry) => entry.text);
@@ -95,6 +109,26 @@ export class RosterCache {
       this.preferences.setStringList(keys.schoolStudents, texts),
       this.preferences.setString(keys.schoolStudentsOwner, ownerText(schoolId, digest.text)),
     ]);
+  }
+
+  /**
+   * The record's text as it is now. Only `status` and `delete_exists` change on a record after it
+   * is made, so an earlier text is still the record's while those two are as they were.
+   */
+  private encodedAsNow(student: SchoolStudentModel): EncodedStudent {
+    const known = this.encodedRecords.get(student);
+    if (known?.status === student.status && known.deleteExists === student.delete_exists) {
+      return known;
+    }
+    const text = encode(student);
+    const entry: EncodedStudent = {
+      status: student.status,
+      deleteExists: student.delete_exists,
+      text,
+      read: SchoolStudentModel.fromMap(decodeJsonObject(text)),
+    };
+    this.encodedRecords.set(student, entry);
+    return entry;
   }
 
   /**

@@ -396,6 +396,34 @@ describe('SharedData', () => {
       expect([reread?.status, reread?.delete_exists]).toEqual(['1', false]);
     });
 
+    it('saves the same records again with only the changed one encoded anew', async () => {
+      const students = roster();
+      await shared.saveStudentsSchool(students, school);
+      const decode = vi.spyOn(SchoolStudentModel, 'fromMap');
+      try {
+        const [first, second] = students;
+        if (first) first.status = '3';
+        await shared.saveStudentsSchool([...students], school);
+        expect(decode).toHaveBeenCalledTimes(1);
+        if (second) second.delete_exists = true;
+        await shared.saveStudentsSchool(
+          [second, first].filter((s) => s !== undefined),
+          school,
+        );
+        expect(decode).toHaveBeenCalledTimes(2);
+      } finally {
+        decode.mockRestore();
+      }
+      const stored = (preferences.values.get('schoolStudentsList') as string[]).map(
+        (text) => JSON.parse(text) as Record<string, unknown>,
+      );
+      expect(stored.map((map) => [map._id, map.status])).toEqual([
+        ['b', '2'],
+        ['a', '3'],
+      ]);
+      expect(shared.getSchoolStudentsList(school).map((s) => s.id)).toEqual(['b', 'a']);
+    });
+
     it('keeps the previous roster, silently, when the write is refused', async () => {
       await shared.saveStudentsSchool(roster(), school);
       preferences.failWrites = true;
