@@ -2,13 +2,13 @@ import { installAppPartImport } from './appPartImport';
 import { loadAppOrReloadOnce } from './bootLoading';
 import { loadInSteps } from './loadInSteps';
 import { showBootFailure } from './presentation/core/bootFailure';
-import { completeBootSplash } from './presentation/core/bootSplash';
+import { completeBootSplashOnceFacesLoad } from './presentation/core/bootSplash';
 
 /**
  * The page's entry. index.html draws the splash itself; the app's code (and its stylesheet) is
  * fetched once the splash's logo is on the screen, so that the first paint waits for nothing but
  * the page (which carries the logo), and the download does not compete with it; the splash's
- * texts and pattern are drawn from then on too. The splash stays for
+ * texts and pattern are drawn from then on too, the texts once their faces are in. The splash stays for
  * seconds anyway, far longer than this. A logo that does not load, or a hidden tab that paints
  * nothing, holds the start back for a moment at most. Code that fails to download gets one more
  * try, and then a message with a way on, never a splash that stays.
@@ -27,7 +27,7 @@ let started = false;
 function startApp(): void {
   if (started) return;
   started = true;
-  completeBootSplash();
+  completeBootSplashOnceFacesLoad();
   loadAppOrReloadOnce({
     // The libraries every screen needs, a group at a time, then the app's code in layers: each
     // step's modules are evaluated in a task of their own.

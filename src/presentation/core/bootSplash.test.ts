@@ -5,8 +5,10 @@ import arabic from '../../../public/assets/langs/ar-EG.json';
 import {
   bootSplashShown,
   completeBootSplash,
+  completeBootSplashOnceFacesLoad,
   dismissBootSplash,
   LOGO_SHOWN_CLASS,
+  SPLASH_FACES_WAIT_MS,
 } from './bootSplash';
 
 // index.html draws the splash before any script, so it carries the splash's Arabic texts itself.
@@ -38,6 +40,57 @@ describe("the page's own splash", () => {
     ]);
     expect(style).toContain(`#boot-splash:not(.${LOGO_SHOWN_CLASS}) .boot-text`);
     expect(page).not.toMatch(/rel="preload"/);
+  });
+
+  describe('drawing its texts once their faces are in', () => {
+    const shown = () =>
+      document.getElementById('boot-splash')?.classList.contains(LOGO_SHOWN_CLASS);
+    let loads: { resolve: () => void; reject: (error: Error) => void }[];
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      document.body.innerHTML = '<div id="boot-splash"></div>';
+      loads = [];
+      const load = vi.fn(
+        () =>
+          new Promise<void>((resolve, reject) => {
+            loads.push({ resolve, reject });
+          }),
+      );
+      Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
+    });
+
+    afterEach(() => {
+      Reflect.deleteProperty(document, 'fonts');
+      vi.useRealTimers();
+    });
+
+    it.each([
+      ['every face loads', (all: typeof loads) => all.forEach((one) => one.resolve())],
+      ['a face fails to load', (all: typeof loads) => all[0]?.reject(new Error('offline'))],
+    ])('draws them as soon as %s', async (_case, settle) => {
+      completeBootSplashOnceFacesLoad();
+      expect(loads.length).toBeGreaterThan(0);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shown()).toBe(false);
+      settle(loads);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shown()).toBe(true);
+    });
+
+    it('draws them after a second when the faces do not come', async () => {
+      completeBootSplashOnceFacesLoad();
+      await vi.advanceTimersByTimeAsync(SPLASH_FACES_WAIT_MS - 1);
+      expect(shown()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shown()).toBe(true);
+    });
+
+    it('draws them at once where the page cannot load faces', () => {
+      Reflect.deleteProperty(document, 'fonts');
+      completeBootSplashOnceFacesLoad();
+      expect(shown()).toBe(true);
+    });
   });
 
   describe('giving way to the splash screen', () => {

@@ -74,3 +74,35 @@ export const LOGO_SHOWN_CLASS = 'logo-shown';
 export function completeBootSplash(): void {
   bootSplash()?.classList.add(LOGO_SHOWN_CLASS);
 }
+
+/** The faces the page's style gives the splash's texts, with a sample of each script they cover. */
+const SPLASH_FACES = ["800 16px 'Almarai Splash'", "700 16px 'Almarai Splash'"] as const;
+const SPLASH_FACE_SAMPLE = 'ب1';
+/** How long the texts wait for their faces before they are drawn anyway. */
+export const SPLASH_FACES_WAIT_MS = 1000;
+
+/**
+ * `completeBootSplash` once the splash's faces have loaded, or after SPLASH_FACES_WAIT_MS at most.
+ * Texts laid out while their face is still loading are laid out twice, the first time in the
+ * device's fallback for each script, which it has to look up: that layout was the longest task
+ * after the first paint. Laid out once their face is in, they take a few milliseconds.
+ */
+export function completeBootSplashOnceFacesLoad(): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (typeof fonts?.load !== 'function') {
+    completeBootSplash();
+    return;
+  }
+  let completed = false;
+  const complete = () => {
+    if (completed) return;
+    completed = true;
+    clearTimeout(timer);
+    completeBootSplash();
+  };
+  const timer = setTimeout(complete, SPLASH_FACES_WAIT_MS);
+  Promise.all(SPLASH_FACES.map((face) => fonts.load(face, SPLASH_FACE_SAMPLE))).then(
+    complete,
+    complete,
+  );
+}
