@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type ServiceHandle } from './support/fixtures';
 import { demoStudents, signInOn, type DemoStudent } from './scannerSteps';
 import { screenOf } from './signInSteps';
+import { scrollToEndUntil } from './support/appSteps';
 import { schoolHome, text, thursdayAfter, wednesday } from './schoolHomeSteps';
 
 const today = thursdayAfter;
@@ -57,6 +58,10 @@ async function scrollToEnd(page: Page) {
   await list(page).evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
 }
 
+function scrollToEndUntilListed(page: Page, count: string) {
+  return scrollToEndUntil(list(page), list(page), 'data-listed', count);
+}
+
 async function openLiveReports(page: Page, service: ServiceHandle) {
   await signInOn(page, service, { day: today, clock: '09:30:00' });
   const students = await seedDays(service);
@@ -79,10 +84,8 @@ test.describe('the live report', () => {
     await expect(summary(page)).toContainText(text('allClasses'));
     await expect(summary(page).locator('[data-count]')).toHaveAttribute('data-count', '65');
 
-    await scrollToEnd(page);
-    await expect(list(page)).toHaveAttribute('data-listed', '60');
-    await scrollToEnd(page);
-    await expect(list(page)).toHaveAttribute('data-listed', '65');
+    await scrollToEndUntilListed(page, '60');
+    await scrollToEndUntilListed(page, '65');
     // At the very end the last student shows, and nothing more is loaded.
     await scrollToEnd(page);
     await expect(row(page, students[64]!)).toBeVisible();
@@ -100,8 +103,7 @@ test.describe('the live report', () => {
       (student) => student.classname === chosen.classname && student.classroom === chosen.classroom,
     );
 
-    await scrollToEnd(page);
-    await expect(list(page)).toHaveAttribute('data-listed', '60');
+    await scrollToEndUntilListed(page, '60');
     await liveReports(page)
       .getByRole('button', { name: text('filterWidget') })
       .click();

@@ -10,6 +10,7 @@ import {
 } from './sendMessagesSteps';
 import { countSends } from './lostAnswerSteps';
 import { screenOf, stack, toast } from './signInSteps';
+import { scrollToEndUntil } from './support/appSteps';
 import { text, thursdayAfter } from './schoolHomeSteps';
 
 const day = thursdayAfter;
@@ -200,10 +201,8 @@ test.describe('messages to parents', () => {
     const scroller = archive.locator('[data-testid="virtuoso-scroller"]');
     const scrollToEnd = () =>
       scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await scrollToEnd();
-    await expect(list).toHaveAttribute('data-shown', '60');
-    await scrollToEnd();
-    await expect(list).toHaveAttribute('data-shown', '65');
+    await scrollToEndUntil(scroller, list, 'data-shown', '60');
+    await scrollToEndUntil(scroller, list, 'data-shown', '65');
     await scrollToEnd();
     // The oldest message, the one that did not go out, closes the list.
     const last = archive.getByTestId('archive-card').last();

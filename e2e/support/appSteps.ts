@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page, Response } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 import { expect, visibleRoute, type ServiceHandle } from './fixtures';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -184,4 +184,23 @@ export async function signInBodies(service: ServiceHandle, requestPath: string) 
   return (await service.requests())
     .filter((request) => request.path === requestPath)
     .map((request) => request.json);
+}
+
+/**
+ * Scrolls a paged list to its end until it holds `count` rows, as a user scrolls on: the rows
+ * measured after a scroll can move the end away before the next page is asked for. It scrolls
+ * again only while the count is unchanged, so a page on its way is never asked for twice.
+ */
+export async function scrollToEndUntil(
+  scroller: Locator,
+  counted: Locator,
+  attribute: string,
+  count: string,
+): Promise<void> {
+  await expect(async () => {
+    if ((await counted.getAttribute(attribute)) !== count) {
+      await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    }
+    await expect(counted).toHaveAttribute(attribute, count, { timeout: 2_000 });
+  }).toPass({ timeout: 10_000 });
 }

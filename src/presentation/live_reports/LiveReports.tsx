@@ -23,6 +23,15 @@ export function LiveReports() {
   const provider = useAppProviders().liveReportProvider;
   const report = useWatch(provider);
   const scroller = useRef<HTMLElement | null>(null);
+  // The list said its end came into view, and no page has been asked for since. Said before the
+  // first scroll (a flick to the end before the rows are measured can keep it said throughout),
+  // it waits for the scroll that follows; each time it is said brings one page at most.
+  const endUnanswered = useRef(false);
+  const loadIfScrolledToEnd = () => {
+    if (!endUnanswered.current || (scroller.current?.scrollTop ?? 0) === 0) return;
+    endUnanswered.current = false;
+    provider.loadNextPage();
+  };
   const size = useSizeConfig();
   const listStyle = useMemo(
     () => ({ flex: 1, minHeight: 0, ...rowTextUnit(size.textMultiplier) }),
@@ -77,8 +86,10 @@ export function LiveReports() {
                 atBottomStateChange={(atBottom) => {
                   // Only a scroll brings the next page: a list that fits on the screen stays as
                   // it is, and so does one whose rows are not measured yet.
-                  if (atBottom && (scroller.current?.scrollTop ?? 0) > 0) provider.loadNextPage();
+                  endUnanswered.current = atBottom;
+                  loadIfScrolledToEnd();
                 }}
+                onScroll={loadIfScrolledToEnd}
                 computeItemKey={(index, student) => `${index}-${student.id}`}
                 itemContent={(_index, student, { day }) => (
                   <LiveReportRow student={student} day={day} />
