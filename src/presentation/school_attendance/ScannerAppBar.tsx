@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { SoundSetting } from '../../domain/core/platform';
 import { translate } from '../../domain/core/translate';
 import { AppColors, cssVariables } from '../core/styles';
-import { HeaderText, TealToolbar } from '../core/widgets';
+import { TealTitle, TealToolbar } from '../core/widgets';
 
 /**
  * The scanner screens' bar: a white title and the back arrow that closes the screen; on the
@@ -32,13 +32,7 @@ export function ScannerAppBar({
         </>
       }
     >
-      <HeaderText
-        text={title}
-        color={AppColors.white}
-        size={1.8}
-        style={{ paddingInline: 8 }}
-        pageHeading
-      />
+      <TealTitle text={title} />
     </TealToolbar>
   );
 }

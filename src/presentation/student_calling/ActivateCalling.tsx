@@ -10,7 +10,14 @@ import type { ActivateCallingArgs } from '../core/routes/routeArgs';
 import { useNavigation, useRouteArgs } from '../core/routes/navigationContext';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors } from '../core/styles';
-import { BarIcon, HeaderText, TealToolbar, TextWidget, VerticalSpace } from '../core/widgets';
+import {
+  BarIcon,
+  HeaderText,
+  TealTitle,
+  TealToolbar,
+  TextWidget,
+  VerticalSpace,
+} from '../core/widgets';
 import { ActivateCodeForm } from './ActivateCodeForm';
 
 /** The activation of a child's calling request with the code sent to the parent's mobile. */
@@ -49,11 +56,10 @@ export function ActivateCalling() {
           </IonButton>
         }
       >
-        <HeaderText
+        <TealTitle
           text={translate('activateCallingRequest')}
           color={AppColors.accentOnMain}
-          size={1.8}
-          style={{ paddingInline: 8 }}
+          pageHeading={false}
         />
       </TealToolbar>
       <IonContent>

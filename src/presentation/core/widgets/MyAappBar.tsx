@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '../styles';
-import { HeaderText } from './HeaderText';
-import { TealToolbar } from './TealToolbar';
+import { TealTitle, TealToolbar } from './TealToolbar';
 
 export interface MyAappBarProps {
   title: string;
@@ -13,13 +12,7 @@ export interface MyAappBarProps {
 export function MyAappBar({ title, actions }: MyAappBarProps) {
   return (
     <TealToolbar actions={actions} wideBack>
-      <HeaderText
-        text={title}
-        color={AppColors.accentOnMain}
-        size={1.8}
-        style={{ paddingInline: 8 }}
-        pageHeading
-      />
+      <TealTitle text={title} color={AppColors.accentOnMain} />
     </TealToolbar>
   );
 }

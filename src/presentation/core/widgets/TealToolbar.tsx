@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { AppColors, cssVariables } from '../styles';
+import { HeaderText } from './HeaderText';
 
 export interface TealToolbarProps {
   /** The title, as the screen sets it. */
@@ -34,5 +35,31 @@ export function TealToolbar({ children, start, actions, className, wideBack }: T
         {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
+  );
+}
+
+export interface TealTitleProps {
+  readonly text: string;
+  /** White unless the bar says otherwise. */
+  readonly color?: string;
+  /** Cuts the title to this many lines; it wraps freely without. */
+  readonly maxLines?: number;
+  /** Whether it is its page's heading (see `HeaderText`). */
+  readonly pageHeading?: boolean;
+}
+
+const titleRoom = { paddingInline: 8 } as const;
+
+/** The title of a teal bar, at the size every bar uses, with room at its sides. */
+export function TealTitle({ text, color, maxLines, pageHeading = true }: TealTitleProps) {
+  return (
+    <HeaderText
+      text={text}
+      color={color ?? AppColors.white}
+      size={1.8}
+      maxLines={maxLines}
+      style={titleRoom}
+      pageHeading={pageHeading}
+    />
   );
 }

@@ -19,5 +19,5 @@ export { HeaderSearchField } from './HeaderSearchField';
 export { ClampedText, type ClampedTextProps } from './ClampedText';
 export { MessageText, type MessageTextProps } from './MessageText';
 export { TealBand, type TealBandProps } from './TealBand';
-export { TealToolbar, type TealToolbarProps } from './TealToolbar';
+export { TealTitle, TealToolbar, type TealTitleProps, type TealToolbarProps } from './TealToolbar';
 export { BarIcon } from './BarIcon';
