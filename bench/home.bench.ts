@@ -3,18 +3,22 @@
  * the stand-in service seeded with 40, 2,000 and 5,000 students: the long tasks (over 50 ms) the
  * page runs from the sign-in tap until the home has settled with the downloaded roster, and those
  * of them from the roster request on (the home's own set-up after its first frame: the roster's
- * parse, its records, its store write, the renders);
- * then the JavaScript heap once the home has settled. Each size is signed in afresh (a new
- * browser context, so an empty store) several times, and the medians are printed.
+ * download and parse, its records, its store write, the renders); the JavaScript heap once the
+ * home has settled; and how fast a home tile answers a tap made while the roster comes in. Each
+ * size is signed in afresh (a new browser context, so an empty store) several times, and the
+ * medians are printed.
+ *
+ * The browser is driven over its DevTools pipe without network inspection (see
+ * support/cdpPipe.ts), as a phone runs the app.
  *
  * Run with `npm run bench:home`; BENCH_APP_DIR names the build (dist/ by default), CHROMIUM_PATH
  * the browser (/usr/bin/chromium).
  */
-import { chromium, type Browser } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDemoService, type DemoService } from '../demo-service/src/server';
+import { PipeBrowser, type PipePage } from './support/cdpPipe';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ar = JSON.parse(
@@ -29,6 +33,10 @@ const longTaskMs = 50;
 const quietMs = 2000;
 const settleLimitMs = 60_000;
 const day = '2026-12-17';
+/** When, after the roster is asked for, each tap round taps a home tile. */
+const tapDelaysMs = [0, 150, 300, 450, 600] as const;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 interface DemoStudent {
   readonly _id: string;
@@ -39,12 +47,6 @@ interface DemoStudent {
 interface LongTask {
   readonly start: number;
   readonly duration: number;
-}
-
-declare global {
-  interface Window {
-    benchLongTasks?: LongTask[];
-  }
 }
 
 async function control(service: DemoService, route: string, body: unknown): Promise<void> {
@@ -85,60 +87,104 @@ interface RoundResult {
   readonly heapMb: number;
 }
 
-async function signInOnce(browser: Browser, appUrl: string, count: number): Promise<RoundResult> {
-  const context = await browser.newContext({
-    locale: 'ar-EG',
-    viewport: { width: 390, height: 844 },
-  });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      window.appEndToEndTest = true;
-      window.benchLongTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          window.benchLongTasks?.push({ start: entry.startTime, duration: entry.duration });
-        }
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    const cdp = await context.newCDPSession(page);
-    await page.goto(appUrl);
-    const form = page.getByRole('tabpanel');
-    await form.getByLabel(ar.username ?? 'username', { exact: true }).fill('0500000001');
-    await form.getByLabel(ar.password ?? 'password', { exact: true }).fill('123456');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+interface TileTap {
+  /** From the press until its handler ran: what a long task would hold up. */
+  readonly delay: number;
+  /** From the press until the frame after the tile's click. */
+  readonly toFrame: number;
+  /** From the roster request until the press. */
+  readonly intoDownload: number;
+  /** What the home's student count read at the press: the roster's size once it is stored. */
+  readonly countBefore: string;
+}
 
-    const tapAt = await page.evaluate(() => performance.now());
-    await form.getByRole('button', { name: ar.login, exact: true }).click();
-    // A plain query, seldom: a locator's polling would run long tasks of its own in the page.
-    await page.waitForFunction(
-      (shown) =>
-        document.querySelector('[data-route="SchoolHome"] .school-home-count-number')
-          ?.textContent === shown,
-      String(count),
-      { timeout: settleLimitMs, polling: 250 },
-    );
+/**
+ * Before the app's own scripts: the long-task log, a note of when the roster is asked for, and
+ * the timing of a tap on a home tile (from the press's own time stamp).
+ */
+const pageProbes = `
+  window.appEndToEndTest = true;
+  window.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  const fetchOfPage = window.fetch;
+  window.fetch = function (input, init) {
+    const address = typeof input === 'string' ? input : input instanceof Request ? input.url : String(input);
+    if (address.endsWith('/school/students')) window.benchRosterAskedAt ??= performance.now();
+    return fetchOfPage.call(this, input, init);
+  };
+  window.benchTaps = [];
+  let pressed;
+  document.addEventListener('pointerdown', (event) => {
+    if (!event.target.closest || !event.target.closest('.school-home-tile')) return;
+    const count = document.querySelector('[data-route="SchoolHome"] .school-home-count-number');
+    pressed = {
+      at: event.timeStamp,
+      delay: performance.now() - event.timeStamp,
+      intoDownload: event.timeStamp - window.benchRosterAskedAt,
+      countBefore: count ? count.textContent : '',
+    };
+  }, true);
+  document.addEventListener('click', (event) => {
+    if (!pressed || !event.target.closest || !event.target.closest('.school-home-tile')) return;
+    const press = pressed;
+    pressed = undefined;
+    requestAnimationFrame((frameAt) => window.benchTaps.push({ ...press, toFrame: frameAt - press.at }));
+  }, true);
+`;
+
+const byLabel = (label: string) =>
+  `document.getElementById([...document.querySelectorAll('[role="tabpanel"] label')]` +
+  `.find((element) => element.textContent === ${JSON.stringify(label)})?.htmlFor ?? '')`;
+const loginButton = `[...document.querySelectorAll('[role="tabpanel"] ion-button')].find(
+  (element) => element.textContent.trim() === ${JSON.stringify(ar.login ?? 'login')})`;
+const countShown = (count: number) =>
+  `document.querySelector('[data-route="SchoolHome"] .school-home-count-number')?.textContent === ${JSON.stringify(String(count))}`;
+const quietFor = (ms: number) => `(() => {
+  const tasks = window.benchLongTasks;
+  const last = tasks[tasks.length - 1];
+  return performance.now() - (last ? last.start + last.duration : 0) > ${ms};
+})()`;
+
+/** A fresh context (an empty store) on the sign-in form, its fields filled, the CPU slowed. */
+async function signInForm(browser: PipeBrowser, appUrl: string): Promise<PipePage> {
+  const page = await browser.newPage();
+  await page.send('Emulation.setDeviceMetricsOverride', {
+    width: 390,
+    height: 844,
+    deviceScaleFactor: 1,
+    mobile: false,
+  });
+  await page.send('Page.addScriptToEvaluateOnNewDocument', { source: pageProbes });
+  await page.send('Page.navigate', { url: appUrl });
+  await page.waitFor(loginButton, settleLimitMs);
+  await page.type(byLabel(ar.username ?? 'username'), '0500000001');
+  await page.type(byLabel(ar.password ?? 'password'), '123456');
+  await page.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return page;
+}
+
+async function signInOnce(
+  browser: PipeBrowser,
+  appUrl: string,
+  count: number,
+): Promise<RoundResult> {
+  const page = await signInForm(browser, appUrl);
+  try {
+    const tapAt = await page.evaluate<number>('performance.now()');
+    await page.tap(loginButton);
+    await page.waitFor(countShown(count), settleLimitMs);
     // Settled: the store write and the last renders are done once the page has been quiet a while.
-    await page.waitForFunction(
-      (quiet) => {
-        const tasks = window.benchLongTasks ?? [];
-        const last = tasks[tasks.length - 1];
-        const lastEnd = last ? last.start + last.duration : 0;
-        return performance.now() - lastEnd > quiet;
-      },
-      quietMs,
-      { timeout: settleLimitMs, polling: 250 },
+    await page.waitFor(quietFor(quietMs), settleLimitMs);
+    const { tasks, rosterAt } = await page.evaluate<{ tasks: LongTask[]; rosterAt: number }>(
+      '({ tasks: window.benchLongTasks, rosterAt: window.benchRosterAskedAt ?? NaN })',
     );
-    const { tasks, rosterAt } = await page.evaluate(() => {
-      const roster = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.endsWith('/school/students'))
-        .map((entry) => entry.startTime);
-      return { tasks: window.benchLongTasks ?? [], rosterAt: roster[0] ?? Number.NaN };
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.send('HeapProfiler.collectGarbage');
+    const heap = await page.send<{ usedSize: number }>('Runtime.getHeapUsage');
     const all = tasks.filter((task) => task.start >= tapAt);
     return {
       all,
@@ -146,7 +192,27 @@ async function signInOnce(browser: Browser, appUrl: string, count: number): Prom
       heapMb: heap.usedSize / 2 ** 20,
     };
   } finally {
-    await context.close();
+    await page.close();
+  }
+}
+
+/** Signs in and taps the first home tile `afterMs` after the roster is asked for. */
+async function tapTileDuringDownload(
+  browser: PipeBrowser,
+  appUrl: string,
+  afterMs: number,
+): Promise<TileTap | undefined> {
+  const page = await signInForm(browser, appUrl);
+  try {
+    await page.tap(loginButton);
+    await page.waitFor('window.benchRosterAskedAt !== undefined', settleLimitMs, 10);
+    await sleep(afterMs);
+    await page.tap(`document.querySelector('[data-route="SchoolHome"] .school-home-tile')`);
+    await page.waitFor('window.benchTaps.length > 0', settleLimitMs);
+    const [tap] = await page.evaluate<TileTap[]>('window.benchTaps');
+    return tap;
+  } finally {
+    await page.close();
   }
 }
 
@@ -179,13 +245,11 @@ function line(label: string, results: readonly ReturnType<typeof figures>[]): st
 async function main(): Promise<void> {
   const appDir = path.resolve(repo, process.env.BENCH_APP_DIR ?? 'dist');
   const service = await startDemoService({ control: true, quiet: true, appDir });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
+  const browser = await PipeBrowser.launch(process.env.CHROMIUM_PATH ?? '/usr/bin/chromium');
   try {
     console.log(
       `School home set-up, CPU ${cpuSlowdown}× slower, medians of ${rounds} sign-ins ` +
-        `(Chromium, build: ${path.relative(repo, appDir)})`,
+        `(Chromium without DevTools' network inspection, build: ${path.relative(repo, appDir)})`,
     );
     for (const count of sizes) {
       await seedRoster(service, count);
@@ -210,6 +274,19 @@ async function main(): Promise<void> {
       console.log(
         `  heap after settling    ${median(results.map((r) => r.heapMb)).toFixed(1)} MB` +
           `   (longest from roster request, any round: ${worst.toFixed(0)} ms)`,
+      );
+      const taps: TileTap[] = [];
+      for (const afterMs of tapDelaysMs) {
+        const tap = await tapTileDuringDownload(browser, service.appUrl, afterMs);
+        if (tap) taps.push(tap);
+      }
+      const most = (name: 'delay' | 'toFrame' | 'intoDownload') =>
+        Math.max(...taps.map((tap) => tap[name])).toFixed(0);
+      const early = taps.filter((tap) => tap.countBefore !== String(count)).length;
+      console.log(
+        `  a home tile tapped up to ${most('intoDownload')} ms after the roster request ` +
+          `(${early} of ${taps.length} before the count showed): press to its handler at most ` +
+          `${most('delay')} ms, to the next frame at most ${most('toFrame')} ms`,
       );
     }
   } finally {
