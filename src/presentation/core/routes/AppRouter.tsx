@@ -32,7 +32,7 @@ import {
   type RouteDefinition,
   type RouteName,
 } from './installedRoutes';
-import { focusPageHeading } from './pageFocus';
+import { focusPageHeadingAfterFrame } from './pageFocus';
 import { exposeNavigationToTests } from './testNavigationHook';
 
 /**
@@ -99,8 +99,9 @@ function FocusHeadingOnEnter({
     stopWaiting.current();
     // A page uncovered by a close that a new screen has already followed finishes coming to the
     // front under that screen: taking the focus then would take it from the new screen's field.
-    if (stack.top().name !== route) return;
-    if (page.current !== null) stopWaiting.current = focusPageHeading(page.current);
+    const inFront = () => stack.top().name === route;
+    if (!inFront() || page.current === null) return;
+    stopWaiting.current = focusPageHeadingAfterFrame(page.current, inFront);
   });
   useIonViewWillLeave(() => stopWaiting.current());
   useEffect(() => () => stopWaiting.current(), []);

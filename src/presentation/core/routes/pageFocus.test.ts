@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { focusPageHeading, pageFocusTarget } from './pageFocus';
+import { focusPageHeading, focusPageHeadingAfterFrame, pageFocusTarget } from './pageFocus';
 
 function page(html: string): HTMLElement {
   const element = document.createElement('div');
@@ -160,5 +160,58 @@ describe('focusPageHeading', () => {
     loading.insertAdjacentHTML('beforeend', '<div data-page-heading>Late</div>');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(document.activeElement).toBe(loading);
+  });
+
+  it('focuses a page that has no heading yet once, not again on each change', async () => {
+    const loading = page('');
+    const focus = vi.spyOn(loading, 'focus');
+    focusPageHeading(loading);
+    loading.insertAdjacentHTML('beforeend', '<p>One</p>');
+    await Promise.resolve();
+    loading.insertAdjacentHTML('beforeend', '<p>Two</p>');
+    await Promise.resolve();
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(loading);
+  });
+
+  it('lets a page that has left the front take no focus as it changes on its way out', async () => {
+    const leaving = page('');
+    let inFront = true;
+    focusPageHeading(leaving, 3000, () => inFront);
+    const shown = page('<button>Tile</button>');
+    inFront = false;
+    leaving.insertAdjacentHTML('beforeend', '<div data-page-heading>Sign in</div>');
+    await Promise.resolve();
+    expect(document.activeElement).toBe(leaving);
+    shown.querySelector('button')?.focus();
+    leaving.insertAdjacentHTML('beforeend', '<p>hidden</p>');
+    await Promise.resolve();
+    expect(document.activeElement?.textContent).toBe('Tile');
+  });
+});
+
+describe('focusPageHeadingAfterFrame', () => {
+  const frame = () =>
+    new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+  it('focuses the heading once the page has been drawn, not in the task that showed it', async () => {
+    const shown = page('<div data-page-heading>Report</div>');
+    focusPageHeadingAfterFrame(shown, () => true);
+    expect(document.activeElement).toBe(document.body);
+    await frame();
+    await frame();
+    expect(document.activeElement?.textContent).toBe('Report');
+  });
+
+  it.each([
+    ['stopped before the frame', true, true],
+    ['no longer in front at the frame', false, false],
+  ])('leaves the focus alone when %s', async (_, inFront, stopAtOnce) => {
+    const shown = page('<div data-page-heading>Report</div>');
+    const stop = focusPageHeadingAfterFrame(shown, () => inFront);
+    if (stopAtOnce) stop();
+    await frame();
+    await frame();
+    expect(document.activeElement).toBe(document.body);
   });
 });

@@ -1,3 +1,5 @@
+import { afterNextFrame } from '../nextFrame';
+
 /** Marks the title that a screen reader should land on when its page comes to the front. */
 export const pageHeadingAttribute = 'data-page-heading';
 
@@ -32,9 +34,15 @@ function focusOn(target: HTMLElement): void {
  * closes as its choice opens this page gives the focus to a page as a whole (this one or the one
  * it was opened from), even when this page had put the focus on its heading already: such focus
  * is taken back to the heading. Focus on a control is never taken, so a field that another copy
- * of the screen focuses keeps it. Gives up after `patience` ms; the returned function stops early.
+ * of the screen focuses keeps it. Gives up after `patience` ms, or once `inFront` says another
+ * page has come to the front (the page being left must not take the focus back as it goes); the
+ * returned function stops early.
  */
-export function focusPageHeading(page: HTMLElement, patience = 3000): () => void {
+export function focusPageHeading(
+  page: HTMLElement,
+  patience = 3000,
+  inFront: () => boolean = () => true,
+): () => void {
   const first = pageFocusTarget(page, document.activeElement);
   if (first !== undefined) focusOn(first);
 
@@ -42,9 +50,11 @@ export function focusPageHeading(page: HTMLElement, patience = 3000): () => void
   const regain = () => {
     if (!lost()) return;
     const target = pageFocusTarget(page, null);
-    if (target !== undefined) focusOn(target);
+    // A page with no heading yet holds the focus already: focusing it again would only lay it out.
+    if (target !== undefined && target !== document.activeElement) focusOn(target);
   };
   const strayed = (event: FocusEvent) => {
+    if (!inFront()) return stop();
     const target = event.target instanceof Element ? event.target : null;
     if (target === null || !target.matches('.ion-page')) return;
     const heading = pageFocusTarget(page, null);
@@ -52,13 +62,22 @@ export function focusPageHeading(page: HTMLElement, patience = 3000): () => void
   };
   // Until the focus is in the page: a screen still loading has no heading yet, and a heading in
   // an Ionic toolbar cannot take the focus until the toolbar has started (its class says so).
+  // A heading that has just appeared is not laid out yet, so it is looked for once drawn.
+  let waitingForFrame: (() => void) | undefined;
   const observer = new MutationObserver(() => {
-    regain();
-    if (!lost()) observer.disconnect();
+    if (!inFront()) return stop();
+    waitingForFrame ??= afterNextFrame(() => {
+      waitingForFrame = undefined;
+      if (!inFront()) return stop();
+      regain();
+      if (!lost()) observer.disconnect();
+    });
   });
   const timer = setTimeout(() => stop(), patience);
   function stop(): void {
     observer.disconnect();
+    waitingForFrame?.();
+    waitingForFrame = undefined;
     document.removeEventListener('focusin', strayed);
     clearTimeout(timer);
   }
@@ -72,4 +91,24 @@ export function focusPageHeading(page: HTMLElement, patience = 3000): () => void
   }
   document.addEventListener('focusin', strayed);
   return stop;
+}
+
+/**
+ * `focusPageHeading` once the page has been drawn, unless `stillInFront` says another page has
+ * come to the front meanwhile. A page that has just come to the front is not laid out yet:
+ * focusing it at once would lay it out inside the task that built it, and make that task long on
+ * a slow phone. The returned function cancels the wait, or stops the focusing once started.
+ */
+export function focusPageHeadingAfterFrame(
+  page: HTMLElement,
+  stillInFront: () => boolean,
+): () => void {
+  let stop: () => void = () => undefined;
+  const cancelWait = afterNextFrame(() => {
+    if (stillInFront()) stop = focusPageHeading(page, undefined, stillInFront);
+  });
+  return () => {
+    cancelWait();
+    stop();
+  };
 }
