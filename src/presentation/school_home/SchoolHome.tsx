@@ -11,6 +11,7 @@ import { translate, type TranslationKey } from '../../domain/core/translate';
 import { useAppProviders, useWatch } from '../core/appProviders';
 import { AppImages } from '../core/assets';
 import { dismissLoading, showLoading } from '../core/dialogs';
+import { useFirstFrameDrawn } from '../core/nextFrame';
 import { useNavigation, type RouteArgsByName, type RouteName } from '../core/routes';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, Utils } from '../core/styles';
@@ -74,6 +75,9 @@ export function SchoolHome() {
     }
   };
 
+  // No finger can pull in the first frame: the refresher is built after it.
+  const refresherShown = useFirstFrameDrawn();
+
   const tile = (entry: Tile) => (
     <TileButton key={entry.route} {...entry} onOpen={() => navigation.push(entry.route)} />
   );
@@ -84,15 +88,17 @@ export function SchoolHome() {
         <AppBarHome />
       </IonHeader>
       <IonContent className="school-home-screen">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => {
-            // A failed download has told the user; the list keeps what it showed.
-            refresh(event).catch(() => undefined);
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        {refresherShown && (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(event) => {
+              // A failed download has told the user; the list keeps what it showed.
+              refresh(event).catch(() => undefined);
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <section
           className="school-home-sheet"
           style={{
