@@ -45,6 +45,20 @@ describe('OnBoarding', () => {
     expect(screen.getAllByRole('tabpanel')).toHaveLength(1);
   });
 
+  it('builds the page out of view once the screen has been drawn, before a swipe can reach it', () => {
+    openOnBoarding();
+    const teacherPage = document.getElementById('on-boarding-page-1');
+    const fields = () => teacherPage?.querySelectorAll('input').length;
+    expect(fields()).toBe(0);
+
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      vi.runOnlyPendingTimers();
+    });
+
+    expect(fields()).toBe(2);
+  });
+
   it.each([
     { how: 'tapping', move: () => fireEvent.click(tab('teacherTab')) },
     { how: 'swiping', move: () => swipeTo(1) },
@@ -93,13 +107,24 @@ describe('OnBoarding', () => {
     expect(tab('schoolTab')).toHaveAttribute('aria-selected', 'true');
   });
 
-  it('swiping back selects the school tab again', () => {
+  it('swiping back selects the school tab again, scrolling nothing itself', () => {
     const app = openOnBoarding();
     swipeTo(1);
 
     swipeTo(0);
 
     expect(app.loginProvider.currentTab).toBe(0);
+    expect(pagesScroller().scrollTo).not.toHaveBeenCalled();
+  });
+
+  it('scrolls back to the school page when the tab is tapped after a swipe to the teacher page', () => {
+    openOnBoarding();
+    swipeTo(1);
+    const scroller = pagesScroller();
+
+    fireEvent.click(tab('schoolTab'));
+
+    expect(scroller.scrollTo).toHaveBeenCalledWith({ left: 0, behavior: 'smooth' });
   });
 
   it('continues as a parent once the role "parent" is stored, without a request', async () => {

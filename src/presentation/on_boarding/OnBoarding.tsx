@@ -7,6 +7,7 @@ import { translate } from '../../domain/core/translate';
 import { useAppProviders, useWatch } from '../core/appProviders';
 import { useRouteArgs, type OnBoardingArgs } from '../core/routes';
 import { usePlatformServices } from '../core/platformServicesContext';
+import { useFirstFrameDrawn } from '../core/nextFrame';
 import { useSizeConfig } from '../core/sizeConfig';
 import { AppColors, Utils } from '../core/styles';
 import { ButtonWidget, TextWidget, VerticalSpace } from '../core/widgets';
@@ -49,6 +50,9 @@ export function OnBoarding() {
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The page a tapped tab scrolls to; positions passed on the way there select nothing.
   const scrollTarget = useRef<number | undefined>(undefined);
+  // The page where the pages last came to rest; a new scroller starts on its first. Kept from
+  // the scroll events so that a change of tab need not lay the screen out to learn it.
+  const pageInView = useRef(0);
   const inset = 6 * size.imageSizeMultiplier;
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
@@ -61,7 +65,7 @@ export function OnBoarding() {
 
   useEffect(() => {
     const element = pages.current;
-    if (!element?.scrollTo || pageIndexAt(element, tabs.length) === selected) return;
+    if (!element?.scrollTo || pageInView.current === selected) return;
     scrollTarget.current = selected;
     element.scrollTo({ left: scrollOffsetOf(element, selected), behavior: 'smooth' });
   }, [selected]);
@@ -74,6 +78,7 @@ export function OnBoarding() {
     const element = pages.current;
     if (element === null) return;
     const index = pageIndexAt(element, tabs.length);
+    pageInView.current = index;
     if (scrollTarget.current !== undefined) {
       if (index !== scrollTarget.current) return;
       scrollTarget.current = undefined;
@@ -156,7 +161,9 @@ export function OnBoarding() {
 
 /**
  * One tab's page; the page out of view takes no focus and no taps. The side insets are the
- * page's own, so the neighbouring page can only ever peek in with empty space.
+ * page's own, so the neighbouring page can only ever peek in with empty space. The page out of
+ * view is built once the screen has been drawn: nobody can swipe to it in that first frame, and
+ * building both forms at once would make the task that shows the screen long on a slow phone.
  */
 function TabPage({
   index,
@@ -169,6 +176,7 @@ function TabPage({
   inset: number;
   children: ReactNode;
 }) {
+  const drawn = useFirstFrameDrawn();
   return (
     <div
       className="on-boarding-page"
@@ -179,20 +187,24 @@ function TabPage({
       inert={!active}
       aria-hidden={!active}
     >
-      <VerticalSpace size={2} />
-      <div className="on-boarding-slide-down">{children}</div>
-      <VerticalSpace size={5} />
-      <div className="on-boarding-slide-up">
-        <TextWidget
-          text={translate('continueAsParentNote')}
-          color={AppColors.main}
-          size={1.4}
-          center
-        />
-        <VerticalSpace size={2} />
-        <ContinueAsParentButton />
-      </div>
-      <VerticalSpace size={6} />
+      {(active || drawn) && (
+        <>
+          <VerticalSpace size={2} />
+          <div className="on-boarding-slide-down">{children}</div>
+          <VerticalSpace size={5} />
+          <div className="on-boarding-slide-up">
+            <TextWidget
+              text={translate('continueAsParentNote')}
+              color={AppColors.main}
+              size={1.4}
+              center
+            />
+            <VerticalSpace size={2} />
+            <ContinueAsParentButton />
+          </div>
+          <VerticalSpace size={6} />
+        </>
+      )}
     </div>
   );
 }
