@@ -14,16 +14,10 @@
  * Run with `npm run bench:home`; BENCH_APP_DIR names the build (dist/ by default), CHROMIUM_PATH
  * the browser (/usr/bin/chromium).
  */
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { startDemoService, type DemoService } from '../demo-service/src/server';
 import { PipeBrowser, type PipePage } from './support/cdpPipe';
-
-const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const ar = JSON.parse(
-  readFileSync(path.join(repo, 'public/assets/langs/ar-EG.json'), 'utf8'),
-) as Record<string, string>;
+import { ar, control, median, repo, runBench } from './support/benchKit';
 
 const sizes = [40, 2000, 5000] as const;
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -47,15 +41,6 @@ interface DemoStudent {
 interface LongTask {
   readonly start: number;
   readonly duration: number;
-}
-
-async function control(service: DemoService, route: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${service.controlUrl}${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${route} answered ${answer.status}`);
 }
 
 /** The demo school with exactly `count` students: the seeded ones cut or padded with copies. */
@@ -216,15 +201,6 @@ async function tapTileDuringDownload(
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  if (sorted.length === 0) return Number.NaN;
-  return sorted.length % 2 === 1
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
-
 function figures(tasks: readonly LongTask[]) {
   return {
     count: tasks.length,
@@ -295,7 +271,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

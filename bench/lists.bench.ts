@@ -10,15 +10,9 @@
  * with performance.now(); the script only waits for each round to end.
  */
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { startDemoService, type DemoService } from '../demo-service/src/server';
-
-const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const ar = JSON.parse(
-  readFileSync(path.join(repo, 'public/assets/langs/ar-EG.json'), 'utf8'),
-) as Record<string, string>;
+import { ar, control, quantile, repo, runBench } from './support/benchKit';
 
 const sizes = [40, 2000, 5000] as const;
 const cpuSlowdown = 4;
@@ -39,15 +33,6 @@ declare global {
     benchScroll?: (selector: string, frames: number, step: number) => Promise<number[]>;
     benchAfterPaint?: (selector: string, test: (element: Element) => boolean) => Promise<number>;
   }
-}
-
-async function control(service: DemoService, route: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${service.controlUrl}${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${route} answered ${answer.status}`);
 }
 
 interface DemoStudent {
@@ -336,11 +321,6 @@ async function scanTimes(page: Page, cdp: CDPSession, numbers: readonly string[]
   return times;
 }
 
-function quantile(sorted: readonly number[], q: number): number {
-  const index = Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1);
-  return sorted[Math.max(0, index)] ?? Number.NaN;
-}
-
 interface Figures {
   readonly median: number;
   readonly p95: number;
@@ -484,7 +464,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -10,15 +10,9 @@
  * been painted (an animation frame, then a task after it).
  */
 import { chromium, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { startDemoService, type DemoService } from '../demo-service/src/server';
-
-const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const ar = JSON.parse(
-  readFileSync(path.join(repo, 'public/assets/langs/ar-EG.json'), 'utf8'),
-) as Record<string, string>;
+import { ar, control, quantile, repo, runBench } from './support/benchKit';
 
 const smallReport = 20;
 const largeReport = 2000;
@@ -44,15 +38,6 @@ declare global {
     };
     benchScan?: (number: string) => Promise<number>;
   }
-}
-
-async function control(service: DemoService, route: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${service.controlUrl}${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${route} answered ${answer.status}`);
 }
 
 /** The demo roster with enough extra morning students for the large report and its scans. */
@@ -159,11 +144,6 @@ async function measure(page: Page, numbers: readonly string[]): Promise<number[]
   return times;
 }
 
-function quantile(sorted: readonly number[], q: number): number {
-  const index = Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1);
-  return sorted[Math.max(0, index)] ?? Number.NaN;
-}
-
 function summary(label: string, times: readonly number[]) {
   const sorted = [...times].sort((a, b) => a - b);
   const median = quantile(sorted, 0.5);
@@ -210,7 +190,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);
