@@ -20,9 +20,10 @@ const cpuSlowdown = 4;
 const scrollFrames = 150;
 const scrollStep = 24;
 const scrollRounds = 3;
-const marks = 12;
+/** Enough marks and scans that a p95 is not simply the slowest of them. */
+const marks = 24;
 const markedRows = 4;
-const scans = 15;
+const scans = 40;
 /** A Monday, a school day of the morning group. */
 const day = '2026-12-14';
 const className = 'الصف الأول';

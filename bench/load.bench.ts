@@ -9,13 +9,13 @@
  *
  * Lighthouse's blocking time is simulated from one trace and moves a lot with the machine's load,
  * so the same pages are also loaded in Chromium with its CPU slowed four times, and the long tasks
- * they really run after the first paint are summed as Lighthouse sums them (each one's time past
- * 50 ms), with the longest task: the figure to compare two builds by.
+ * they really run from the first paint until the app's sign-in form has come (six seconds) are
+ * summed as Lighthouse sums them (each one's time past 50 ms), with the longest task: the figure
+ * to compare two builds by.
  *
  * Lighthouse is a development dependency (node_modules/.bin/lighthouse); `LIGHTHOUSE_CLI` names
  * another command. Chromium is $CHROME_PATH or /usr/bin/chromium.
  */
-import { chromium, type Browser } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -27,6 +27,7 @@ import { build, loadConfigFromFile, type InlineConfig, type PluginOption } from 
 import { LOOPBACK_MODE } from '../build/contentSecurityPolicy';
 import { IONIC_COMPONENTS_PLUGIN } from '../build/ionicComponents';
 import { startDemoService } from '../demo-service/src/server';
+import { PipeBrowser } from './support/cdpPipe';
 
 const runsPerPage = 5;
 const lighthouseTimeoutMs = 180_000;
@@ -198,45 +199,52 @@ async function measure(command: string, url: string, reportPath: string): Promis
   };
 }
 
-declare global {
-  interface Window {
-    longTasks?: [start: number, duration: number][];
-  }
-}
-
 interface ObservedBlocking {
   readonly blocking: number;
   readonly longest: number;
 }
 
-const observeForMs = 3000;
+/** Long enough at four times slower for the splash to give way to the sign-in form. */
+const observeForMs = 6000;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Before the page's own scripts: the long tasks, with their start and length. The browser is
+ * driven over its DevTools pipe without network inspection (support/cdpPipe.ts), as a phone runs
+ * the page.
+ */
+const longTaskLog = `
+  window.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;
 
 /** One load with the CPU slowed four times: the long tasks after the first paint. */
-async function observeBlocking(browser: Browser, url: string): Promise<ObservedBlocking> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function observeBlocking(browser: PipeBrowser, url: string): Promise<ObservedBlocking> {
+  const page = await browser.newPage();
   try {
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      const seen: [number, number][] = [];
-      window.longTasks = seen;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) seen.push([entry.startTime, entry.duration]);
-      }).observe({ type: 'longtask', buffered: true });
+    await page.send('Emulation.setDeviceMetricsOverride', {
+      width: 390,
+      height: 844,
+      deviceScaleFactor: 1,
+      mobile: false,
     });
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url);
-    await page.waitForTimeout(observeForMs);
-    return await page.evaluate(() => {
+    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: longTaskLog });
+    await page.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.send('Page.navigate', { url });
+    await sleep(observeForMs);
+    return await page.evaluate<ObservedBlocking>(`(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
-      const after = (window.longTasks ?? []).filter(([start]) => start >= paint);
+      const after = window.longTasks.filter(([start]) => start >= paint);
       return {
         blocking: after.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
         longest: Math.max(0, ...after.map(([, duration]) => duration)),
       };
-    });
+    })()`);
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -298,7 +306,7 @@ async function main() {
     }
 
     const observed = new Map<string, ObservedBlocking[]>(pages.map((page) => [page.label, []]));
-    const browser = await chromium.launch({ executablePath: chromePath });
+    const browser = await PipeBrowser.launch(chromePath);
     try {
       for (let run = 0; run < runsPerPage; run += 1) {
         for (const page of pages)
