@@ -162,6 +162,17 @@ export class SchoolStudentsProvider extends StateHolder {
     return this.roster;
   }
 
+  /**
+   * The signed-in school's student with this number, the first in roster order, as
+   * `getStudentsList` would hold it; nothing is copied or redrawn for the rest of the roster.
+   */
+  findStudentByNumber(number: string): SchoolStudentModel | undefined {
+    const schoolId = this.signedInId();
+    if (schoolId === undefined) return undefined;
+    this.claimUnownedRoster(schoolId);
+    return this.shared.findSchoolStudent(schoolId, number);
+  }
+
   /** `getStudentsList` in slices, for thousands of students: shows the stored roster. */
   async showStoredRoster(): Promise<void> {
     const schoolId = this.signedInId();

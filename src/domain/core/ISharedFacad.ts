@@ -29,6 +29,8 @@ export interface ISharedFacad {
   saveStudentsSchool(students: readonly SchoolStudentModel[], schoolId: string): Promise<void>;
   /** The cached roster when it is this school's; an empty list when it is another's or none. */
   getSchoolStudentsList(schoolId: string): SchoolStudentModel[];
+  /** The first student of `getSchoolStudentsList` with this number, without reading the rest. */
+  findSchoolStudent(schoolId: string, number: string): SchoolStudentModel | undefined;
   /**
    * `getSchoolStudentsList` without a long task at thousands of students: what it resolves with
    * is what that read gives at the moment it resolves.

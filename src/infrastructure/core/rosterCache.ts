@@ -58,6 +58,17 @@ function ownerText(schoolId: string, digest: string): string {
   return JSON.stringify(owner);
 }
 
+/** Each number's first record, in roster order. */
+function firstByNumber(
+  students: readonly SchoolStudentModel[],
+): ReadonlyMap<string, SchoolStudentModel> {
+  const index = new Map<string, SchoolStudentModel>();
+  for (const student of students) {
+    if (!index.has(student.number)) index.set(student.number, student);
+  }
+  return index;
+}
+
 /** A record's text, its read-back, and the values of its changeable fields it was written with. */
 interface EncodedStudent {
   readonly status: string;
@@ -80,6 +91,13 @@ export class RosterCache {
    * changed one is encoded and decoded again.
    */
   private readonly encodedRecords = new WeakMap<SchoolStudentModel, EncodedStudent>();
+  /** The decoded roster's records by number, for the roster it was built from. */
+  private byNumber:
+    | {
+        readonly students: readonly SchoolStudentModel[];
+        readonly index: ReadonlyMap<string, SchoolStudentModel>;
+      }
+    | undefined;
 
   constructor(private readonly preferences: PreferenceStore) {}
 
@@ -138,14 +156,33 @@ export class RosterCache {
    * re-read must not show those changes), sharing only the read-only parts.
    */
   getSchoolStudentsList(schoolId: string): SchoolStudentModel[] {
+    return (this.storedRosterOf(schoolId) ?? []).map((student) => student.copyWith());
+  }
+
+  /**
+   * The first student of the cached roster with this number, when the roster is this school's:
+   * a copy of that one record. A scan looks up one number, so the roster is indexed once per
+   * stored list rather than searched and copied whole for each scan.
+   */
+  findSchoolStudent(schoolId: string, number: string): SchoolStudentModel | undefined {
+    const students = this.storedRosterOf(schoolId);
+    if (students === undefined) return undefined;
+    if (this.byNumber?.students !== students) {
+      this.byNumber = { students, index: firstByNumber(students) };
+    }
+    return this.byNumber.index.get(number)?.copyWith();
+  }
+
+  /** The decoded records of the stored roster, read again only when its texts change. */
+  private storedRosterOf(schoolId: string): readonly SchoolStudentModel[] | undefined {
     const texts = this.preferences.getStringList(keys.schoolStudents) ?? [];
     if (!sameTexts(texts, this.roster.texts)) {
       const students = texts.map((text) => SchoolStudentModel.fromMap(decodeJsonObject(text)));
       this.roster = { texts, students, digest: digestOf(texts) };
     }
     const owner = this.rosterOwner();
-    if (owner?.schoolId !== schoolId || owner.roster !== this.roster.digest) return [];
-    return this.roster.students.map((student) => student.copyWith());
+    if (owner?.schoolId !== schoolId || owner.roster !== this.roster.digest) return undefined;
+    return this.roster.students;
   }
 
   /**

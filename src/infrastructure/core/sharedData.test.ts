@@ -462,6 +462,22 @@ describe('SharedData', () => {
       expect(shared.getSchoolStudentsList('16')).toEqual([]);
     });
 
+    it('finds one student by number: the first with it, a copy, only in its school’s roster', async () => {
+      const twin = aSchoolStudent({ _id: 'c', number: '1001' });
+      await shared.saveStudentsSchool([...roster(), twin], school);
+      const found = shared.findSchoolStudent(school, '1001');
+      expect(found?.id).toBe('a');
+      if (found) found.status = '3';
+      expect(shared.findSchoolStudent(school, '1001')?.status).toBe('1');
+      expect(shared.findSchoolStudent(school, '1009')).toBeUndefined();
+      expect(shared.findSchoolStudent('16', '1001')).toBeUndefined();
+
+      // A roster saved since is the one searched.
+      await shared.saveStudentsSchool([aSchoolStudent({ _id: 'd', number: '1009' })], school);
+      expect(shared.findSchoolStudent(school, '1009')?.id).toBe('d');
+      expect(shared.findSchoolStudent(school, '1001')).toBeUndefined();
+    });
+
     it('fails the read of a corrupt stored roster', () => {
       preferences.values.set('schoolStudentsList', ['{"_id": "a"']);
       expect(() => shared.getSchoolStudentsList(school)).toThrow();

@@ -75,6 +75,10 @@ export class SharedData implements ISharedFacad {
     return this.rosterCache.getSchoolStudentsList(schoolId);
   }
 
+  findSchoolStudent(schoolId: string, number: string): SchoolStudentModel | undefined {
+    return this.rosterCache.findSchoolStudent(schoolId, number);
+  }
+
   readSchoolStudentsList(schoolId: string): Promise<SchoolStudentModel[]> {
     return this.rosterCache.readSchoolStudentsList(schoolId);
   }

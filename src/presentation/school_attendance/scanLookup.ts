@@ -34,10 +34,10 @@ export interface ScanOutcome {
  */
 export function lookUpCode(
   code: string,
-  roster: readonly SchoolStudentModel[],
+  students: Pick<SchoolStudentsProvider, 'findStudentByNumber'>,
   reports: SchoolReportProvider,
 ): ScanLookup {
-  const student = roster.find((candidate) => candidate.number === code);
+  const student = students.findStudentByNumber(code);
   if (!student) return { kind: 'studentNotFound' };
   if (!reports.checkCurrentDayInStudentDays(student)) {
     return { kind: 'cantAttendStudentToday', student };
@@ -64,7 +64,7 @@ export function recordScannedCode(
 ): void {
   if (code === '') return;
   // Numbers are stored with Western digits; a keyboard set to Arabic types Eastern ones.
-  const found = lookUpCode(replaceArabicNumber(code), students.getStudentsList(), reports);
+  const found = lookUpCode(replaceArabicNumber(code), students, reports);
   switch (found.kind) {
     case 'studentNotFound':
       easyLoadingShowInfo(translate(found.kind));

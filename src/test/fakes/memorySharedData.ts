@@ -88,6 +88,9 @@ export class MemorySharedData implements ISharedFacad {
     if (this.rosterSchool !== schoolId) return [];
     return this.rosterTexts.map((text) => SchoolStudentModel.fromJson(text));
   }
+  findSchoolStudent(schoolId: string, number: string): SchoolStudentModel | undefined {
+    return this.getSchoolStudentsList(schoolId).find((student) => student.number === number);
+  }
   readSchoolStudentsList(schoolId: string): Promise<SchoolStudentModel[]> {
     return Promise.resolve(this.getSchoolStudentsList(schoolId));
   }
