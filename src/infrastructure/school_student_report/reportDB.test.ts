@@ -6,7 +6,7 @@ import { ReportModel, StudentReportModel } from '../../domain/school_student_rep
 import { ReportsFailure } from '../../domain/school_student_report/reportsFailure';
 import { useFakeFetch } from '../../test/fakes/fakeFetch';
 import { MemoryPreferenceStore } from '../../test/fakes/memoryPreferenceStore';
-import { ReportDB } from './reportDB';
+import { ReportDB, reportText } from './reportDB';
 
 // Monday 15 January 2024.
 const monday = 1;
@@ -300,6 +300,38 @@ describe('ReportDB caching', () => {
       aReport({ dayDate: '2024-01-08' }).toJson(),
       aReport({ lines: [aLine('1005')] }).toJson(),
     ]);
+  });
+
+  it('encodes each line once, and still writes the JSON form of the whole report', async () => {
+    // Texts that look like the report's own JSON must stay inside their strings.
+    const odd = new StudentReportModel('1007', '"listStudents":[] \\ "}', '', '3', 'غائب');
+    const { db, preferences } = storeWith(aReport({ lines: [aLine('1005'), odd] }));
+    const encodeLine = vi.spyOn(StudentReportModel.prototype, 'toJson');
+    try {
+      await db.saveStudentToReport(school, monday, aLine('1006'));
+      await db.saveStudentToReport(school, monday, aLine('1005', `${today} 08:00:00`));
+      // The stored lines the first time, then only each new line.
+      expect(encodeLine).toHaveBeenCalledTimes(4);
+    } finally {
+      encodeLine.mockRestore();
+    }
+    const expected = aReport({
+      lines: [odd, aLine('1006'), aLine('1005', `${today} 08:00:00`)],
+    });
+    expect(preferences.getStringList('reportsList')).toEqual([expected.toJson()]);
+    expect(stored(preferences)).toEqual([expected]);
+  });
+
+  it.each([
+    ['no line', aReport()],
+    ['an uploaded report of another account', aReport({ isUploaded: true, accountId: 'a"b' })],
+    ['a date that names the lines', aReport({ dayDate: '"listStudents":[]', lines: [aLine('1')] })],
+    [
+      'a date in Eastern digits',
+      aReport({ dayDate: '٢٠٢٤-٠١-١٥', lines: [aLine('1'), aLine('2')] }),
+    ],
+  ])('puts together the JSON form of %s', (_name, report) => {
+    expect(reportText(report, (line) => line.toJson())).toBe(report.toJson());
   });
 });
 

@@ -21,11 +21,21 @@ const uploadTimeKey = 'uploadTime';
  * list, changes it and starts writing it back before the first await, so changes never interleave.
  *
  * A recording re-reads and rewrites the whole list, so decoding and encoding are cached: each
- * stored text keeps the report decoded from it, and each report the text it was encoded to.
+ * stored text keeps the report decoded from it, each report the text it was encoded to, and each
+ * line its own text, so that a recording into a report of thousands of lines encodes one line.
  */
 export class ReportDB implements IReportDbFacad {
-  private decodedByText = new Map<string, ReportModel>();
+  /**
+   * The stored texts as last read or written, with the reports decoded from them. Texts are found
+   * again by identity: a report's text runs to hundreds of kilobytes, and a map keyed by it
+   * would read the whole of each new text to hash it.
+   */
+  private known: { readonly texts: readonly string[]; readonly reports: readonly ReportModel[] } = {
+    texts: [],
+    reports: [],
+  };
   private readonly encodedByReport = new WeakMap<ReportModel, string>();
+  private readonly encodedByLine = new WeakMap<StudentReportModel, string>();
 
   constructor(private readonly preferences: PreferenceStore) {}
 
@@ -34,7 +44,7 @@ export class ReportDB implements IReportDbFacad {
   }
 
   convertStringListToObjects(texts: readonly string[]): ReportModel[] {
-    return texts.map((text) => this.decode(text, this.decodedByText));
+    return texts.map((text) => this.decode(text));
   }
 
   convertObjectListToString(reports: readonly ReportModel[]): string[] {
@@ -170,14 +180,9 @@ export class ReportDB implements IReportDbFacad {
 
   /** The stored reports; the cache keeps only the texts of this list, so it never grows. */
   private readStored(): ReportModel[] {
-    const previous = this.decodedByText;
-    const current = new Map<string, ReportModel>();
-    const reports = (this.preferences.getStringList(reportsKey) ?? []).map((text) => {
-      const report = this.decode(text, previous);
-      current.set(text, report);
-      return report;
-    });
-    this.decodedByText = current;
+    const texts = this.preferences.getStringList(reportsKey) ?? [];
+    const reports = texts.map((text) => this.decode(text));
+    this.known = { texts, reports };
     return reports;
   }
 
@@ -185,12 +190,14 @@ export class ReportDB implements IReportDbFacad {
     // The written reports are kept as the decoded form of their texts, and handed out again.
     for (const report of reports) freezeLines(report);
     const texts = this.convertObjectListToString(reports);
-    this.decodedByText = new Map(texts.map((text, i) => [text, reports[i] as ReportModel]));
+    this.known = { texts, reports: [...reports] };
     return this.preferences.setStringList(reportsKey, texts);
   }
 
-  private decode(text: string, known: ReadonlyMap<string, ReportModel>): ReportModel {
-    const cached = known.get(text);
+  private decode(text: string): ReportModel {
+    // The same string object is equal at once; others of another length are told apart at once.
+    const at = this.known.texts.indexOf(text);
+    const cached = at < 0 ? undefined : this.known.reports[at];
     if (cached) return cached;
     const report = freezeLines(ReportModel.fromJson(text));
     this.encodedByReport.set(report, text);
@@ -200,10 +207,37 @@ export class ReportDB implements IReportDbFacad {
   private encode(report: ReportModel): string {
     const cached = this.encodedByReport.get(report);
     if (cached !== undefined) return cached;
-    const text = report.toJson();
+    const text = reportText(report, (line) => this.encodeLine(line));
     this.encodedByReport.set(report, text);
     return text;
   }
+
+  private encodeLine(line: StudentReportModel): string {
+    const cached = this.encodedByLine.get(line);
+    if (cached !== undefined) return cached;
+    const text = line.toJson();
+    this.encodedByLine.set(line, text);
+    return text;
+  }
+}
+
+const noLines = '"listStudents":[]';
+
+/**
+ * `report.toJson()`, with each line's text from `lineText`. The report is encoded without its
+ * lines and the lines' texts put in their place: a quote inside a JSON string is escaped, so the
+ * key with its empty list appears once, as the key itself.
+ */
+export function reportText(
+  report: ReportModel,
+  lineText: (line: StudentReportModel) => string,
+): string {
+  const shell = report.withLines([]).toJson();
+  const at = shell.indexOf(noLines);
+  if (at < 0) return report.toJson();
+  const lines = report.listStudents.map(lineText).join(',');
+  const key = noLines.slice(0, -1);
+  return `${shell.slice(0, at)}${key}${lines}]${shell.slice(at + noLines.length)}`;
 }
 
 /** A cached report is handed to every reader, so none of them may change its lines. */
