@@ -6,7 +6,9 @@ import type { SchoolStudentModel } from '../../domain/school_students/schoolStud
 import { ReportDB } from '../../infrastructure/school_student_report/reportDB';
 import { aSchoolStudent, aSettingsGroup, anAccount } from '../../test/builders/records';
 import { useFakeFetch } from '../../test/fakes/fakeFetch';
+import { MemoryPreferenceBackend } from '../../test/fakes/memoryPreferenceBackend';
 import { MemoryPreferenceStore } from '../../test/fakes/memoryPreferenceStore';
+import { openPreferenceStore } from '../../infrastructure/core/preferenceStore';
 import { MemorySharedData } from '../../test/fakes/memorySharedData';
 import { ReportsFailure } from '../../domain/school_student_report/reportsFailure';
 import { uploadReportAutomatic } from '../school_home/reportHousekeeping';
@@ -123,6 +125,28 @@ describe('SchoolReportProvider recording scans', () => {
     preferences.failWrites = true;
     await expect(record(provider)).rejects.toThrow();
     expect(stored()).toEqual([openToday()]);
+  });
+
+  it('draws the line while the device writes it, and takes it out again if the write is refused', async () => {
+    const backend = new MemoryPreferenceBackend();
+    const db = new ReportDB(await openPreferenceStore(backend));
+    const provider = new SchoolReportProvider(db, new MemorySharedData({ school: anAccount() }));
+    const shownNumbers = () =>
+      provider.currentDayReport.listStudents.map((line) => line.student_number);
+    await provider.saveStudentToReports(student('1005'));
+
+    backend.hold('reportsList');
+    const landing = provider.saveStudentToReports(student('1006'));
+    expect(shownNumbers()).toEqual(['1005', '1006']);
+    backend.release('reportsList');
+    await expect(landing).resolves.toBe(RecordingResult.recorded);
+    expect(shownNumbers()).toEqual(['1005', '1006']);
+
+    backend.refuse = (key) => key.startsWith('reportsList');
+    const refused = provider.saveStudentToReports(student('1007'));
+    expect(shownNumbers()).toEqual(['1005', '1006', '1007']);
+    await expect(refused).rejects.toThrow();
+    expect(shownNumbers()).toEqual(['1005', '1006']);
   });
 
   it('records into an uploaded report of today without opening another one', async () => {

@@ -111,6 +111,11 @@ export class SchoolReportProvider extends StateHolder {
    * the weekday and the date all come from one clock reading, so a scan at midnight lands whole in
    * the day it is timed on. The store is changed before the first await, so recordings started
    * in a row are applied in that order.
+   *
+   * The store shows a write to reads at once, so the line is drawn with the scan's announcement
+   * rather than after the device has written the whole report (a long wait at thousands of
+   * lines). Once the write has settled the report is read again: a refused write has taken the
+   * line back out, and the caller tells the user it is not stored.
    */
   async saveStudentToReports(student: SchoolStudentModel): Promise<RecordingResult> {
     const accountId = this.accountId();
@@ -118,7 +123,7 @@ export class SchoolReportProvider extends StateHolder {
     const moment = momentOf(new Date());
     const status = this.statusOrUndefined(moment.time, student);
     if (!status) return RecordingResult.refusedUnreadableTimes;
-    await this.db().saveStudentToReport(
+    const saving = this.db().saveStudentToReport(
       accountId,
       moment.day,
       new StudentReportModel(
@@ -131,6 +136,11 @@ export class SchoolReportProvider extends StateHolder {
       moment.dayDate,
     );
     this.showReportOf(moment);
+    try {
+      await saving;
+    } finally {
+      this.showReportOf(moment, { unlessShown: true });
+    }
     return RecordingResult.recorded;
   }
 
@@ -321,13 +331,17 @@ export class SchoolReportProvider extends StateHolder {
     }
   }
 
-  private showReportOf({ day, dayDate }: RecordingMoment): ReportModel {
+  /** Makes the stored report of the moment current; `unlessShown` skips a redraw of the same one. */
+  private showReportOf(
+    { day, dayDate }: RecordingMoment,
+    { unlessShown = false } = {},
+  ): ReportModel {
     const accountId = this.accountId();
     const report =
       accountId === undefined
         ? ReportModel.initial()
         : this.db().getCurrentDayReport(accountId, day, dayDate);
-    this.setCurrentDayReport(report);
+    if (!unlessShown || report !== this.current) this.setCurrentDayReport(report);
     return report;
   }
 

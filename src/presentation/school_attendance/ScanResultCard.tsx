@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import type { SchoolReportProvider } from '../../application/school_report_provider/schoolReportProvider';
 import { translate } from '../../domain/core/translate';
 import type { ReportModel } from '../../domain/school_student_report/reportModel';
@@ -26,10 +27,10 @@ function verdictOf(
 ): { readonly text: string; readonly color: string } {
   switch (outcome.kind) {
     case 'recorded': {
-      // The status is the one the recording gave, read from its line once it has landed.
-      const line = report.listStudents.find(
-        (candidate) => candidate.student_number === outcome.student?.number,
-      );
+      // The status is the one the recording gave, read from its line once it has landed. A
+      // report holds one line per student and a recording puts it last: searched from the end.
+      const number = outcome.student?.number;
+      const line = report.listStudents.findLast((candidate) => candidate.student_number === number);
       if (!line) return { text: '', color: AppColors.main };
       return {
         text: serverText(line.status_text, CODE_MAX),
@@ -82,7 +83,8 @@ function Card({
   readonly report: ReportModel;
   readonly reports: SchoolReportProvider;
 }) {
-  const verdict = verdictOf(shown, report, reports);
+  // Redrawn with every key typed into the field; the verdict changes only with the report.
+  const verdict = useMemo(() => verdictOf(shown, report, reports), [shown, report, reports]);
   const student = shown.student;
   return (
     <div
