@@ -88,16 +88,29 @@ export async function planChunks(
   after: readonly string[],
   newId: () => number,
 ): Promise<{ chunks: Chunk[]; fresh: Chunk[] }> {
+  // A large element is looked for among the chunks of one large element, compared whole: a
+  // map keyed by it would read all of a new element (a day report of thousands of lines) to
+  // hash it, and strings of other lengths, or the very same string, compare at once.
+  const standalone: Chunk[] = [];
   const byFirstElement = new Map<string, Chunk[]>();
   for (const chunk of before) {
     const first = chunk.elements[0];
     if (first === undefined) continue;
-    byFirstElement.set(first, [...(byFirstElement.get(first) ?? []), chunk]);
+    if (chunk.elements.length === 1 && first.length >= standaloneElementLength) {
+      standalone.push(chunk);
+    } else {
+      byFirstElement.set(first, [...(byFirstElement.get(first) ?? []), chunk]);
+    }
   }
-  const reusableAt = (index: number): Chunk | undefined =>
-    byFirstElement
-      .get(after[index] as string)
-      ?.find((chunk) => chunk.elements.every((element, j) => after[index + j] === element));
+  const reusableAt = (index: number): Chunk | undefined => {
+    const element = after[index] as string;
+    if (element.length >= standaloneElementLength) {
+      return standalone.find((chunk) => chunk.elements[0] === element);
+    }
+    return byFirstElement
+      .get(element)
+      ?.find((chunk) => chunk.elements.every((one, j) => after[index + j] === one));
+  };
 
   const chunks: Chunk[] = [];
   const fresh: Chunk[] = [];

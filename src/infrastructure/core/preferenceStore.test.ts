@@ -138,6 +138,22 @@ describe('openPreferenceStore', () => {
     expect(storedTexts(backend).join('\n')).not.toMatch(/monday\||today\+scan\|/);
   });
 
+  it('rewrites no report that only moved, nor one that reads the same from a fresh copy', async () => {
+    const backend = new MemoryPreferenceBackend();
+    const store = await openPreferenceStore(backend);
+    await store.setStringList('reportsList', [report('monday'), report('today')]);
+    backend.writeLog.length = 0;
+
+    await store.setStringList('reportsList', [report('today'), 'small', report('monday')]);
+    expect(backend.writeLog.filter((entry) => entry.includes('|'))).toEqual([]);
+    const reopened = await openPreferenceStore(backend);
+    expect(reopened.getStringList('reportsList')).toEqual([
+      report('today'),
+      'small',
+      report('monday'),
+    ]);
+  });
+
   it('stores a roster of thousands of small elements in a few writes', async () => {
     const backend = new MemoryPreferenceBackend();
     const store = await openPreferenceStore(backend);
