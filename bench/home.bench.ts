@@ -136,13 +136,7 @@ const quietFor = (ms: number) => `(() => {
 
 /** A fresh context (an empty store) on the sign-in form, its fields filled, the CPU slowed. */
 async function signInForm(browser: PipeBrowser, appUrl: string): Promise<PipePage> {
-  const page = await browser.newPage();
-  await page.send('Emulation.setDeviceMetricsOverride', {
-    width: 390,
-    height: 844,
-    deviceScaleFactor: 1,
-    mobile: false,
-  });
+  const page = await browser.newPhonePage();
   await page.send('Page.addScriptToEvaluateOnNewDocument', { source: pageProbes });
   await page.send('Page.navigate', { url: appUrl });
   await page.waitFor(loginButton, settleLimitMs);

@@ -223,14 +223,8 @@ const longTaskLog = `
 
 /** One load with the CPU slowed four times: the long tasks after the first paint. */
 async function observeBlocking(browser: PipeBrowser, url: string): Promise<ObservedBlocking> {
-  const page = await browser.newPage();
+  const page = await browser.newPhonePage();
   try {
-    await page.send('Emulation.setDeviceMetricsOverride', {
-      width: 390,
-      height: 844,
-      deviceScaleFactor: 1,
-      mobile: false,
-    });
     await page.send('Page.addScriptToEvaluateOnNewDocument', { source: longTaskLog });
     await page.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.send('Page.navigate', { url });

@@ -110,6 +110,18 @@ export class PipeBrowser {
     return page;
   }
 
+  /** A fresh page with a phone's screen, 390 × 844 CSS pixels. */
+  async newPhonePage(): Promise<PipePage> {
+    const page = await this.newPage();
+    await page.send('Emulation.setDeviceMetricsOverride', {
+      width: 390,
+      height: 844,
+      deviceScaleFactor: 1,
+      mobile: false,
+    });
+    return page;
+  }
+
   async close(): Promise<void> {
     const exited = new Promise<void>((resolve) => {
       if (this.process.exitCode !== null) resolve();
