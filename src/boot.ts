@@ -34,6 +34,8 @@ function startApp(): void {
     loadApp: () =>
       loadInSteps([
         () => import('./startupLibraries/react'),
+        () => import('./startupLibraries/ionicElements'),
+        () => import('./startupLibraries/ionicOverlays'),
         () => import('./startupLibraries/ionic'),
         () => import('./startupLibraries/routing'),
         () => import('./injection'),
