@@ -143,4 +143,37 @@ test.describe('navigation', () => {
     await go(page, 'push', 'SavedReports');
     await expect(page.locator('[data-route="SavedReports"] [data-marked="yes"]')).toHaveCount(0);
   });
+
+  // React holds back the reveal of a screen that suspended inside its page for some 300 ms after
+  // the empty page showed; a screen drawn in its own pass shows once its code is in.
+  for (const row of [
+    { screen: 'OnBoarding', how: 'preloaded by the splash', open: 'replace' },
+    { screen: 'SavedReports', how: 'loaded as it opens', open: 'push' },
+  ] as const) {
+    test(`a screen ${row.how} is drawn in its page right after the page, not held back`, async ({
+      page,
+      service,
+    }) => {
+      await page.addInitScript((route) => {
+        const seen: { page?: number; content?: number } = {};
+        (window as unknown as { drawnAt: typeof seen }).drawnAt = seen;
+        new MutationObserver(() => {
+          const element = document.querySelector(`[data-route="${route}"]`);
+          if (element === null) return;
+          seen.page ??= performance.now();
+          // The page's first child is the screen's content (its heading focus draws nothing).
+          if (element.firstElementChild !== null) seen.content ??= performance.now();
+        }).observe(document, { childList: true, subtree: true });
+      }, row.screen);
+      await openApp(page, service.appUrl);
+      if (row.screen === 'SavedReports') await go(page, 'replaceAll', 'SchoolHome');
+      await go(page, row.open, row.screen);
+      await expect(page.locator(`[data-route="${row.screen}"] > *`).first()).toBeVisible();
+
+      const drawnAt = await page.evaluate(
+        () => (window as unknown as { drawnAt: { page: number; content: number } }).drawnAt,
+      );
+      expect(drawnAt.content - drawnAt.page).toBeLessThan(250);
+    });
+  }
 });

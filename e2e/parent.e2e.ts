@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { restartApp } from './support/appSteps';
+import { restartApp, untilScreenTakesInput } from './support/appSteps';
 import { expect, test, visibleRoute, type ServiceHandle } from './support/fixtures';
 import { ar, openOnBoarding, screenOf, toast } from './signInSteps';
 import { callOut } from './callingSteps';
@@ -518,6 +518,7 @@ test.describe('parent workspace', () => {
 
 /** A full swipe of the card towards the reading start, past the point where it removes itself. */
 async function swipeAway(page: Page, index: number): Promise<void> {
+  await untilScreenTakesInput(page);
   const box = await home(page).locator('ion-item-sliding').nth(index).boundingBox();
   if (!box) throw new Error('no card to swipe');
   const y = box.y + box.height / 2;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { TEXTS } from '../demo-service/src/endpoints/texts';
-import { openApp, restartApp } from './support/appSteps';
+import { openApp, restartApp, untilScreenTakesInput } from './support/appSteps';
 import { expect, test } from './support/fixtures';
 import { storedEverywhere } from './support/storageDump';
 import {
@@ -139,6 +139,7 @@ test('a swipe across the form moves to the teacher tab, and one back to the scho
 }) => {
   await openOnBoarding(page, service);
   const pages = page.locator('.on-boarding-pages');
+  await untilScreenTakesInput(page);
   const box = await pages.boundingBox();
   if (box === null) throw new Error('the tab pages are not laid out');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -134,6 +134,14 @@ export async function restartApp(page: Page): Promise<Response | null> {
   return answer;
 }
 
+/**
+ * Waits until the screen in front takes input. Ionic lets a page take none while it comes in, and
+ * a gesture made with the mouse, unlike a click, does not wait for its target to take it.
+ */
+export async function untilScreenTakesInput(page: Page): Promise<void> {
+  await expect(visibleRoute(page)).toHaveCSS('pointer-events', 'auto');
+}
+
 /** Opens the app on a fresh install and waits for the onboarding screen. */
 export async function openOnBoarding(
   page: Page,

@@ -27,6 +27,7 @@ import { keepEarlyKeysFor } from './earlyKeys';
 import { NavigatorContext, RouteEntryContext, useAppNavigator } from './navigationContext';
 import {
   initialRouteName,
+  preloadScreen,
   routeDefinition,
   routeDefinitions,
   type RouteDefinition,
@@ -45,11 +46,14 @@ function RouteContent({ definition }: { readonly definition: RouteDefinition<Rou
   const { stack } = useAppNavigator();
   const [entry, setEntry] = useState(() => stack.topmostNamed(definition.name) ?? stack.top());
   const [released, setReleased] = useState(false);
-  // Ionic mounts a page outside any transition, so the first screen, drawn with its page, would
-  // be one long task at the start; drawn in a pass of its own, React can pause it to let the
-  // browser in. Later screens are drawn with their page, for their page transition.
-  const [firstScreen] = useState(() => definition.name === initialRouteName());
-  const drawn = useDeferredValue(true, !firstScreen);
+  // Ionic mounts a page outside any transition: a screen drawn with its page would make one long
+  // task of both, and a screen whose code is still on its way would suspend there, and React
+  // holds back the reveal of suspended content for some 300 ms. The screen is drawn in a pass of
+  // its own right after its page: React can pause it to let the browser in, and it shows as soon
+  // as its code is in, while the page's transition has only just begun.
+  const drawn = useDeferredValue(true, false);
+  // The screen's code is asked for with its page, not a pass later.
+  useLayoutEffect(() => preloadScreen(definition.name), [definition.name]);
 
   useEffect(
     () =>
@@ -69,14 +73,15 @@ function RouteContent({ definition }: { readonly definition: RouteDefinition<Rou
     if (!stack.contains(entry.id) && !stack.topmostNamed(definition.name)) setReleased(true);
   }, [stack, entry.id, definition.name]);
 
-  if (released || !drawn) return null;
+  if (released) return null;
   const Screen = definition.screen;
+  // The boundary comes with the page, so the pass that draws the screen finds it shown already:
+  // a screen whose code is still on its way holds that pass until it is in, rather than making
+  // the boundary show its (empty) fallback and reveal the screen late.
   return (
     <RouteEntryContext.Provider value={entry}>
       <ScreenErrorBoundary key={entry.id}>
-        <Suspense fallback={null}>
-          <Screen key={entry.id} />
-        </Suspense>
+        <Suspense fallback={null}>{drawn && <Screen key={entry.id} />}</Suspense>
       </ScreenErrorBoundary>
     </RouteEntryContext.Provider>
   );
