@@ -8,7 +8,7 @@ import './fonts';
 import { IonApp } from '@ionic/react';
 import type { i18n as I18n } from 'i18next';
 import type { PreferenceStore } from '../../domain/core/platform';
-import { useEffect, useMemo } from 'react';
+import { useDeferredValue, useEffect, useMemo } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { translate } from '../../domain/core/translate';
 import { AppProvidersScope, type AppProviderResolver } from './appProviders';
@@ -54,13 +54,14 @@ export function MyApp({ i18n, preferences, providers, platformServices }: MyAppP
 /** Drawn afresh in the new locale's texts and direction whenever the locale changes. */
 function AppFrame({ providers, platformServices }: Omit<MyAppProps, 'i18n' | 'preferences'>) {
   useActiveLocale();
+  // The router and its first page in a pass of their own after the frame: one commit of both
+  // would set up every Ionic element of the start in one long task.
+  const routerDrawn = useDeferredValue(true, false);
   return (
     <IonApp>
       <PlatformServicesProvider services={platformServices}>
         <AppProvidersScope resolver={providers}>
-          <ScreenErrorBoundary>
-            <AppRouter />
-          </ScreenErrorBoundary>
+          <ScreenErrorBoundary>{routerDrawn && <AppRouter />}</ScreenErrorBoundary>
           <LoadingToastOverlay />
           <OfflineBanner />
         </AppProvidersScope>
