@@ -126,6 +126,8 @@ const byLabel = (label: string) =>
   `.find((element) => element.textContent === ${JSON.stringify(label)})?.htmlFor ?? '')`;
 const loginButton = `[...document.querySelectorAll('[role="tabpanel"] ion-button')].find(
   (element) => element.textContent.trim() === ${JSON.stringify(ar.login ?? 'login')})`;
+/** The sign-in page has come in: Ionic lets a page take no input while it does. */
+const formTakesInput = `getComputedStyle(document.querySelector('[data-route="OnBoarding"]') ?? document.body).pointerEvents === 'auto' && Boolean(${loginButton})`;
 const countShown = (count: number) =>
   `document.querySelector('[data-route="SchoolHome"] .school-home-count-number')?.textContent === ${JSON.stringify(String(count))}`;
 const quietFor = (ms: number) => `(() => {
@@ -139,7 +141,7 @@ async function signInForm(browser: PipeBrowser, appUrl: string): Promise<PipePag
   const page = await browser.newPhonePage();
   await page.send('Page.addScriptToEvaluateOnNewDocument', { source: pageProbes });
   await page.send('Page.navigate', { url: appUrl });
-  await page.waitFor(loginButton, settleLimitMs);
+  await page.waitFor(formTakesInput, settleLimitMs);
   await page.type(byLabel(ar.username ?? 'username'), '0500000001');
   await page.type(byLabel(ar.password ?? 'password'), '123456');
   await page.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
