@@ -1,7 +1,16 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type ServiceHandle } from './support/fixtures';
-import { activeTab, ar, demoTeacher, openOnBoarding, screenOf, stack, toast } from './signInSteps';
+import {
+  activeTab,
+  ar,
+  demoTeacher,
+  openOnBoarding,
+  screenOf,
+  stack,
+  toast,
+  untilScreenTakesInput,
+} from './signInSteps';
 
 interface DemoStudent {
   readonly _id: string;
@@ -491,6 +500,8 @@ for (const { locale, dir } of [
       const { title, students } = await demoClass(service);
       await signInTeacher(page, service, texts);
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      // Each screen is measured once it has come in, its controls drawn and in place.
+      await untilScreenTakesInput(page);
       expect.soft(await smallTapTargets(screenOf(page, 'TeacherHome'))).toEqual([]);
       const valueSide = (layout: { valueFromRight: number; caretFromRight: number }) =>
         layout.valueFromRight < layout.caretFromRight ? 'right' : 'left';
@@ -499,6 +510,7 @@ for (const { locale, dir } of [
       await openClass(page, title, 'attendWord', texts);
       const lesson = screenOf(page, 'TeacherStudentList');
       await expect(lesson.locator('.teacher-page-list ion-checkbox').first()).toBeVisible();
+      await untilScreenTakesInput(page);
       expect.soft(await smallTapTargets(lesson)).toEqual([]);
       expect.soft(await clippedNames(lesson)).toEqual([]);
       await choose(page, texts.selectLesson ?? '', '4');
@@ -516,6 +528,7 @@ for (const { locale, dir } of [
         .click();
       const form = screenOf(page, 'TransferStudentMain');
       await expect(form).toBeVisible();
+      await untilScreenTakesInput(page);
       expect.soft(await smallTapTargets(form)).toEqual([]);
       const typeChooser = form.getByRole('button', { name: new RegExp(`^${texts.problemType}`) });
       expect.soft(await typeChooser.textContent()).toBe('');
