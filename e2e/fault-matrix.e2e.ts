@@ -111,7 +111,10 @@ for (const row of [...schoolJourneys, ...workspaceJourneys]) {
             .poll(async () => (await requestsTo(service, row.path)).length)
             .toBeGreaterThan(0);
         }
-        if (fault === 'timeout') await page.clock.fastForward(pastTheTimeOut(row));
+        if (fault === 'timeout') {
+          await row.untilSent?.(page);
+          await page.clock.fastForward(pastTheTimeOut(row));
+        }
         await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
         await expectShown(page, shown);
         await spend(page, service, row, fault);

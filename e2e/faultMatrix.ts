@@ -75,6 +75,11 @@ export interface Journey<C = unknown> {
   readonly stores?: boolean;
   /** How long the app waits for the answer, when longer than a read's 30 s (a write's limit). */
   readonly timeLimitMs?: number;
+  /**
+   * For a request whose wait for the answer starts once its body has gone (an upload), waits
+   * until the page has seen that; the stand-in may hold the request a moment before it has.
+   */
+  untilSent?(page: Page): Promise<void>;
   /** Brings the app to the screen, just before the request; the page's clock is installed. */
   arrange(page: Page, service: ServiceHandle): Promise<C>;
   /** What the user does that sends the request. */

@@ -690,6 +690,16 @@ const fileUpload = journey({
     await fillCallingForm(page);
   },
   trigger: chooseFile,
+  // The upload's silence is timed afresh when its body has gone whole, which the bar draws full.
+  async untilSent(page) {
+    await expect
+      .poll(() =>
+        attachBar(page)
+          .getByTestId('upload-progress')
+          .evaluate((bar) => (bar as HTMLElement & { value?: number }).value),
+      )
+      .toBe(1);
+  },
   async usable(page, service) {
     // The file stays chosen, without an address; the form keeps what was typed, and the bar's
     // upload action sends the same file again without choosing it anew.
