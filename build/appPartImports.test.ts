@@ -52,4 +52,21 @@ describe('the dynamic imports of the built app', () => {
     // Vite reads the imports to list each one's preloads; the rewrite comes after it.
     expect(routeTable).toMatch(/__vite__mapDeps=[^\n]*"\.\/Home-[\w-]+\.css"/);
   });
+
+  it('leave each imported chunk out of its own preloads, so that the import is its one request', () => {
+    const routeTable = chunkNamed('appRoutes-');
+    const files = JSON.parse(/m\.f=(\[[^\]]*\])/.exec(routeTable)?.[1] ?? '[]') as string[];
+    const imports = [
+      ...routeTable.matchAll(
+        /\("(\.\/[\w-]+\.js)",import\.meta\.url\),__vite__mapDeps\(\[([\d,]*)\]\)/g,
+      ),
+    ].map(([, file, indexes]) => ({
+      file,
+      preloads: (indexes ?? '').split(',').map((index) => files[Number(index)]),
+    }));
+    // Every screen is imported with the chunks it needs; none of them is the screen's own.
+    expect(imports.length).toBeGreaterThan(10);
+    expect(imports.filter(({ preloads }) => preloads.length > 0).length).toBeGreaterThan(10);
+    expect(imports.filter(({ file, preloads }) => preloads.includes(file))).toEqual([]);
+  });
 });

@@ -26,6 +26,18 @@ export function appPartImports(): Plugin {
   return {
     name: 'app-part-imports',
     apply: 'build',
+    // Vite lists an imported chunk among its own preloads. The browser may then fetch it twice,
+    // by the preload link and by the import, and a failed preload does not hold the import back:
+    // the first try would be two requests, and a retry could follow a fresh try. The import is
+    // the one load of the chunk; the preloads are what it needs.
+    config: () => ({
+      build: {
+        modulePreload: {
+          resolveDependencies: (file: string, dependencies: string[]) =>
+            dependencies.filter((dependency) => dependency !== file),
+        },
+      },
+    }),
     // The rewrite is part of each chunk's content, so it is part of its name's hash.
     augmentChunkHash(chunk) {
       return chunk.dynamicImports.length > 0 ? appPartCall('') : undefined;
