@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type ServiceHandle } from './support/fixtures';
+import { untilScreenDrawn } from './support/appSteps';
 import {
   expectShown,
   faultClasses,
@@ -101,6 +102,8 @@ for (const row of [...schoolJourneys, ...workspaceJourneys]) {
         const shown = row.shows[fault];
         if (!shown) throw new Error(`${row.name} defines no message for ${fault}`);
         const context = await row.arrange(page, service);
+        // The screen in front is drawn, its code in: the fault is the request's alone.
+        await untilScreenDrawn(page);
         await service.clearRequests();
         const storedBefore = await storedData(service);
         await inject(page, service, row, fault);

@@ -15,7 +15,7 @@ import {
 import { signInOn, thursday, type DemoStudent } from './scannerSteps';
 import { schoolHome } from './schoolHomeSteps';
 import { demoTeacher, openOnBoarding, screenOf, signIn, stack, toast } from './signInSteps';
-import { restartApp } from './support/appSteps';
+import { restartApp, untilScreenDrawn } from './support/appSteps';
 import { expect, visibleRoute, type ServiceHandle } from './support/fixtures';
 import { writeTimeoutMs } from '../src/infrastructure/core/transport';
 import { callOut as confirmedCallOut, childWithoutRequest } from './callingSteps';
@@ -271,7 +271,7 @@ async function signInTeacher(page: Page, service: ServiceHandle) {
   await openOnBoarding(page, service);
   await page.getByRole('tab', { name: text('teacherTab'), exact: true }).click();
   await signIn(page, demoTeacher.username, demoTeacher.password);
-  await expect(screenOf(page, 'TeacherHome')).toBeVisible();
+  await untilScreenDrawn(page, 'TeacherHome');
   return lessonClass(service);
 }
 

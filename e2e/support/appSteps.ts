@@ -55,6 +55,21 @@ export function screenOf(page: Page, route: string) {
   return page.locator(`[data-route="${route}"]`);
 }
 
+/**
+ * Waits for a route's page (the one in front when no route is named) to show with its screen
+ * drawn in it. A page shows before its screen, and stays empty while the screen's code is on its
+ * way: a step that cuts the network must not come before that.
+ */
+export async function untilScreenDrawn(
+  page: Page,
+  route?: string,
+  options: { readonly timeout?: number } = {},
+): Promise<void> {
+  const routePage = route === undefined ? visibleRoute(page) : screenOf(page, route);
+  await expect(routePage).toBeVisible(options);
+  await expect(routePage.locator(':scope > *')).not.toHaveCount(0, options);
+}
+
 /** The toast on show of one kind: "success", "error", "info" or "plain". */
 export function toast(page: Page, kind: string) {
   return page.locator(`[data-toast-kind="${kind}"]`);
@@ -150,7 +165,7 @@ export async function openOnBoarding(
 ): Promise<void> {
   await recordRoutes(page);
   await openApp(page, service, options);
-  await expect(screenOf(page, 'OnBoarding')).toBeVisible({ timeout: 10_000 });
+  await untilScreenDrawn(page, 'OnBoarding', { timeout: 10_000 });
 }
 
 /** Fills the form in front and presses its login button. */
@@ -169,7 +184,7 @@ export async function signInDemoSchool(
 ): Promise<void> {
   await openOnBoarding(page, service, options);
   await signIn(page, demoSchool.phone, demoSchool.password);
-  await expect(screenOf(page, 'SchoolHome')).toBeVisible();
+  await untilScreenDrawn(page, 'SchoolHome');
 }
 
 /** Signs the demo teacher in from a fresh install, through the teacher tab, and waits for its home. */
@@ -177,14 +192,14 @@ export async function signInDemoTeacher(page: Page, service: ServiceHandle): Pro
   await openOnBoarding(page, service);
   await page.getByRole('tab', { name: ar.teacherTab, exact: true }).click();
   await signIn(page, demoTeacher.username, demoTeacher.password);
-  await expect(screenOf(page, 'TeacherHome')).toBeVisible();
+  await untilScreenDrawn(page, 'TeacherHome');
 }
 
 /** From a fresh install to the parent home, through onboarding's "continue as parent". */
 export async function continueAsParent(page: Page, service: ServiceHandle): Promise<void> {
   await openOnBoarding(page, service);
   await activeTab(page).getByRole('button', { name: ar.continueAsParent, exact: true }).click();
-  await expect(screenOf(page, 'Home')).toBeVisible();
+  await untilScreenDrawn(page, 'Home');
 }
 
 /** The sign-in requests the service received for a path, as JSON bodies. */
