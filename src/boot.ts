@@ -38,6 +38,7 @@ function startApp(): void {
         () => import('./startupLibraries/ionicOverlays'),
         () => import('./startupLibraries/ionic'),
         () => import('./startupLibraries/routing'),
+        () => import('./infrastructure/startupFacades'),
         () => import('./injection'),
         () => import('./presentation/app/appRoutes'),
         () => import('./presentation/core/app'),
