@@ -14,8 +14,8 @@ import {
 } from './faultMatrix';
 import { signInOn, thursday, type DemoStudent } from './scannerSteps';
 import { schoolHome } from './schoolHomeSteps';
-import { demoTeacher, openOnBoarding, screenOf, signIn, stack, toast } from './signInSteps';
-import { restartApp, untilScreenDrawn } from './support/appSteps';
+import { openOnBoarding, screenOf, stack, toast } from './signInSteps';
+import { restartApp, signInDemoTeacher } from './support/appSteps';
 import { expect, visibleRoute, type ServiceHandle } from './support/fixtures';
 import { writeTimeoutMs } from '../src/infrastructure/core/transport';
 import { callOut as confirmedCallOut, childWithoutRequest } from './callingSteps';
@@ -268,10 +268,7 @@ async function lessonClass(service: ServiceHandle) {
 
 async function signInTeacher(page: Page, service: ServiceHandle) {
   await page.clock.install();
-  await openOnBoarding(page, service);
-  await page.getByRole('tab', { name: text('teacherTab'), exact: true }).click();
-  await signIn(page, demoTeacher.username, demoTeacher.password);
-  await untilScreenDrawn(page, 'TeacherHome');
+  await signInDemoTeacher(page, service);
   return lessonClass(service);
 }
 

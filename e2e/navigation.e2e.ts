@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { untilScreenDrawn } from './support/appSteps';
 import { expect, test } from './support/fixtures';
 import type { RouteName } from '../src/presentation/core/routes/installedRoutes';
 
@@ -148,7 +149,7 @@ test.describe('navigation', () => {
   // the empty page showed; a screen drawn in its own pass shows once its code is in.
   for (const row of [
     { screen: 'OnBoarding', how: 'preloaded by the splash', open: 'replace' },
-    { screen: 'SavedReports', how: 'loaded as it opens', open: 'push' },
+    { screen: 'SavedReports', how: 'loaded as it opens', open: 'push', from: 'SchoolHome' },
   ] as const) {
     test(`a screen ${row.how} is drawn in its page right after the page, not held back`, async ({
       page,
@@ -166,9 +167,9 @@ test.describe('navigation', () => {
         }).observe(document, { childList: true, subtree: true });
       }, row.screen);
       await openApp(page, service.appUrl);
-      if (row.screen === 'SavedReports') await go(page, 'replaceAll', 'SchoolHome');
+      if (row.from !== undefined) await go(page, 'replaceAll', row.from);
       await go(page, row.open, row.screen);
-      await expect(page.locator(`[data-route="${row.screen}"] > *`).first()).toBeVisible();
+      await untilScreenDrawn(page, row.screen);
 
       const drawnAt = await page.evaluate(
         () => (window as unknown as { drawnAt: { page: number; content: number } }).drawnAt,
