@@ -65,19 +65,6 @@ export function SchoolHome() {
     return () => clearTimeout(timer);
   }, [providers]);
 
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    showLoading(translate('dataRefresh'));
-    try {
-      await providers.schoolStudentsProvider.getStudents();
-    } finally {
-      dismissLoading();
-      await event.detail.complete();
-    }
-  };
-
-  // No finger can pull in the first frame: the refresher is built after it.
-  const refresherShown = useFirstFrameDrawn();
-
   const tile = (entry: Tile) => (
     <TileButton key={entry.route} {...entry} onOpen={() => navigation.push(entry.route)} />
   );
@@ -88,17 +75,7 @@ export function SchoolHome() {
         <AppBarHome />
       </IonHeader>
       <IonContent className="school-home-screen">
-        {refresherShown && (
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(event) => {
-              // A failed download has told the user; the list keeps what it showed.
-              refresh(event).catch(() => undefined);
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+        <HomeRefresher />
         <section
           className="school-home-sheet"
           style={{
@@ -120,6 +97,38 @@ export function SchoolHome() {
         <HomeBottomBar />
       </IonFooter>
     </>
+  );
+}
+
+/**
+ * The pull-to-refresh: a new roster download. No finger can pull in the home's first frame, so it
+ * is built after it, and on its own: building it redraws nothing else of the home.
+ */
+function HomeRefresher() {
+  const providers = useAppProviders();
+  const shown = useFirstFrameDrawn();
+  if (!shown) return null;
+
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    showLoading(translate('dataRefresh'));
+    try {
+      await providers.schoolStudentsProvider.getStudents();
+    } finally {
+      dismissLoading();
+      await event.detail.complete();
+    }
+  };
+
+  return (
+    <IonRefresher
+      slot="fixed"
+      onIonRefresh={(event) => {
+        // A failed download has told the user; the list keeps what it showed.
+        refresh(event).catch(() => undefined);
+      }}
+    >
+      <IonRefresherContent />
+    </IonRefresher>
   );
 }
 
