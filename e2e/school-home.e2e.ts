@@ -155,6 +155,21 @@ test.describe('the school home', () => {
     expect((await service.requests()).map((request) => request.path)).toEqual(['/school/students']);
   });
 
+  test('shows the downloaded roster when the worker that parses it off the page cannot load', async ({
+    page,
+    service,
+  }) => {
+    const workerAsked: string[] = [];
+    await page.route('**/jsonParse.worker-*.js', (route) => {
+      workerAsked.push(route.request().url());
+      return route.abort();
+    });
+    await signInOn(page, service, { day: thursdayAfter, clock: '09:30:00' });
+    await expect(studentCount(page)).toHaveText(String((await demoStudents(service)).length));
+    expect(workerAsked).toHaveLength(1);
+    await expect(toast(page, 'error')).toHaveCount(0);
+  });
+
   test('with the network off still shows the stored roster’s size, refreshed or set up again', async ({
     page,
     service,
