@@ -27,14 +27,15 @@ describe('mapInSlices', () => {
   });
 
   it.each([
-    // cost of an item (ms), items, items per slice
-    [0, 1000, 1000],
-    [1, 100, sliceBudgetMs],
-    [sliceBudgetMs / 2, 100, 2],
-    [20, 10, 1],
+    // cost of an item (ms), items, items per slice, whether the last slice yields as it ends
+    [0, 1000, 1000, false],
+    [1, 98, sliceBudgetMs, false],
+    [1, 100, sliceBudgetMs, true],
+    [sliceBudgetMs / 2, 100, 2, true],
+    [20, 10, 1, true],
   ])(
-    'at %d ms an item, maps %i items in slices of %i, in order',
-    async (costMs, count, perSlice) => {
+    'at %d ms an item, maps %i items in slices of %i, in order (yields at the end: %s)',
+    async (costMs, count, perSlice, yieldsAtEnd) => {
       const tick = steppedClock(costMs);
       let mapped = 0;
       const yields = recordYields(() => mapped);
@@ -53,7 +54,7 @@ describe('mapInSlices', () => {
         { length: Math.ceil(count / perSlice) - 1 },
         (_, i) => (i + 1) * perSlice,
       );
-      expect(yields).toEqual(expected);
+      expect(yields).toEqual(yieldsAtEnd ? [...expected, count] : expected);
     },
   );
 

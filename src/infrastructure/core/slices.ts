@@ -37,6 +37,11 @@ export class Slice {
     return performance.now() - this.start >= this.budgetMs;
   }
 
+  /** Whether the slice has used half its budget or more: too much to add the caller's work to. */
+  get halfSpent(): boolean {
+    return performance.now() - this.start >= this.budgetMs / 2;
+  }
+
   /** Lets other tasks through, then starts the next slice. */
   async next(): Promise<void> {
     await nextTask();
@@ -45,8 +50,9 @@ export class Slice {
 }
 
 /**
- * `items.map(map)`, yielding whenever a slice has used its budget. A throw from `map` rejects
- * with it, and nothing after that item is mapped.
+ * `items.map(map)`, yielding whenever a slice has used its budget. A last slice that has used
+ * half of it or more yields too, so that what the caller does with the result starts a task of
+ * its own. A throw from `map` rejects with it, and nothing after that item is mapped.
  */
 export async function mapInSlices<T, R>(
   items: readonly T[],
@@ -59,5 +65,6 @@ export async function mapInSlices<T, R>(
     if (slice.spent) await slice.next();
     mapped.push(map(items[index] as T, index));
   }
+  if (slice.halfSpent) await nextTask();
   return mapped;
 }
