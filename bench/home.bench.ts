@@ -127,7 +127,10 @@ const byLabel = (label: string) =>
 const loginButton = `[...document.querySelectorAll('[role="tabpanel"] ion-button')].find(
   (element) => element.textContent.trim() === ${JSON.stringify(ar.login ?? 'login')})`;
 /** The sign-in page has come in: Ionic lets a page take no input while it does. */
-const formTakesInput = `getComputedStyle(document.querySelector('[data-route="OnBoarding"]') ?? document.body).pointerEvents === 'auto' && Boolean(${loginButton})`;
+const formTakesInput = `(() => {
+  const form = document.querySelector('[data-route="OnBoarding"]');
+  return form !== null && getComputedStyle(form).pointerEvents === 'auto' && Boolean(${loginButton});
+})()`;
 const countShown = (count: number) =>
   `document.querySelector('[data-route="SchoolHome"] .school-home-count-number')?.textContent === ${JSON.stringify(String(count))}`;
 const quietFor = (ms: number) => `(() => {

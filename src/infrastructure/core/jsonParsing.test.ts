@@ -1,15 +1,26 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { readText, type JsonMap } from '../../domain/core/recordReaders';
-import { readObjectWithList, type ParseReply, type ParseRequest } from './jsonParsing';
+import {
+  ownBuffer,
+  readObjectWithList,
+  type ParseReply,
+  type ParseRequest,
+  type WorkerMessage,
+} from './jsonParsing';
 
 let workerHandler: ((event: { data: ParseRequest }) => void) | null = null;
 let lastReply: ParseReply | undefined;
+let saidReady = false;
 
 /** The worker's own module, run here with a stand-in for its global scope. */
 beforeAll(async () => {
   const scope = {
     onmessage: null as typeof workerHandler,
-    postMessage: (reply: ParseReply) => (lastReply = reply),
+    postMessage: (message: WorkerMessage, transfer: Transferable[] = []) => {
+      if ('ready' in message) saidReady = true;
+      // What crosses to the page is a structured clone, the listed buffers handed over.
+      else lastReply = structuredClone(message, { transfer });
+    },
   };
   vi.stubGlobal('self', scope);
   await import('./jsonParse.worker');
@@ -21,10 +32,11 @@ afterAll(() => vi.unstubAllGlobals());
 function inWorker(bytes: Uint8Array, listKey: string): Promise<ParseReply | undefined> {
   if (!workerHandler) throw new Error('the worker module set no handler');
   lastReply = undefined;
-  workerHandler({ data: { id: 1, bytes, listKey } });
+  // The page hands its bytes over: it cannot read them again.
+  const request = structuredClone({ id: 1, bytes, listKey }, { transfer: [ownBuffer(bytes)] });
+  workerHandler({ data: request });
   if (!lastReply) throw new Error('the worker did not reply');
-  // What crosses to the page is a structured clone of the reply.
-  return Promise.resolve(structuredClone(lastReply));
+  return Promise.resolve(lastReply);
 }
 
 const onPage = () => Promise.resolve(undefined);
@@ -94,6 +106,28 @@ describe.each([
     await expect(reading).rejects.toThrow('not a student');
     expect(seen).toEqual(['a', 'b']);
   });
+});
+
+it('says it has started as soon as it loads', () => {
+  expect(saidReady).toBe(true);
+});
+
+it('fails the read when the worker holding the bytes never answers', async () => {
+  const lost = () => Promise.resolve('lost' as const);
+  await expect(
+    readObjectWithList(bytesOf('{"students":[]}'), 'students', readName, lost),
+  ).rejects.toThrow('the answer was lost with the worker parsing it');
+});
+
+it('hands over a view of part of a buffer as a copy, leaving the buffer whole', () => {
+  const whole = bytesOf('xx{"students":[]}yy');
+  const part = whole.subarray(2, whole.length - 2);
+  const handed = ownBuffer(part);
+  structuredClone(handed, { transfer: [handed] });
+  expect(whole.byteLength).toBe(19);
+  expect(part.byteLength).toBe(15);
+  const own = bytesOf('{}');
+  expect(ownBuffer(own)).toBe(own.buffer);
 });
 
 it('parses on the page where there is no worker to ask', async () => {

@@ -4,6 +4,7 @@ import { mapInSlices } from './slices';
 
 export interface ParseRequest {
   readonly id: number;
+  /** Handed over to the worker: the page no longer holds them. */
   readonly bytes: Uint8Array;
   readonly listKey: string;
 }
@@ -15,16 +16,22 @@ export type ParseReply =
       readonly parsed: true;
       readonly value: unknown;
       /** The list's elements, when the value was an object holding that list. */
-      readonly list?: JoinedTexts;
+      readonly list?: EncodedTexts;
     };
 
-/** Texts joined into one, with where each ends. */
-export interface JoinedTexts {
-  readonly text: string;
+/** What the worker posts: that it has started, then a reply to each request. */
+export type WorkerMessage = { readonly ready: true } | ParseReply;
+
+/** UTF-8 texts one after the other, with the byte where each ends. */
+export interface EncodedTexts {
+  readonly bytes: Uint8Array;
   readonly ends: Uint32Array;
 }
 
-/** Past this the worker is given up on for the answer and the page parses it itself. */
+/** Past this a worker that has not started is given up on, and the page parses answers itself. */
+export const workerStartLimitMs = 5_000;
+
+/** Past this the worker is given up on for the answer, which it alone holds: the read fails. */
 export const workerAnswerLimitMs = 15_000;
 
 /** A whole answer and the records of its one large list, read apart from it. */
@@ -34,16 +41,25 @@ export interface ObjectWithList<R> {
   readonly list: R[];
 }
 
-type ParseInWorker = (bytes: Uint8Array, listKey: string) => Promise<ParseReply | undefined>;
+/**
+ * The worker's reply; undefined when the page must parse the bytes itself, "lost" when they were
+ * handed over and no reply came.
+ */
+type ParseInWorker = (
+  bytes: Uint8Array,
+  listKey: string,
+) => Promise<ParseReply | 'lost' | undefined>;
 
 const notJson = () => new RecordReadError('the answer is not UTF-8 JSON');
+const parserLost = () => new RecordReadError('the answer was lost with the worker parsing it');
 const notAList = (key: string) => new RecordReadError(`"${key}" is not a list`);
 
 /**
  * Reads an answer that is a JSON object holding one list of thousands of records (the roster)
  * without a long task: the text is parsed in a worker where there is one, and the list's records
  * are read in slices. The rules are `decodeEnvelope`'s and `readList`'s: strict UTF-8 JSON, an
- * object, and under `listKey` a list of objects, each read by `readItem`.
+ * object, and under `listKey` a list of objects, each read by `readItem`. The bytes may be handed
+ * over to the worker: the caller must not read them afterwards.
  */
 export async function readObjectWithList<R>(
   bytes: Uint8Array,
@@ -62,68 +78,102 @@ export async function readObjectWithList<R>(
     );
     return { body, list };
   }
+  if (reply === 'lost') throw parserLost();
   if (!reply.parsed) throw notJson();
   const body = asJsonObject(reply.value, 'the answer');
-  const joined = reply.list;
-  if (joined === undefined) throw notAList(listKey);
-  const list = await mapInSlices(Array.from(joined.ends), (end, index) => {
-    const text = joined.text.slice(index === 0 ? 0 : joined.ends[index - 1], end);
+  const encoded = reply.list;
+  if (encoded === undefined) throw notAList(listKey);
+  const list = await mapInSlices(Array.from(encoded.ends), (end, index) => {
+    const start = index === 0 ? 0 : encoded.ends[index - 1];
+    const text = elementText.decode(encoded.bytes.subarray(start, end));
     return readItem(asJsonObject(JSON.parse(text), what(index)));
   });
   return { body, list };
 }
 
-let worker: Worker | undefined;
+/** The worker's texts are its own encoding of parsed values: well-formed UTF-8. */
+const elementText = new TextDecoder('utf-8');
+
+let starting: Promise<Worker | undefined> | undefined;
 let workerUnusable = typeof Worker === 'undefined';
 let lastId = 0;
-const waiting = new Map<number, (reply: ParseReply | undefined) => void>();
+const waiting = new Map<number, (reply: ParseReply | 'lost') => void>();
 
-function settleAll(reply: undefined): void {
-  for (const settle of waiting.values()) settle(reply);
-  waiting.clear();
+/**
+ * The page's one parsing worker, once it has said it started; undefined where there is none or
+ * it could not start, and the page parses answers itself from then on.
+ */
+function startedWorker(): Promise<Worker | undefined> {
+  if (workerUnusable) return Promise.resolve(undefined);
+  starting ??= startWorker();
+  return starting;
 }
 
-function sharedWorker(): Worker | undefined {
-  if (workerUnusable) return undefined;
-  if (worker) return worker;
+function startWorker(): Promise<Worker | undefined> {
+  let worker: Worker;
   try {
     worker = new Worker(new URL('./jsonParse.worker.ts', import.meta.url), { type: 'module' });
   } catch {
     workerUnusable = true;
-    return undefined;
+    return Promise.resolve(undefined);
   }
-  worker.onmessage = ({ data }: MessageEvent<ParseReply>) => {
-    waiting.get(data.id)?.(data);
-    waiting.delete(data.id);
-  };
-  // A worker that cannot load or run leaves every answer to the page, this one included.
-  const giveUp = () => {
-    workerUnusable = true;
-    worker?.terminate();
-    worker = undefined;
-    settleAll(undefined);
-  };
-  worker.onerror = giveUp;
-  worker.onmessageerror = giveUp;
-  return worker;
+  return new Promise((resolve) => {
+    // A worker that cannot load or run leaves every answer to the page; those it was handed
+    // are lost with it.
+    const giveUp = () => {
+      clearTimeout(timer);
+      workerUnusable = true;
+      starting = undefined;
+      worker.terminate();
+      for (const settle of waiting.values()) settle('lost');
+      waiting.clear();
+      resolve(undefined);
+    };
+    const timer = setTimeout(giveUp, workerStartLimitMs);
+    worker.onmessage = ({ data }: MessageEvent<WorkerMessage>) => {
+      if ('ready' in data) {
+        clearTimeout(timer);
+        resolve(worker);
+        return;
+      }
+      waiting.get(data.id)?.(data);
+      waiting.delete(data.id);
+    };
+    worker.onerror = giveUp;
+    worker.onmessageerror = giveUp;
+  });
 }
 
-/** The reply of the page's one parsing worker; undefined when the page must parse it itself. */
-function parseInSharedWorker(bytes: Uint8Array, listKey: string): Promise<ParseReply | undefined> {
-  const target = sharedWorker();
-  if (!target) return Promise.resolve(undefined);
+/**
+ * Bytes that may be handed over whole: a view of part of a larger buffer is copied first, so
+ * that handing it over takes nothing else with it.
+ */
+export function ownBuffer(bytes: Uint8Array): ArrayBuffer {
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+  return (whole ? bytes : bytes.slice()).buffer as ArrayBuffer;
+}
+
+/** The reply of the page's parsing worker, the bytes handed over to it without a copy. */
+async function parseInSharedWorker(
+  bytes: Uint8Array,
+  listKey: string,
+): Promise<ParseReply | 'lost' | undefined> {
+  const target = await startedWorker();
+  // Given up on since it started: it would take the bytes and never answer.
+  if (!target || workerUnusable) return undefined;
   lastId += 1;
   const id = lastId;
   return new Promise((resolve) => {
     const timer = setTimeout(() => {
       waiting.delete(id);
-      resolve(undefined);
+      resolve('lost');
     }, workerAnswerLimitMs);
     waiting.set(id, (reply) => {
       clearTimeout(timer);
       resolve(reply);
     });
-    const request: ParseRequest = { id, bytes, listKey };
-    target.postMessage(request);
+    const buffer = ownBuffer(bytes);
+    const request: ParseRequest = { id, bytes: new Uint8Array(buffer), listKey };
+    target.postMessage(request, [buffer]);
   });
 }
