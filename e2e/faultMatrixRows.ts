@@ -622,6 +622,12 @@ const dayCounts = journey({
   async trigger(page) {
     await page.evaluate(() => window.appNavigation?.replaceAll('SchoolHome'));
     await expect(schoolHome(page)).toBeVisible();
+    // Offline, nothing reaches the service to show that the home's set-up has run, and a set-up
+    // still to come would ask for the counts once the network is back, after the next step has
+    // begun counting. Its refused roster download says it has run: the counts come straight after.
+    if (!(await page.evaluate(() => navigator.onLine))) {
+      await expect(toast(page, 'error')).toHaveText(text('dataNotRefres'));
+    }
   },
   async usable(page, service) {
     await expect(studentCount(page)).toHaveText(String((await demoStudents(service)).length));
