@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appPartImports } from './build/appPartImports';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy';
+import { eagerCompileHint } from './build/eagerCompileHint';
 import { inlineSplashLogo } from './build/inlineSplashLogo';
 import { ionicComponentsOnDemand } from './build/ionicComponents';
 import { offlineShell } from './build/offlineShell';
@@ -16,6 +17,7 @@ export default defineConfig({
     offlineShell(),
     contentSecurityPolicy(),
     inlineSplashLogo(),
+    eagerCompileHint(),
   ],
   base: './',
   // JSON as named exports the build can drop one by one: the page's entry takes only the two

@@ -4,8 +4,9 @@
  * same machine; all served compressed by the stand-in service, as `npm start` serves the app. Also
  * the JavaScript each page runs for its first screen, gzipped.
  *
- * The bare page is built twice with the app's Vite config: as Ionic ships (the app's one build
- * optimisation, bundling only the Ionic components that are rendered, left out), and with it.
+ * The bare page is built twice with the app's Vite config: as Ionic ships (the app's build
+ * optimisations, bundling only the Ionic components that are rendered and the eager compile hint,
+ * left out), and with them.
  *
  * Lighthouse's blocking time is simulated from one trace and moves a lot with the machine's load,
  * so the same pages are also loaded in Chromium with its CPU slowed four times, and the long tasks
@@ -25,6 +26,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, loadConfigFromFile, type InlineConfig, type PluginOption } from 'vite';
 import { LOOPBACK_MODE } from '../build/contentSecurityPolicy';
+import { EAGER_COMPILE_HINT_PLUGIN } from '../build/eagerCompileHint';
 import { IONIC_COMPONENTS_PLUGIN } from '../build/ionicComponents';
 import { startDemoService } from '../demo-service/src/server';
 import { PipeBrowser } from './support/cdpPipe';
@@ -75,6 +77,10 @@ function withoutPlugins(
   });
 }
 
+/** The app's build optimisations: plugins that change how fast the same page runs. */
+const isBuildOptimisation = (name: string) =>
+  name === IONIC_COMPONENTS_PLUGIN || name === EAGER_COMPILE_HINT_PLUGIN;
+
 /** The offline shell's plugins: they build the app's service worker, which a bare page has not. */
 const isOfflineShellPlugin = (name: string) => name.startsWith('vite-plugin-pwa');
 
@@ -82,7 +88,7 @@ const isOfflineShellPlugin = (name: string) => name.startsWith('vite-plugin-pwa'
 async function buildPage(
   root: string,
   outDir: string,
-  options: { readonly app: boolean; readonly ionicOnDemand: boolean },
+  options: { readonly app: boolean; readonly optimised: boolean },
 ) {
   const loaded = await loadConfigFromFile(
     { command: 'build', mode: LOOPBACK_MODE },
@@ -101,7 +107,7 @@ async function buildPage(
     plugins: withoutPlugins(
       loaded.config.plugins,
       (name) =>
-        (!options.ionicOnDemand && name === IONIC_COMPONENTS_PLUGIN) ||
+        (!options.optimised && isBuildOptimisation(name)) ||
         (!options.app && isOfflineShellPlugin(name)),
     ),
     build: { ...loaded.config.build, outDir, emptyOutDir: true, manifest: true },
@@ -259,18 +265,18 @@ async function main() {
   const services: { stop(): Promise<void> }[] = [];
   try {
     const builds = [
-      { label: 'app (splash)', root: repo, app: true, ionicOnDemand: true },
+      { label: 'app (splash)', root: repo, app: true, optimised: true },
       {
         label: 'bare Ionic page',
         root: path.join(repo, 'bench', 'bare-ionic'),
         app: false,
-        ionicOnDemand: false,
+        optimised: false,
       },
       {
-        label: 'bare page, Ionic on demand',
+        label: "bare page, the app's build",
         root: path.join(repo, 'bench', 'bare-ionic'),
         app: false,
-        ionicOnDemand: true,
+        optimised: true,
       },
     ];
     const pages: PageUnderTest[] = [];
