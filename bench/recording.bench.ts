@@ -187,9 +187,12 @@ async function appWith(students: number, storeKind: StoreKind): Promise<App> {
   return { preferences, shared, roster, reports };
 }
 
-/** What a scanner screen does for one code: look the student up, check, record, show the report. */
+/**
+ * What a scanner screen does for one code: look the student up in the roster's index by number,
+ * check, record, show the report.
+ */
 function scan(app: App, code: string): Promise<unknown> {
-  const student = app.roster.getStudentsList().find((one) => one.number === code);
+  const student = app.roster.findStudentByNumber(code);
   if (!student) throw new Error(`no student ${code}`);
   if (!app.reports.checkCurrentDayInStudentDays(student)) throw new Error('no school today');
   if (!app.reports.canComputeStatus(student)) throw new Error('unreadable times');
