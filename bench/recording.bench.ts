@@ -11,6 +11,7 @@ import { SchoolReportProvider } from '../src/application/school_report_provider/
 import { SchoolStudentsProvider } from '../src/application/school_students_provider/schoolStudentsProvider';
 import { setAppSettings } from '../src/domain/core/appSettings';
 import { weekdayNumber } from '../src/domain/core/config';
+import type { ListElement } from '../src/domain/core/joinedText';
 import type { PreferenceStore } from '../src/domain/core/platform';
 import { ReportModel, StudentReportModel } from '../src/domain/school_student_report/reportModel';
 import { SchoolStudentModel } from '../src/domain/school_students/schoolStudentModel';
@@ -120,11 +121,15 @@ class WatchedStore implements PreferenceStore {
     return this.store.getStringList(key);
   }
 
+  peekStringList(key: string): readonly string[] | undefined {
+    return this.store.peekStringList(key);
+  }
+
   setString(key: string, value: string): Promise<void> {
     return this.watch(key, this.store.setString(key, value));
   }
 
-  setStringList(key: string, value: readonly string[]): Promise<void> {
+  setStringList(key: string, value: readonly ListElement[]): Promise<void> {
     return this.watch(key, this.store.setStringList(key, value));
   }
 

@@ -3,13 +3,21 @@
  * implementations live in infrastructure; tests use in-memory fakes.
  */
 
+import type { ListElement } from './joinedText';
+
 /** Key-value preference store of text and list-of-text values. */
 export interface PreferenceStore {
   getString(key: string): string | undefined;
   getStringList(key: string): string[] | undefined;
+  /**
+   * The list itself rather than a copy, frozen: the same array until the key is written again,
+   * so that a read made on every scan tells an unchanged list of thousands at once.
+   */
+  peekStringList(key: string): readonly string[] | undefined;
   /** The value is visible to reads as soon as this is called; the promise ends when it is persisted. */
   setString(key: string, value: string): Promise<void>;
-  setStringList(key: string, value: readonly string[]): Promise<void>;
+  /** Reads see each element's text; a store may keep a joined text's pieces apart. */
+  setStringList(key: string, value: readonly ListElement[]): Promise<void>;
   remove(key: string): Promise<void>;
 }
 

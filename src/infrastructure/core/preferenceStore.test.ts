@@ -1,3 +1,4 @@
+import { elementText, JoinedText, type ListElement } from '../../domain/core/joinedText';
 import { MemoryLockRoom } from '../../test/fakes/memoryStoreLock';
 import { MemoryPreferenceBackend } from '../../test/fakes/memoryPreferenceBackend';
 import { listElementKey, listKeysEntry, openPreferenceStore } from './preferenceStore';
@@ -6,6 +7,11 @@ import { noLease, StoreHeldElsewhere } from './storeLock';
 /** An element the size of a day report, named so that the stored texts show where it went. */
 function report(name: string): string {
   return `${name}|${'line,'.repeat(2_000)}`;
+}
+
+/** A day report given with its pieces, each piece named so that the stored texts show it. */
+function piecedReport(name: string, pieceNames = ['a', 'b', 'c', 'd']): JoinedText {
+  return JoinedText.of(pieceNames.map((piece) => `${name}:${piece}|${'line,'.repeat(1_000)}`));
 }
 
 function storedTexts(backend: MemoryPreferenceBackend): string[] {
@@ -154,6 +160,81 @@ describe('openPreferenceStore', () => {
     ]);
   });
 
+  describe('a day report given in pieces', () => {
+    it('writes only the pieces that changed, and reads the whole text back after a restart', async () => {
+      const backend = new MemoryPreferenceBackend();
+      const store = await openPreferenceStore(backend);
+      await store.setStringList('reportsList', [report('monday'), piecedReport('today')]);
+      backend.writeLog.length = 0;
+
+      const scanned = piecedReport('today', ['a', 'b', 'c', 'd+scan']);
+      await store.setStringList('reportsList', [report('monday'), scanned]);
+      // The new piece, then the manifest; then the piece it replaced is cleared away.
+      expect(backend.writeLog.map((entry) => entry.split(/[=#]/)[0])).toEqual([
+        'set reportsList',
+        'set reportsList',
+        'remove reportsList',
+      ]);
+      expect(backend.writeLog.join('\n')).toContain('today:d+scan|');
+      expect(backend.writeLog.join('\n')).not.toMatch(/monday\||today:a\|/);
+      expect(storedTexts(backend).join('\n')).not.toContain('today:d|');
+
+      const reopened = await openPreferenceStore(backend);
+      const texts = [report('monday'), scanned.text];
+      expect(reopened.getStringList('reportsList')).toEqual(texts);
+      // A report read back is written again as its text: found whole, it is not stored again.
+      backend.writeLog.length = 0;
+      await reopened.setStringList('reportsList', [...texts, 'small']);
+      expect(backend.writeLog.filter((entry) => entry.includes('|'))).toEqual([]);
+      expect((await openPreferenceStore(backend)).getStringList('reportsList')).toEqual([
+        ...texts,
+        'small',
+      ]);
+    });
+
+    it('stores a report an earlier write kept whole in pieces once it changes, and clears the whole one', async () => {
+      const backend = new MemoryPreferenceBackend();
+      const store = await openPreferenceStore(backend);
+      await store.setStringList('reportsList', [report('today')]);
+
+      await store.setStringList('reportsList', [piecedReport('today')]);
+      expect((await openPreferenceStore(backend)).getStringList('reportsList')).toEqual([
+        piecedReport('today').text,
+      ]);
+      expect(storedTexts(backend).join('\n')).not.toContain('today|');
+    });
+
+    it('keeps a short text whole, and one piece shared by two reports once', async () => {
+      const backend = new MemoryPreferenceBackend();
+      const store = await openPreferenceStore(backend);
+      const short = JoinedText.of(['{"day":1,', '"listStudents":[]}']);
+      await store.setStringList('reportsList', [
+        short,
+        piecedReport('x', ['same', 'one']),
+        piecedReport('x', ['same', 'two']),
+      ]);
+      const chunks = [...backend.data.keys()].filter((key) => key.includes('#'));
+      expect(chunks).toHaveLength(4);
+      expect((await openPreferenceStore(backend)).getStringList('reportsList')).toEqual([
+        short.text,
+        piecedReport('x', ['same', 'one']).text,
+        piecedReport('x', ['same', 'two']).text,
+      ]);
+    });
+
+    it('drops a report that lost a piece from outside the app, and still reads the others', async () => {
+      const backend = new MemoryPreferenceBackend();
+      const store = await openPreferenceStore(backend);
+      await store.setStringList('reportsList', [report('monday'), piecedReport('today')]);
+      const lost = [...backend.data].find(([, text]) => text.startsWith('today:b|'));
+      backend.data.delete(lost?.[0] ?? '');
+
+      expect((await openPreferenceStore(backend)).getStringList('reportsList')).toEqual([
+        report('monday'),
+      ]);
+    });
+  });
+
   it('stores a roster of thousands of small elements in a few writes', async () => {
     const backend = new MemoryPreferenceBackend();
     const store = await openPreferenceStore(backend);
@@ -198,11 +279,19 @@ describe('openPreferenceStore', () => {
     });
   });
 
-  it('hands out copies of lists', async () => {
+  it('hands out copies of lists, or the list itself frozen until it is written again', async () => {
     const store = await openPreferenceStore(new MemoryPreferenceBackend());
     await store.setStringList('list', ['a']);
     store.getStringList('list')?.push('b');
     expect(store.getStringList('list')).toEqual(['a']);
+
+    const peeked = store.peekStringList('list');
+    expect(Object.isFrozen(peeked)).toBe(true);
+    expect(store.peekStringList('list')).toBe(peeked);
+    await store.setStringList('list', ['a']);
+    expect(store.peekStringList('list')).not.toBe(peeked);
+    await store.setString('list', 'a text');
+    expect(store.peekStringList('list')).toBeUndefined();
   });
 
   describe('when the backend refuses a write', () => {
@@ -263,20 +352,27 @@ describe('openPreferenceStore', () => {
   });
 
   describe('when the app is killed in the middle of a list write', () => {
-    const oldLayout = async (backend: MemoryPreferenceBackend, list: readonly string[]) => {
+    const oldLayout = async (backend: MemoryPreferenceBackend, list: readonly ListElement[]) => {
       backend.data.set(listKeysEntry, '["reportsList"]');
       backend.data.set('reportsList', String(list.length));
-      list.forEach((element, i) => backend.data.set(listElementKey('reportsList', i), element));
+      list.forEach((element, i) =>
+        backend.data.set(listElementKey('reportsList', i), elementText(element)),
+      );
       return Promise.resolve();
     };
-    const newLayout = async (backend: MemoryPreferenceBackend, list: readonly string[]) => {
+    const newLayout = async (backend: MemoryPreferenceBackend, list: readonly ListElement[]) => {
       const store = await openPreferenceStore(backend);
       await store.setStringList('reportsList', list);
     };
 
     it.each([
-      ['small elements', (name: string) => name, newLayout],
+      ['small elements', (name: string): ListElement => name, newLayout],
       ['report-sized elements', report, newLayout],
+      [
+        'reports in pieces',
+        (name: string) => piecedReport(name.replace(/-\d/, ''), [name, 'kept']),
+        newLayout,
+      ],
       ['a list an older install kept element by element', (name: string) => name, oldLayout],
     ])(
       'reads the whole old list or the whole new one after a restart, for %s',
@@ -298,10 +394,13 @@ describe('openPreferenceStore', () => {
           backend.restart();
 
           const restarted = await openPreferenceStore(backend);
-          expect([before, after]).toContainEqual(restarted.getStringList('reportsList'));
+          const texts = (list: readonly ListElement[]) => list.map(elementText);
+          expect([texts(before), texts(after)]).toContainEqual(
+            restarted.getStringList('reportsList'),
+          );
           await restarted.setStringList('reportsList', later);
           const again = await openPreferenceStore(backend);
-          expect(again.getStringList('reportsList')).toEqual(later);
+          expect(again.getStringList('reportsList')).toEqual(texts(later));
           expect(storedTexts(backend).join('\n')).not.toContain('new-');
           if (!killed) break;
         }

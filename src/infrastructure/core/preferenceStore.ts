@@ -1,16 +1,19 @@
 import { Capacitor } from '@capacitor/core';
+import { elementText, type ListElement } from '../../domain/core/joinedText';
 import type { PreferenceStore, StoreLease } from '../../domain/core/platform';
 import { openWebPreferenceBackend } from './indexedDbPreferenceBackend';
 import {
   chunkIdOf,
   chunkKey,
-  chunkText,
   manifestText,
-  parseChunk,
+  entryIds,
   parseManifest,
   parseTextList,
   planChunks,
-  type Chunk,
+  readSlot,
+  slotElements,
+  slotIds,
+  type Slot,
 } from './listChunks';
 import {
   capacitorPreferenceBackend,
@@ -35,7 +38,7 @@ export function listElementKey(key: string, index: number): string {
 /** How a key's value sits in the backend, so that a write knows what it replaces. */
 type Layout =
   | { readonly kind: 'text' }
-  | { readonly kind: 'chunks'; readonly chunks: readonly Chunk[] }
+  | { readonly kind: 'chunks'; readonly slots: readonly Slot[] }
   /** Older installs: the elements under `key#0`, `key#1`, … and the length under the key. */
   | { readonly kind: 'elements'; readonly length: number }
   /** Older still: the whole list as one JSON text under the key. */
@@ -126,16 +129,22 @@ class CachedPreferenceStore implements PreferenceStore {
   }
 
   getStringList(key: string): string[] | undefined {
+    const value = this.peekStringList(key);
+    return value && [...value];
+  }
+
+  peekStringList(key: string): readonly string[] | undefined {
     const value = this.values.get(key);
-    return typeof value === 'string' || value === undefined ? undefined : [...value];
+    return typeof value === 'string' ? undefined : value;
   }
 
   setString(key: string, value: string): Promise<void> {
     return this.write(key, value);
   }
 
-  setStringList(key: string, value: readonly string[]): Promise<void> {
-    return this.write(key, Object.freeze([...value]));
+  setStringList(key: string, value: readonly ListElement[]): Promise<void> {
+    const elements = Object.freeze([...value]);
+    return this.write(key, Object.freeze(elements.map(elementText)), elements);
   }
 
   remove(key: string): Promise<void> {
@@ -147,7 +156,11 @@ class CachedPreferenceStore implements PreferenceStore {
    * Without the store's lease the write is refused before anything shows it: the tab then
    * covers its screens, and what it showed must be what the device holds.
    */
-  private write(key: string, value: StoredValue | undefined): Promise<void> {
+  private write(
+    key: string,
+    value: StoredValue | undefined,
+    elements?: readonly ListElement[],
+  ): Promise<void> {
     if (key === listKeysEntry || key.includes('#')) {
       return Promise.reject(new Error(`"${key}" is reserved`));
     }
@@ -157,7 +170,7 @@ class CachedPreferenceStore implements PreferenceStore {
     this.show(this.values, key, value);
 
     const persisting = (this.tails.get(key) ?? Promise.resolve()).then(() =>
-      this.persist(key, value),
+      this.persist(key, value, elements),
     );
     this.queue(key, persisting);
     this.lease.track(persisting);
@@ -180,10 +193,14 @@ class CachedPreferenceStore implements PreferenceStore {
   }
 
   /** Resolves once the value has landed and what it replaced is cleared away. */
-  private async persist(key: string, value: StoredValue | undefined): Promise<void> {
+  private async persist(
+    key: string,
+    value: StoredValue | undefined,
+    elements: readonly ListElement[] | undefined,
+  ): Promise<void> {
     const before = this.layouts.get(key);
     if (value !== undefined && typeof value !== 'string')
-      return this.persistList(key, before, value);
+      return this.persistList(key, before, value, elements ?? value);
 
     if (value === undefined) await this.backend.remove(key);
     else await this.backend.set(key, value);
@@ -197,18 +214,17 @@ class CachedPreferenceStore implements PreferenceStore {
     key: string,
     before: Layout | undefined,
     list: readonly string[],
+    elements: readonly ListElement[],
   ): Promise<void> {
-    const { chunks, fresh } = await planChunks(
-      before?.kind === 'chunks' ? before.chunks : [],
-      list,
+    const { slots, fresh } = await planChunks(
+      before?.kind === 'chunks' ? before.slots : [],
+      elements,
       () => this.nextChunkId++,
     );
     try {
       await this.listKeys.add(key);
-      for (const chunk of fresh) {
-        await this.backend.set(chunkKey(key, chunk.id), chunkText(chunk.elements));
-      }
-      await this.backend.set(key, manifestText(chunks));
+      for (const chunk of fresh) await this.backend.set(chunkKey(key, chunk.id), chunk.text);
+      await this.backend.set(key, manifestText(slots));
     } catch (error) {
       // Nothing names the chunks that landed; a later open clears whatever this cannot.
       await this.removeAll(fresh.map((chunk) => chunkKey(key, chunk.id)));
@@ -217,8 +233,8 @@ class CachedPreferenceStore implements PreferenceStore {
       }
       throw error;
     }
-    this.commit(key, list, { kind: 'chunks', chunks });
-    await this.removeAll(replacedKeys(key, before, chunks));
+    this.commit(key, list, { kind: 'chunks', slots });
+    await this.removeAll(replacedKeys(key, before, slots));
   }
 
   private commit(key: string, value: StoredValue | undefined, layout: Layout | undefined): void {
@@ -240,16 +256,15 @@ class CachedPreferenceStore implements PreferenceStore {
   }
 }
 
-/** The backend keys of `before` that a value made of `kept` chunks no longer names. */
-function replacedKeys(key: string, before: Layout | undefined, kept: readonly Chunk[]): string[] {
+/** The backend keys of `before` that a value made of `kept` slots no longer names. */
+function replacedKeys(key: string, before: Layout | undefined, kept: readonly Slot[]): string[] {
   if (before?.kind === 'elements') {
     return Array.from({ length: before.length }, (_, index) => listElementKey(key, index));
   }
   if (before?.kind !== 'chunks') return [];
-  const keptIds = new Set(kept.map((chunk) => chunk.id));
-  return before.chunks
-    .filter((chunk) => !keptIds.has(chunk.id))
-    .map((chunk) => chunkKey(key, chunk.id));
+  const keptIds = new Set(kept.flatMap(slotIds));
+  const replaced = new Set(before.slots.flatMap(slotIds).filter((id) => !keptIds.has(id)));
+  return [...replaced].map((id) => chunkKey(key, id));
 }
 
 interface ReadList {
@@ -267,17 +282,13 @@ function readList(
 ): ReadList | undefined {
   const manifest = parseManifest(text);
   if (manifest) {
-    const chunks: Chunk[] = [];
-    for (const [id, count] of manifest) {
-      const chunk = texts.get(chunkKey(key, id));
-      const elements = chunk === undefined ? undefined : parseChunk(chunk, count);
-      // Only damage from outside the app loses a chunk; the rest of the list still reads.
-      if (elements) chunks.push({ id, elements });
-    }
+    const storedText = (id: number) => texts.get(chunkKey(key, id));
+    // Only damage from outside the app loses a chunk; the rest of the list still reads.
+    const slots = manifest.flatMap((entry) => readSlot(entry, storedText) ?? []);
     return {
-      list: Object.freeze(chunks.flatMap((chunk) => chunk.elements)),
-      layout: { kind: 'chunks', chunks },
-      parts: manifest.map(([id]) => chunkKey(key, id)),
+      list: Object.freeze(slots.flatMap(slotElements)),
+      layout: { kind: 'chunks', slots },
+      parts: manifest.flatMap(entryIds).map((id) => chunkKey(key, id)),
     };
   }
   if (lengthText.test(text)) {

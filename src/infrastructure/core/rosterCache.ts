@@ -14,7 +14,7 @@ function encode(record: { toMap(): Record<string, unknown> }): string {
 }
 
 function sameTexts(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((text, i) => text === b[i]);
+  return a === b || (a.length === b.length && a.every((text, i) => text === b[i]));
 }
 
 /**
@@ -175,10 +175,13 @@ export class RosterCache {
 
   /** The decoded records of the stored roster, read again only when its texts change. */
   private storedRosterOf(schoolId: string): readonly SchoolStudentModel[] | undefined {
-    const texts = this.preferences.getStringList(keys.schoolStudents) ?? [];
+    const texts = this.preferences.peekStringList(keys.schoolStudents) ?? [];
     if (!sameTexts(texts, this.roster.texts)) {
       const students = texts.map((text) => SchoolStudentModel.fromMap(decodeJsonObject(text)));
       this.roster = { texts, students, digest: digestOf(texts) };
+    } else if (texts !== this.roster.texts) {
+      // The stored list itself from now on: the next read tells it unchanged at once.
+      this.roster = { ...this.roster, texts };
     }
     const owner = this.rosterOwner();
     if (owner?.schoolId !== schoolId || owner.roster !== this.roster.digest) return undefined;
@@ -190,7 +193,7 @@ export class RosterCache {
    * it runs, the read is made again at once, so it never resolves with a roster already replaced.
    */
   async readSchoolStudentsList(schoolId: string): Promise<SchoolStudentModel[]> {
-    const texts = this.preferences.getStringList(keys.schoolStudents) ?? [];
+    const texts = this.preferences.peekStringList(keys.schoolStudents) ?? [];
     let students = this.roster.students;
     if (!sameTexts(texts, this.roster.texts)) {
       students = await mapInSlices(texts, (text) =>
@@ -198,7 +201,7 @@ export class RosterCache {
       );
     }
     const copies = await mapInSlices(students, (student) => student.copyWith());
-    const now = this.preferences.getStringList(keys.schoolStudents) ?? [];
+    const now = this.preferences.peekStringList(keys.schoolStudents) ?? [];
     if (!sameTexts(now, texts)) return this.getSchoolStudentsList(schoolId);
     if (!sameTexts(texts, this.roster.texts)) {
       this.roster = { texts, students, digest: digestOf(texts) };

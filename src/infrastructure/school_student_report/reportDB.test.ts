@@ -6,7 +6,7 @@ import { ReportModel, StudentReportModel } from '../../domain/school_student_rep
 import { ReportsFailure } from '../../domain/school_student_report/reportsFailure';
 import { useFakeFetch } from '../../test/fakes/fakeFetch';
 import { MemoryPreferenceStore } from '../../test/fakes/memoryPreferenceStore';
-import { ReportDB, reportText } from './reportDB';
+import { ReportDB } from './reportDB';
 
 // Monday 15 January 2024.
 const monday = 1;
@@ -320,18 +320,6 @@ describe('ReportDB caching', () => {
     });
     expect(preferences.getStringList('reportsList')).toEqual([expected.toJson()]);
     expect(stored(preferences)).toEqual([expected]);
-  });
-
-  it.each([
-    ['no line', aReport()],
-    ['an uploaded report of another account', aReport({ isUploaded: true, accountId: 'a"b' })],
-    ['a date that names the lines', aReport({ dayDate: '"listStudents":[]', lines: [aLine('1')] })],
-    [
-      'a date in Eastern digits',
-      aReport({ dayDate: '٢٠٢٤-٠١-١٥', lines: [aLine('1'), aLine('2')] }),
-    ],
-  ])('puts together the JSON form of %s', (_name, report) => {
-    expect(reportText(report, (line) => line.toJson())).toBe(report.toJson());
   });
 });
 

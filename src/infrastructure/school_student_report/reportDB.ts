@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { todayDateText } from '../../domain/core/config';
+import { elementText, type ListElement } from '../../domain/core/joinedText';
 import { Outcome } from '../../domain/core/outcome';
 import type { PreferenceStore } from '../../domain/core/platform';
 import { replaceArabicNumber } from '../../domain/core/validations';
@@ -12,6 +13,7 @@ import { ReportsFailure } from '../../domain/school_student_report/reportsFailur
 import { refusesInJsonBody, showsFailure } from '../core/envelope';
 import { guardFacade } from '../core/facadeGuard';
 import { postJson } from '../core/postJson';
+import { ReportEncoder } from './reportPieces';
 
 const reportsKey = 'reportsList';
 const uploadTimeKey = 'uploadTime';
@@ -21,8 +23,9 @@ const uploadTimeKey = 'uploadTime';
  * list, changes it and starts writing it back before the first await, so changes never interleave.
  *
  * A recording re-reads and rewrites the whole list, so decoding and encoding are cached: each
- * stored text keeps the report decoded from it, each report the text it was encoded to, and each
- * line its own text, so that a recording into a report of thousands of lines encodes one line.
+ * stored text keeps the report decoded from it, and each report the text it was encoded to. A
+ * report is encoded in pieces of whole lines, so that the store rewrites only the pieces that a
+ * recording changed, and a recording into a report of thousands of lines encodes one line.
  */
 export class ReportDB implements IReportDbFacad {
   /**
@@ -34,8 +37,8 @@ export class ReportDB implements IReportDbFacad {
     texts: [],
     reports: [],
   };
-  private readonly encodedByReport = new WeakMap<ReportModel, string>();
-  private readonly encodedByLine = new WeakMap<StudentReportModel, string>();
+  private readonly encodedByReport = new WeakMap<ReportModel, ListElement>();
+  private readonly encoder = new ReportEncoder();
 
   constructor(private readonly preferences: PreferenceStore) {}
 
@@ -48,7 +51,7 @@ export class ReportDB implements IReportDbFacad {
   }
 
   convertObjectListToString(reports: readonly ReportModel[]): string[] {
-    return reports.map((report) => this.encode(report));
+    return reports.map((report) => elementText(this.encode(report)));
   }
 
   getAllSavedReports(): ReportModel[] {
@@ -97,9 +100,10 @@ export class ReportDB implements IReportDbFacad {
     const index = reports.findIndex((stored) => isReportOf(stored, accountId, day, today));
     const current = reports[index];
     if (current) {
-      const others = current.listStudents.filter(
-        (kept) => kept.student_number !== line.student_number,
-      );
+      const isAgain = (kept: StudentReportModel) => kept.student_number === line.student_number;
+      // Most recordings are a student's first of the day: the lines are then kept as they are.
+      const lines = current.listStudents;
+      const others = lines.some(isAgain) ? lines.filter((kept) => !isAgain(kept)) : lines;
       reports[index] = new ReportModel(
         current.day,
         current.dayDate,
@@ -180,7 +184,7 @@ export class ReportDB implements IReportDbFacad {
 
   /** The stored reports; the cache keeps only the texts of this list, so it never grows. */
   private readStored(): ReportModel[] {
-    const texts = this.preferences.getStringList(reportsKey) ?? [];
+    const texts = this.preferences.peekStringList(reportsKey) ?? [];
     const reports = texts.map((text) => this.decode(text));
     this.known = { texts, reports };
     return reports;
@@ -189,9 +193,9 @@ export class ReportDB implements IReportDbFacad {
   private write(reports: readonly ReportModel[]): Promise<void> {
     // The written reports are kept as the decoded form of their texts, and handed out again.
     for (const report of reports) freezeLines(report);
-    const texts = this.convertObjectListToString(reports);
-    this.known = { texts, reports: [...reports] };
-    return this.preferences.setStringList(reportsKey, texts);
+    const elements = reports.map((report) => this.encode(report));
+    this.known = { texts: elements.map(elementText), reports: [...reports] };
+    return this.preferences.setStringList(reportsKey, elements);
   }
 
   private decode(text: string): ReportModel {
@@ -204,40 +208,14 @@ export class ReportDB implements IReportDbFacad {
     return report;
   }
 
-  private encode(report: ReportModel): string {
+  /** A report read from the store is its stored text again, which the store finds whole. */
+  private encode(report: ReportModel): ListElement {
     const cached = this.encodedByReport.get(report);
     if (cached !== undefined) return cached;
-    const text = reportText(report, (line) => this.encodeLine(line));
-    this.encodedByReport.set(report, text);
-    return text;
+    const encoded = this.encoder.encode(report);
+    this.encodedByReport.set(report, encoded);
+    return encoded;
   }
-
-  private encodeLine(line: StudentReportModel): string {
-    const cached = this.encodedByLine.get(line);
-    if (cached !== undefined) return cached;
-    const text = line.toJson();
-    this.encodedByLine.set(line, text);
-    return text;
-  }
-}
-
-const noLines = '"listStudents":[]';
-
-/**
- * `report.toJson()`, with each line's text from `lineText`. The report is encoded without its
- * lines and the lines' texts put in their place: a quote inside a JSON string is escaped, so the
- * key with its empty list appears once, as the key itself.
- */
-export function reportText(
-  report: ReportModel,
-  lineText: (line: StudentReportModel) => string,
-): string {
-  const shell = report.withLines([]).toJson();
-  const at = shell.indexOf(noLines);
-  if (at < 0) return report.toJson();
-  const lines = report.listStudents.map(lineText).join(',');
-  const key = noLines.slice(0, -1);
-  return `${shell.slice(0, at)}${key}${lines}]${shell.slice(at + noLines.length)}`;
 }
 
 /** A cached report is handed to every reader, so none of them may change its lines. */

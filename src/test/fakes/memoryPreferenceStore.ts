@@ -1,3 +1,4 @@
+import { elementText, type ListElement } from '../../domain/core/joinedText';
 import type { PreferenceStore } from '../../domain/core/platform';
 
 type StoredValue = string | readonly string[];
@@ -21,16 +22,21 @@ export class MemoryPreferenceStore implements PreferenceStore {
   }
 
   getStringList(key: string): string[] | undefined {
+    const value = this.peekStringList(key);
+    return value && [...value];
+  }
+
+  peekStringList(key: string): readonly string[] | undefined {
     const value = this.values.get(key);
-    return Array.isArray(value) ? [...(value as readonly string[])] : undefined;
+    return typeof value === 'string' ? undefined : value;
   }
 
   setString(key: string, value: string): Promise<void> {
     return this.change(key, () => this.values.set(key, value));
   }
 
-  setStringList(key: string, value: readonly string[]): Promise<void> {
-    return this.change(key, () => this.values.set(key, Object.freeze([...value])));
+  setStringList(key: string, value: readonly ListElement[]): Promise<void> {
+    return this.change(key, () => this.values.set(key, Object.freeze(value.map(elementText))));
   }
 
   remove(key: string): Promise<void> {
